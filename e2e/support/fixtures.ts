@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import { type Page, test as base, expect } from '@playwright/test';
+import { buildServer } from '../../server/app.ts';
+import type { ReceivedRequest, Rule } from '../../server/control.ts';
+
+export type Language = 'en' | 'ar';
+
+const catalogues: Record<Language, Record<string, Record<string, string>>> = {
+  en: JSON.parse(readFileSync(new URL('../../src/assets/i18n/en.json', import.meta.url), 'utf8')),
+  ar: JSON.parse(readFileSync(new URL('../../src/assets/i18n/ar.json', import.meta.url), 'utf8')),
+};
+
+/** The demo back end of this worker, driven over its control paths. */
+export class Demo {
+  constructor(
+    readonly baseURL: string,
+    private readonly page: () => Page,
+  ) {}
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(this.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return response.json();
+  }
+
+  rule(rule: Rule): Promise<unknown> {
+    return this.post('/__demo/rules', rule);
+  }
+  options(options: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__demo/options', options);
+  }
+  latency(ms: number): Promise<unknown> {
+    return this.post('/__demo/latency', { ms });
+  }
+  reset(): Promise<unknown> {
+    return this.post('/__demo/reset', {});
+  }
+  /** What the back end received, oldest first; only the given operation when named. */
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const all = (await (await fetch(this.baseURL + '/__demo/requests')).json()) as ReceivedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
+  }
+}
+
+export interface OpenOptions {
+  /** Start-up state of the device simulator. */
+  preset?: Record<string, unknown>;
+  /** Values put in the synchronous store before the app starts (lang comes from the project). */
+  sync?: Record<string, string>;
+  /** Values put in the asynchronous store before the app starts. */
+  stored?: Record<string, unknown>;
+  /** Wait for the home screen (default true). */
+  waitForHome?: boolean;
+}
+
+interface Fixtures {
+  language: Language;
+  demo: Demo;
+  /** A catalogue text of this test's language. */
+  t: (key: string) => string;
+  openApp: (options?: OpenOptions) => Promise<void>;
+}
+
+interface WorkerFixtures {
+  demoServer: { baseURL: string; close: () => Promise<void> };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  language: ['en', { option: true }],
+
+  demoServer: [
+    // One demo back end per worker, so that tests running side by side never share its state.
+    async ({}, use) => {
+      const { app } = await buildServer({ www: 'www' });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ baseURL: address, close: () => app.close() });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demoServer }, use) => use(demoServer.baseURL),
+
+  demo: async ({ demoServer, page }, use) => {
+    const demo = new Demo(demoServer.baseURL, () => page);
+    await demo.reset();
+    await use(demo);
+  },
+
+  t: async ({ language }, use) => {
+    await use((key: string) => {
+      const [section, name] = key.split('.') as [string, string];
+      const text = catalogues[language][section]?.[name];
+      if (text === undefined) throw new Error(`no catalogue text for ${key}`);
+      return text;
+    });
+  },
+
+  openApp: async ({ page, language, demo }, use) => {
+    void demo;
+    await use(async (options: OpenOptions = {}) => {
+      const sync = { lang: language, ...options.sync };
+      await page.addInitScript(
+        ({ sync, preset, stored }) => {
+          // The preset describes the phone at every start; the stored texts only the first.
+          (window as unknown as { deviceSimulatorPreset: unknown }).deviceSimulatorPreset = preset;
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [key, value] of Object.entries(sync)) localStorage.setItem(key, value);
+        },
+        { sync, preset: options.preset ?? {} },
+      );
+      if (options.stored) await seedAsyncStore(page, options.stored);
+      await page.goto('/');
+      if (options.waitForHome !== false) await expect(page.locator('page-home')).toBeVisible();
+    });
+  },
+});
+
+/**
+ * Writes values into the app's IndexedDB store before the app starts, by opening a blank
+ * page of the same origin first.
+ */
+async function seedAsyncStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/assets/i18n/en.json');
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__postaldb', 2);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Reads the app's asynchronous store from the page. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__postaldb');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (!db.objectStoreNames.contains('_ionickv')) return null;
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(key);
+      request.onsuccess = () => resolve(request.result ?? null);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+export { expect };

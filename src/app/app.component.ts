@@ -1,0 +1,204 @@
+import { Component, DestroyRef, ElementRef, afterNextRender, effect, inject, viewChild } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomePage } from '../pages/home/home';
+import { environment } from '../environments/environment';
+import { AppLifecyclePort } from '../platform/app-lifecycle';
+import { WebAnalyticsPort } from '../platform/analytics';
+import { DevicePort } from '../platform/device';
+import { ExternalPort } from '../platform/external';
+import { CommonServicesProvider } from '../providers/common.services';
+import { ConfigurationService } from '../providers/configuration';
+import { LanguageService } from '../providers/language';
+import { NavService } from '../providers/navigation';
+import { PushService } from '../providers/push.service';
+import { AsyncStore } from '../providers/stores';
+import { UiService } from '../providers/ui';
+import { type BackAction, decideBack } from './back-button';
+import type { PageName } from './pages';
+
+export interface MenuEntry {
+  readonly title: string;
+  readonly icon: string;
+  readonly component: PageName | 'SHAREAPP';
+}
+
+/** Above every handler of the screen framework, so that ours alone decides. */
+const BACK_BUTTON_PRIORITY = 10_000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, TranslatePipe],
+})
+export class PostalApp {
+  private readonly platform = inject(Platform);
+  private readonly services = inject(CommonServicesProvider);
+  private readonly languages = inject(LanguageService);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly navigation = inject(NavService);
+  private readonly store = inject(AsyncStore);
+  private readonly ui = inject(UiService);
+  private readonly push = inject(PushService);
+  private readonly device = inject(DevicePort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly external = inject(ExternalPort);
+  private readonly webAnalytics = inject(WebAnalyticsPort);
+  private readonly menuController = inject(MenuController);
+  private readonly overlays = {
+    loading: inject(LoadingController),
+    alert: inject(AlertController),
+    actionSheet: inject(ActionSheetController),
+    popover: inject(PopoverController),
+    modal: inject(ModalController),
+    notice: inject(ToastController),
+  };
+
+  protected readonly rootPage = HomePage;
+  readonly configUrl = 'configuration/1.0?appVersion=1.4';
+  readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
+  protected pages: readonly MenuEntry[] = [];
+
+  private lastHomePress = 0;
+
+  private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menuElement = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+
+  constructor() {
+    const ready = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+    void Promise.all([this.platform.ready(), ready]).then(() => this.onPlatformReady());
+
+    this.services.initTranslate();
+
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+
+    this.pages = [
+      { title: 'HOME.TITLE', icon: 'icon-postal-12', component: 'HomePage' },
+      { title: 'ABOUT.TITLE', icon: 'icon-postal-10', component: 'AboutPage' },
+      { title: 'COMMON.HELP', icon: 'icon-postal-09', component: 'HelpPage' },
+      { title: 'SETTINGS.TITLE', icon: 'icon-postal-11', component: 'SettingsPage' },
+      { title: 'OURAPPS.TITLE', icon: 'icon-postal-13', component: 'OurAppsPage' },
+      { title: 'COMMON.SHAREAPP', icon: 'icon-postal-14', component: 'SHAREAPP' },
+    ];
+
+    const stopResume = this.lifecycle.onResume(() => void this.configuration.getConfig());
+    inject(DestroyRef).onDestroy(stopResume);
+
+    afterNextRender(() => this.navigation.attach(this.nav().nativeElement, 'HomePage'));
+
+    // The menu takes its edge from the writing direction only when its side is set.
+    effect(() => {
+      this.languages.language();
+      const menu = this.menuElement().nativeElement;
+      menu.side = 'end';
+      menu.side = 'start';
+    });
+  }
+
+  /** Steps of the started platform, each begun without waiting for the one before. */
+  private onPlatformReady(): void {
+    void this.device.styleStatusBar().catch(() => undefined);
+    void this.device.hideSplash().catch(() => undefined);
+    void this.configuration.getConfig();
+    void this.webAnalytics.start(environment.analyticsTrackingId).catch(() => undefined);
+    void this.storeDeviceIdThenAskPush();
+  }
+
+  private async storeDeviceIdThenAskPush(): Promise<void> {
+    try {
+      await this.store.set('UDID', await this.device.deviceId());
+    } catch {
+      // Without an identifier the push registration goes on with what was stored before.
+    }
+    this.push.startAtLaunch();
+  }
+
+  protected openPage(entry: MenuEntry): void {
+    void this.menuController.close();
+    if (entry.component === 'SHAREAPP') {
+      void this.shareInfo();
+      this.services.gaTrackEvent('From Side Menu', 'SHAREAPP');
+      return;
+    }
+    void this.navigation.setRoot(entry.component);
+  }
+
+  async shareInfo(): Promise<void> {
+    const subject = await this.languages.text('COMMON.APPNAME');
+    const config = await this.store.get('configListObj');
+    if (!config) return;
+    const message = this.languages.language() === 'en' ? config['shareMessageEN'] : config['shareMessageAR'];
+    await this.ui
+      .withLoading(() => this.external.share({ message: message ?? '', subject, url: config['appShareUrl'] }))
+      .catch(() => undefined);
+  }
+
+  private async onBackButton(): Promise<void> {
+    const [loading, alert, actionSheet, popover, modal, notice] = await Promise.all([
+      this.overlays.loading.getTop(),
+      this.overlays.alert.getTop(),
+      this.overlays.actionSheet.getTop(),
+      this.overlays.popover.getTop(),
+      this.overlays.modal.getTop(),
+      this.overlays.notice.getTop(),
+    ]);
+    await this.navigation.sync();
+    const action: BackAction = decideBack({
+      loading: !!loading,
+      alert: !!(alert || actionSheet || popover),
+      modal: !!modal,
+      notice: !!notice,
+      activePage: this.navigation.activePage(),
+      now: Date.now(),
+      lastHomePress: this.lastHomePress,
+    });
+    switch (action.kind) {
+      case 'dismiss-loading-and-pop':
+        await loading?.dismiss();
+        await this.navigation.pop();
+        return;
+      case 'dismiss': {
+        const top = action.overlay === 'alert' ? (alert ?? actionSheet ?? popover) : action.overlay === 'modal' ? modal : notice;
+        await top?.dismiss();
+        return;
+      }
+      case 'set-root':
+        await this.navigation.setRoot(action.page);
+        return;
+      case 'exit':
+        this.lifecycle.exit();
+        return;
+      case 'remember-press':
+        this.lastHomePress = action.at;
+        return;
+      case 'pop':
+        await this.navigation.pop();
+        return;
+    }
+  }
+
+  protected onNavChange(): void {
+    void this.navigation.sync();
+  }
+}

@@ -1,0 +1,37 @@
+import { provideHttpClient } from '@angular/common/http';
+import { type EnvironmentProviders, NgModule, type Provider, importProvidersFrom } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { PipesModule } from '../pipes/pipes.module';
+import { providePlatform } from '../platform/platform.providers';
+import type { DeviceSimulator } from '../platform/simulator';
+import { IonicStorageBackend, KeyValueBackend } from '../providers/stores';
+
+/** The app-wide parts: the stores, the catalogue, the screen framework's settings. */
+@NgModule({
+  imports: [IonicStorageModule.forRoot({ name: '__postaldb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }), PipesModule],
+  exports: [PipesModule],
+})
+export class AppModule {}
+
+export function appProviders(simulator: DeviceSimulator | null): Array<Provider | EnvironmentProviders> {
+  return [
+    importProvidersFrom(AppModule),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonText: '',
+      swipeBackEnabled: false,
+      // The back key reaches the framework in the browser build too (from the simulator).
+      hardwareBackButton: true,
+    }),
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: KeyValueBackend, useClass: IonicStorageBackend },
+    ...providePlatform(simulator),
+  ];
+}

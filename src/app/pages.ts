@@ -1,0 +1,76 @@
+import type { Type } from '@angular/core';
+
+/**
+ * Every screen the navigation stack can show, by its class name, loaded when first opened
+ * (the home screen, the first root, is in the first bundle).
+ */
+export type PageName =
+  | 'HomePage'
+  | 'SettingsPage'
+  | 'VersionControlPage'
+  | 'AboutPage'
+  | 'NotificationsPage'
+  | 'NotificationDetailsPage'
+  | 'OurAppsPage'
+  | 'OurAppsDetailsPage'
+  | 'PostalTrackingPage'
+  | 'FeeCalculatorPage'
+  | 'MailboxRenewalPage'
+  | 'LocatorPage'
+  | 'StampGalleryPage'
+  | 'PostalTrackingFormPage'
+  | 'PostalTrackingDetailsPage'
+  | 'FeeCalculatorDetailsPage'
+  | 'MailboxRenewalDetailsPage'
+  | 'MailboxListPage'
+  | 'PaymentReceiptPage'
+  | 'LocatorListPage'
+  | 'SelectedLocationPage'
+  | 'FeedetailsPage'
+  | 'HelpPage'
+  | 'FaqPage'
+  | 'TakeTourPage'
+  | 'EditContactDetailsPage'
+  | 'StampDetailsPage';
+
+export interface PageEntry {
+  readonly load: () => Promise<Type<unknown>>;
+  /** Parameters every opening of the screen gets, under those the caller gives. */
+  readonly defaults?: Record<string, unknown>;
+}
+
+/** A screen not built yet: a plain page titled with the text that leads to it. */
+const placeholder = (titleKey: string, menu = false): PageEntry => ({
+  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
+  defaults: { titleKey, menu },
+});
+
+export const PAGES: { readonly [K in PageName]: PageEntry } = {
+  HomePage: { load: () => import('../pages/home/home').then((m) => m.HomePage) },
+  SettingsPage: { load: () => import('../pages/settings/settings').then((m) => m.SettingsPage) },
+  VersionControlPage: { load: () => import('../pages/version-control/version-control').then((m) => m.VersionControlPage) },
+  AboutPage: placeholder('ABOUT.TITLE', true),
+  NotificationsPage: placeholder('NOTIFICATIONS.TITLE'),
+  NotificationDetailsPage: placeholder('NOTIFICATIONS.TITLE'),
+  OurAppsPage: placeholder('OURAPPS.TITLE', true),
+  OurAppsDetailsPage: placeholder('OURAPPS.TITLE'),
+  PostalTrackingPage: placeholder('MENU.POSTALTRACKING'),
+  FeeCalculatorPage: placeholder('MENU.FEECALCULATOR'),
+  MailboxRenewalPage: placeholder('MENU.MAILBOXRENEWAL'),
+  LocatorPage: placeholder('MENU.LOCATOR'),
+  StampGalleryPage: placeholder('MENU.STAMPGALLERY'),
+  PostalTrackingFormPage: placeholder('MENU.POSTALTRACKING'),
+  PostalTrackingDetailsPage: placeholder('MENU.POSTALTRACKING'),
+  FeeCalculatorDetailsPage: placeholder('MENU.FEECALCULATOR'),
+  MailboxRenewalDetailsPage: placeholder('MENU.MAILBOXRENEWAL'),
+  MailboxListPage: placeholder('MENU.MAILBOXRENEWAL'),
+  PaymentReceiptPage: placeholder('PAYMENTRECEIPT.PAYMENTRECEIPTHEAD'),
+  LocatorListPage: placeholder('MENU.LOCATOR'),
+  SelectedLocationPage: placeholder('MENU.LOCATOR'),
+  FeedetailsPage: placeholder('MENU.FEECALCULATOR'),
+  HelpPage: placeholder('COMMON.HELP', true),
+  FaqPage: placeholder('FAQ.TITLE'),
+  TakeTourPage: placeholder('COMMON.DEMOLABEL'),
+  EditContactDetailsPage: placeholder('MAILBOXDETAILS.UPDATECONTACT'),
+  StampDetailsPage: placeholder('STAMPDETAILS.DETAILS'),
+};

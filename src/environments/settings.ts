@@ -1,0 +1,25 @@
+/** Everything that belongs to the operator's installation rather than to the code. */
+export interface Credentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+export interface AppSettings {
+  /** Scheme and host of both services; empty means the app's own origin. */
+  readonly backendHost: string;
+  readonly posPath: string;
+  readonly commonPath: string;
+  /** Postal service credentials differ by platform; the common ones do not. */
+  readonly posCredentialsIos: Credentials;
+  readonly posCredentialsAndroid: Credentials;
+  readonly commonCredentials: Credentials;
+  readonly analyticsTrackingId: string;
+  readonly storeIds: { readonly android: string; readonly ios: string };
+  /** Toll-free assistance number, eight digits. */
+  readonly assistanceNumber: string;
+  readonly mapCameraTarget: { readonly latitude: number; readonly longitude: number; readonly zoom: number };
+  /** Directions page of the public web map service (path /maps is appended). */
+  readonly webMapServiceUrl: string;
+  readonly tileUrl: string;
+  readonly tileAttribution: string;
+}

@@ -1,0 +1,72 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { PageName } from '../../app/pages';
+import { PageHeader } from '../../components/page-header/page-header';
+import { environment } from '../../environments/environment';
+import { ExternalPort } from '../../platform/external';
+import { NavService } from '../../providers/navigation';
+import { AsyncStore } from '../../providers/stores';
+import { groupTollFree } from './toll-free';
+
+interface Tile {
+  readonly title: string;
+  readonly icon: string;
+  readonly component: PageName;
+}
+
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
+})
+export class HomePage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(AsyncStore);
+  private readonly external = inject(ExternalPort);
+
+  protected readonly pages: readonly Tile[] = [
+    { title: 'MENU.POSTALTRACKING', icon: 'icon-postal-03', component: 'PostalTrackingPage' },
+    { title: 'MENU.FEECALCULATOR', icon: 'icon-postal-02', component: 'FeeCalculatorPage' },
+    { title: 'MENU.MAILBOXRENEWAL', icon: 'icon-postal-01', component: 'MailboxListPage' },
+    { title: 'MENU.LOCATOR', icon: 'icon-postal-04', component: 'LocatorPage' },
+    { title: 'MENU.STAMPGALLERY', icon: 'icon-postal-05', component: 'StampGalleryPage' },
+  ];
+
+  protected readonly tollFree = environment.assistanceNumber;
+  protected readonly tollFreeShown = groupTollFree(environment.assistanceNumber);
+
+  /** Newest first; only their counts matter here. */
+  private readonly trackedItems = signal<readonly unknown[]>([]);
+  private readonly mailboxes = signal<readonly unknown[]>([]);
+
+  ionViewWillEnter(): void {
+    this.store.get('POSTAL_DATA').then(
+      (items) => this.trackedItems.set([...(items ?? [])].reverse()),
+      () => undefined,
+    );
+    this.store.get('MAIL_DATA').then(
+      (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
+      () => undefined,
+    );
+  }
+
+  protected goToPage(tile: Tile): void {
+    switch (tile.title) {
+      case 'MENU.POSTALTRACKING':
+        void this.nav.push(this.trackedItems().length === 0 ? 'PostalTrackingFormPage' : 'PostalTrackingPage');
+        return;
+      case 'MENU.MAILBOXRENEWAL':
+        void this.nav.push(this.mailboxes().length === 0 ? 'MailboxRenewalPage' : 'MailboxListPage');
+        return;
+      default:
+        void this.nav.push(tile.component);
+    }
+  }
+
+  protected dial(event: Event): void {
+    event.preventDefault();
+    void this.external.dial(this.tollFree);
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { DeviceSimulator } from './simulator';
+
+/** The app's own life on the phone: coming back to the foreground, the back key, leaving. */
+export abstract class AppLifecyclePort {
+  abstract onResume(listener: () => void): () => void;
+  abstract exit(): void;
+  /**
+   * Delivers the hardware back key to the screen framework, which hands it to the
+   * highest-priority handler (the root component's).
+   */
+  protected forwardBackButton(): void {
+    document.dispatchEvent(new Event('backbutton'));
+  }
+}
+
+@Injectable()
+export class WebAppLifecycle extends AppLifecyclePort {
+  private readonly simulator = inject(DeviceSimulator);
+
+  constructor() {
+    super();
+    this.simulator.events.backButton.on(() => this.forwardBackButton());
+  }
+
+  onResume(listener: () => void): () => void {
+    return this.simulator.events.resume.on(listener);
+  }
+
+  exit(): void {
+    this.simulator.record('exit');
+  }
+}
+
+@Injectable()
+export class NativeAppLifecycle extends AppLifecyclePort {
+  constructor() {
+    super();
+    // With a listener present the plugin stops leaving the web view and raises the
+    // document event that the screen framework dispatches to our handler.
+    void App.addListener('backButton', () => undefined);
+  }
+
+  onResume(listener: () => void): () => void {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((h) => h.remove());
+  }
+
+  exit(): void {
+    void App.exitApp();
+  }
+}

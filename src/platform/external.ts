@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Share } from '@capacitor/share';
+import { DeviceSimulator } from './simulator';
+
+export interface ShareRequest {
+  readonly message: string;
+  readonly subject: string;
+  readonly url?: string;
+}
+
+/** What leaves the app: the system browser, the dialler, the share sheet. */
+export abstract class ExternalPort {
+  abstract openUrl(url: string): Promise<void>;
+  abstract dial(number: string): Promise<void>;
+  /** Resolves when the sheet reports success, rejects when it reports failure. */
+  abstract share(request: ShareRequest): Promise<void>;
+}
+
+@Injectable()
+export class WebExternal extends ExternalPort {
+  private readonly simulator = inject(DeviceSimulator);
+
+  openUrl(url: string): Promise<void> {
+    this.simulator.record('open-url', { url });
+    return Promise.resolve();
+  }
+
+  dial(number: string): Promise<void> {
+    this.simulator.record('dial', { number });
+    return Promise.resolve();
+  }
+
+  share(request: ShareRequest): Promise<void> {
+    this.simulator.record('share', { message: request.message, subject: request.subject, url: request.url ?? null });
+    return Promise.resolve();
+  }
+}
+
+@Injectable()
+export class NativeExternal extends ExternalPort {
+  async openUrl(url: string): Promise<void> {
+    // The phone's default browser, outside the app.
+    await AppLauncher.openUrl({ url });
+  }
+
+  dial(number: string): Promise<void> {
+    // The web view hands tel: addresses to the phone's dialler.
+    window.location.href = 'tel:' + encodeURIComponent(number);
+    return Promise.resolve();
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    await Share.share({ title: request.subject, text: request.message, url: request.url, dialogTitle: request.subject });
+  }
+}

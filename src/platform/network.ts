@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { Network } from '@capacitor/network';
+import { DeviceSimulator, Emitter, type ConnectionType } from './simulator';
+
+/** The connection the app sees, and the moment it comes back. */
+export abstract class NetworkPort {
+  abstract connectionType(): Promise<ConnectionType>;
+  /** Called whenever a usable connection is made; returns the unsubscribe. */
+  abstract onConnect(listener: () => void): () => void;
+}
+
+export function isOnlineType(type: ConnectionType): boolean {
+  return type !== 'none' && type !== 'unknown';
+}
+
+@Injectable()
+export class WebNetwork extends NetworkPort {
+  private readonly simulator = inject(DeviceSimulator);
+  private readonly connected = new Emitter<void>();
+
+  constructor() {
+    super();
+    this.simulator.events.networkChange.on((type) => {
+      const now = type ?? this.browserType();
+      if (isOnlineType(now)) this.connected.emit();
+    });
+    window.addEventListener('online', () => {
+      if (this.simulator.state.networkOverride === null) this.connected.emit();
+    });
+  }
+
+  connectionType(): Promise<ConnectionType> {
+    return Promise.resolve(this.simulator.state.networkOverride ?? this.browserType());
+  }
+
+  onConnect(listener: () => void): () => void {
+    return this.connected.on(listener);
+  }
+
+  private browserType(): ConnectionType {
+    return navigator.onLine ? 'wifi' : 'none';
+  }
+}
+
+@Injectable()
+export class NativeNetwork extends NetworkPort {
+  async connectionType(): Promise<ConnectionType> {
+    try {
+      return (await Network.getStatus()).connectionType;
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  onConnect(listener: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected && isOnlineType(status.connectionType)) listener();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+}

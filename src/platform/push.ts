@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceSimulator, type PushMessage } from './simulator';
+
+export type { PushMessage } from './simulator';
+
+/** The push-messaging service: permission, token, topics and the two kinds of message. */
+export abstract class PushPort {
+  abstract requestPermission(): Promise<boolean>;
+  abstract getToken(): Promise<string>;
+  abstract onTokenRefresh(listener: (token: string) => void): void;
+  /** A message that arrives while the app is in the foreground. */
+  abstract onMessage(listener: (message: PushMessage) => void): void;
+  /** The user opened the app from a message. */
+  abstract onOpened(listener: (message: PushMessage) => void): void;
+  abstract subscribe(topic: string): Promise<void>;
+  abstract unsubscribe(topic: string): Promise<void>;
+}
+
+@Injectable()
+export class WebPush extends PushPort {
+  private readonly simulator = inject(DeviceSimulator);
+
+  requestPermission(): Promise<boolean> {
+    const granted = this.simulator.state.pushPermission;
+    this.simulator.record('push-permission', { granted });
+    return Promise.resolve(granted);
+  }
+
+  getToken(): Promise<string> {
+    return Promise.resolve(this.simulator.state.pushToken);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.simulator.events.tokenRefresh.on(listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): void {
+    this.simulator.events.pushReceived.on(listener);
+  }
+
+  onOpened(listener: (message: PushMessage) => void): void {
+    this.simulator.events.pushOpened.on(listener);
+    const pending = this.simulator.state.pendingOpens.splice(0);
+    for (const message of pending) listener(message);
+  }
+
+  subscribe(topic: string): Promise<void> {
+    this.simulator.state.topics.add(topic);
+    this.simulator.record('topic-subscribe', { topic });
+    return Promise.resolve();
+  }
+
+  unsubscribe(topic: string): Promise<void> {
+    this.simulator.state.topics.delete(topic);
+    this.simulator.record('topic-unsubscribe', { topic });
+    return Promise.resolve();
+  }
+}
+
+@Injectable()
+export class NativePush extends PushPort {
+  // Loaded on first use so that it stays out of the first bundle.
+  private readonly plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+
+  async requestPermission(): Promise<boolean> {
+    const status = await (await this.plugin()).requestPermissions();
+    return status.receive === 'granted';
+  }
+
+  async getToken(): Promise<string> {
+    return (await (await this.plugin()).getToken()).token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    void this.plugin().then((p) => p.addListener('tokenReceived', (event) => listener(event.token)));
+  }
+
+  onMessage(listener: (message: PushMessage) => void): void {
+    void this.plugin().then((p) => p.addListener('notificationReceived', (event) => listener(messageOf(event.notification))));
+  }
+
+  onOpened(listener: (message: PushMessage) => void): void {
+    void this.plugin().then((p) =>
+      p.addListener('notificationActionPerformed', (event) => listener(messageOf(event.notification))),
+    );
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    await (await this.plugin()).subscribeToTopic({ topic });
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    await (await this.plugin()).unsubscribeFromTopic({ topic });
+  }
+}
+
+/** The app reads the message's data fields (`message` above all), with the title and body beside them. */
+function messageOf(notification: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const data = typeof notification.data === 'object' && notification.data !== null ? notification.data : {};
+  return { title: notification.title, body: notification.body, ...data };
+}

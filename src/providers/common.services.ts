@@ -1,0 +1,149 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../environments/environment';
+import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
+import { DevicePort } from '../platform/device';
+import { NetworkPort, isOnlineType } from '../platform/network';
+import { LanguageService } from './language';
+import type { LanguageCode } from './store-keys';
+import { SyncStore } from './stores';
+import { UiService } from './ui';
+import {
+  type Failure,
+  type ServiceKind,
+  type WebResult,
+  basicAuthorization,
+  extractData,
+  failed,
+  failureNotice,
+  noAnswerFailure,
+  offlineFailure,
+} from './web-result';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+/**
+ * The one way to the back end, the one failure reporter, and the app-wide calls that
+ * every screen shares (analytics, language).
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonServicesProvider {
+  private readonly http = inject(HttpClient);
+  private readonly network = inject(NetworkPort);
+  private readonly device = inject(DevicePort);
+  private readonly syncStore = inject(SyncStore);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+  private readonly webAnalytics = inject(WebAnalyticsPort);
+  private readonly appAnalytics = inject(AppAnalyticsPort);
+
+  readonly posUrl = environment.backendHost + environment.posPath;
+  readonly commonUrl = environment.backendHost + environment.commonPath;
+
+  /** The header set shared by all requests; three of its headers follow each request. */
+  private readonly headers = new Map<string, string>([
+    ['Content-Type', 'application/json'],
+    ['appname', 'pos'],
+    ['platform', this.device.platform === 'ios' ? 'ios' : 'android'],
+  ]);
+
+  constructor() {
+    this.setLanguageHeaders();
+  }
+
+  getWebService<T = unknown>(path: string, kind: ServiceKind | string): Promise<WebResult<T>> {
+    return this.send<T>('GET', path, kind);
+  }
+
+  postWebService<T = unknown>(path: string, body: unknown, kind: ServiceKind | string): Promise<WebResult<T>> {
+    return this.send<T>('POST', path, kind, body);
+  }
+
+  putWebService<T = unknown>(path: string, body: unknown, kind: ServiceKind | string): Promise<WebResult<T>> {
+    return this.send<T>('PUT', path, kind, body);
+  }
+
+  /** Shows the notice for a failure. */
+  errorHandling(failure: Failure): void {
+    const notice = failureNotice(failure);
+    if ('text' in notice) void this.showToastMessage(notice.text);
+    else void this.languages.text(notice.key).then((text) => this.showToastMessage(text));
+  }
+
+  showToastMessage(text: string): Promise<void> {
+    return this.ui.notice(text);
+  }
+
+  isNotificationArrived(): boolean {
+    return this.syncStore.flag('isNotificationArrived');
+  }
+
+  isOnline(): Promise<boolean> {
+    return this.network.connectionType().then(isOnlineType, () => false);
+  }
+
+  gaTrackPage(name: string): void {
+    ignore(() => this.webAnalytics.trackView(name));
+    ignore(() => this.appAnalytics.setScreen(name));
+  }
+
+  gaTrackEvent(page: string, event: string): void {
+    ignore(() => this.webAnalytics.trackEvent(page, event));
+    ignore(() => this.appAnalytics.logEvent('Click_Event', { page, event }));
+  }
+
+  initTranslate(): void {
+    this.languages.initTranslate();
+  }
+
+  changeLanguage(code: LanguageCode): void {
+    this.languages.changeLanguage(code);
+  }
+
+  private async send<T>(method: Method, path: string, kind: string, body?: unknown): Promise<WebResult<T>> {
+    if (!(await this.isOnline())) return failed(offlineFailure());
+    const url = (kind === 'pos' ? this.posUrl : this.commonUrl) + path;
+    this.resetHeader(kind);
+    const headers = Object.fromEntries(this.headers);
+    const payload = method === 'GET' ? null : JSON.stringify(body === undefined ? null : body);
+    return new Promise<WebResult<T>>((resolve) => {
+      this.http.request(method, url, { body: payload, headers, observe: 'response', responseType: 'text' }).subscribe({
+        next: (response: HttpResponse<string>) =>
+          resolve(extractData(response.status, response.statusText, response.body ?? '') as WebResult<T>),
+        error: (error: unknown) => resolve(failed(failureOfError(error))),
+      });
+    });
+  }
+
+  private resetHeader(kind: string): void {
+    const credentials =
+      kind === 'pos'
+        ? this.device.platform === 'ios'
+          ? environment.posCredentialsIos
+          : environment.posCredentialsAndroid
+        : environment.commonCredentials;
+    this.headers.delete('Authorization');
+    this.headers.set('Authorization', basicAuthorization(credentials));
+    this.setLanguageHeaders();
+  }
+
+  private setLanguageHeaders(): void {
+    const code = this.syncStore.language() ?? 'en';
+    this.headers.set('language', code === 'en' ? 'English' : 'Arabic');
+    this.headers.set('Accept-Language', code);
+  }
+}
+
+function failureOfError(error: unknown): Failure {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return noAnswerFailure();
+  return { status: error.status, statusText: error.statusText || 'OK', body: typeof error.error === 'string' ? error.error : '' };
+}
+
+/** Reporting never reaches the user: a failing sink is passed over. */
+function ignore(call: () => Promise<unknown>): void {
+  try {
+    void call().catch(() => undefined);
+  } catch {
+    // A sink that is not there yet fails at once.
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { NetworkPort, isOnlineType } from '../platform/network';
+import { CommonServicesProvider } from './common.services';
+import { buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
+import { NavService } from './navigation';
+import { PushService } from './push.service';
+import { AsyncStore } from './stores';
+
+export const CONFIG_URL = 'configuration/1.0?appVersion=1.4';
+export const RECONNECT_DELAY_MS = 3000;
+
+/** The remote configuration: asked at every start and resume, kept, and acted on. */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationService {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly nav = inject(NavService);
+  private readonly network = inject(NetworkPort);
+  private readonly push = inject(PushService);
+
+  async getConfig(): Promise<void> {
+    const result = await this.services.getWebService<Record<string, unknown>>(CONFIG_URL, 'cs');
+    if (result.ok && typeof result.value === 'object' && result.value !== null && !Array.isArray(result.value)) {
+      const answer = result.value;
+      await this.store.set('configObj', answer);
+      await this.decideVersion(answer['appVersionMetaData']);
+    }
+    await this.setConfig();
+  }
+
+  async setConfig(): Promise<void> {
+    const config = await this.store.get('configObj');
+    if (!config) {
+      this.waitForNetwork();
+      return;
+    }
+    await this.store.set('configListObj', buildConfigMap(config['configlist']));
+    if (Array.isArray(config['contentPublishDates'])) {
+      void this.store.set('publishDateObj', buildPublishDates(config['contentPublishDates']));
+    }
+    this.push.afterConfiguration();
+  }
+
+  private async decideVersion(meta: unknown): Promise<void> {
+    const decision = versionDecision(statusCodeText(meta));
+    if (!decision.prompt) return;
+    if (decision.unlessFlag && (await this.store.get(decision.unlessFlag)) === 'true') return;
+    await this.nav.setRoot('VersionControlPage', { data: meta });
+  }
+
+  /** Without any configuration: on each connect, 3000 ms later, ask again if still online. */
+  private waitForNetwork(): void {
+    const stop = this.network.onConnect(() => {
+      setTimeout(() => {
+        void this.network.connectionType().then((type) => {
+          if (!isOnlineType(type) || stopped) return;
+          stopped = true;
+          stop();
+          void this.getConfig();
+        });
+      }, RECONNECT_DELAY_MS);
+    });
+    let stopped = false;
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * Every key the app keeps on the phone, in the one store it belongs to, with the form
+ * its value must have. A stored value of another form reads as absent.
+ */
+export type LanguageCode = 'en' | 'ar';
+
+/** Keys of the synchronous store; values are texts. */
+export type SyncKey = 'lang' | 'isNotificationArrived' | 'userlocation';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** Values of the asynchronous store, by key. */
+export interface AsyncStoreValues {
+  UDID: string;
+  fcmRegistrationId: string;
+  notificationRegisterID: string | number;
+  pushNotificationEnabled: string;
+  postopic: string;
+  configObj: JsonObject;
+  configListObj: Record<string, string>;
+  publishDateObj: Record<string, string>;
+  versionskip: string;
+  versionMsgSkip: string;
+  POSTAL_DATA: JsonObject[];
+  MAIL_DATA: JsonObject[];
+  POSTOFFICE_LIST: unknown;
+  POS_COUNTRY_DETAILS: unknown;
+  POS_FAQS: unknown;
+  POS_APP_DETAILS: unknown;
+  OTHER_DATA: unknown;
+}
+
+export type AsyncKey = keyof AsyncStoreValues;
+
+const isText = (v: unknown): boolean => typeof v === 'string';
+const isObject = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isTextMap = (v: unknown): boolean =>
+  isObject(v) && Object.values(v as object).every((x) => typeof x === 'string' || typeof x === 'number');
+const isObjectList = (v: unknown): boolean => Array.isArray(v) && v.every(isObject);
+const isPresent = (v: unknown): boolean => v !== null && v !== undefined;
+
+export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => boolean } = {
+  UDID: isText,
+  fcmRegistrationId: isText,
+  notificationRegisterID: (v) => typeof v === 'string' || typeof v === 'number',
+  pushNotificationEnabled: isText,
+  postopic: isText,
+  configObj: isObject,
+  configListObj: isTextMap,
+  publishDateObj: isTextMap,
+  versionskip: isText,
+  versionMsgSkip: isText,
+  POSTAL_DATA: isObjectList,
+  MAIL_DATA: isObjectList,
+  POSTOFFICE_LIST: isPresent,
+  POS_COUNTRY_DETAILS: isPresent,
+  POS_FAQS: isPresent,
+  POS_APP_DETAILS: isPresent,
+  OTHER_DATA: isPresent,
+};
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'ar';
+}
+
+/** A stored value as the app may use it, or null when absent or malformed. */
+export function validStoredValue<K extends AsyncKey>(key: K, value: unknown): AsyncStoreValues[K] | null {
+  return value !== null && value !== undefined && ASYNC_KEY_FORMS[key](value) ? (value as AsyncStoreValues[K]) : null;
+}

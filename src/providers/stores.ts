@@ -1,0 +1,135 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { type AsyncKey, type AsyncStoreValues, type LanguageCode, type SyncKey, isLanguageCode, validStoredValue } from './store-keys';
+
+/** Small texts that must be at hand without waiting (the language above all). */
+@Injectable({ providedIn: 'root' })
+export class SyncStore {
+  get(key: SyncKey): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  set(key: SyncKey, value: string): void {
+    try {
+      localStorage.setItem(key, value);
+    } catch {
+      // A full or blocked store loses the value; the app goes on with its default.
+    }
+  }
+
+  /** The stored language, or null when absent or not one the app speaks. */
+  language(): LanguageCode | null {
+    const value = this.get('lang');
+    return isLanguageCode(value) ? value : null;
+  }
+
+  flag(key: SyncKey): boolean {
+    return this.get(key) === 'true';
+  }
+
+  /** A JSON text read back, or null when absent or not JSON. */
+  json(key: SyncKey): unknown {
+    const text = this.get(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Where the asynchronous store keeps its values: an embedded database on the phone. */
+export abstract class KeyValueBackend {
+  abstract get(key: string): Promise<unknown>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+@Injectable()
+export class IonicStorageBackend extends KeyValueBackend {
+  private readonly storage = inject(Storage);
+  private ready: Promise<Storage> | null = null;
+
+  private db(): Promise<Storage> {
+    this.ready ??= this.storage.create();
+    return this.ready;
+  }
+  async get(key: string): Promise<unknown> {
+    return (await this.db()).get(key);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    await (await this.db()).set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.db()).remove(key);
+  }
+}
+
+export class MemoryBackend extends KeyValueBackend {
+  readonly values = new Map<string, unknown>();
+  get(key: string): Promise<unknown> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * JSON values, kept between runs. Operations take effect in the order they are issued,
+ * so a read issued after a write sees it, and a read-change-write never interleaves
+ * with another operation.
+ */
+@Injectable({ providedIn: 'root' })
+export class AsyncStore {
+  private readonly backend = inject(KeyValueBackend);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  /** The value, a fresh copy, or null when absent or of the wrong form. */
+  get<K extends AsyncKey>(key: K): Promise<AsyncStoreValues[K] | null> {
+    return this.enqueue(async () => validStoredValue(key, copy(await this.backend.get(key))));
+  }
+
+  set<K extends AsyncKey>(key: K, value: AsyncStoreValues[K]): Promise<void> {
+    const stored = copy(value);
+    return this.enqueue(() => this.backend.set(key, stored));
+  }
+
+  remove(key: AsyncKey): Promise<void> {
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  /**
+   * Reads a key, lets `change` compute its next value from the current one (null when
+   * absent), and writes that back, with nothing else in between.
+   */
+  update<K extends AsyncKey>(key: K, change: (current: AsyncStoreValues[K] | null) => AsyncStoreValues[K]): Promise<AsyncStoreValues[K]> {
+    return this.enqueue(async () => {
+      const current = validStoredValue(key, copy(await this.backend.get(key)));
+      const next = copy(change(current));
+      await this.backend.set(key, next);
+      return copy(next);
+    });
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    // A failed operation must not block the ones behind it.
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function copy<T>(value: T): T {
+  return value === undefined || value === null ? (null as T) : (JSON.parse(JSON.stringify(value)) as T);
+}
