@@ -70,7 +70,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   demoServer: [
     // One demo back end per worker, so that tests running side by side never share its state.
     async ({}, use) => {
-      const { app } = await buildServer({ www: 'www' });
+      const { app } = await buildServer({ www: process.env['E2E_WWW'] ?? 'www' });
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
       await use({ baseURL: address, close: () => app.close() });
       await app.close();

@@ -5,6 +5,7 @@ import { DevicePort, NativeDevice, WebDevice } from './device';
 import { ExternalPort, NativeExternal, WebExternal } from './external';
 import { NativeNetwork, NetworkPort, WebNetwork } from './network';
 import { NativePush, PushPort, WebPush } from './push';
+import { NativeRating, RatingPort, WebRating } from './rating';
 import { DeviceSimulator } from './simulator';
 
 /** Each port with its browser and its phone implementation. */
@@ -16,6 +17,7 @@ const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown,
   [WebAnalyticsPort, WebWebAnalytics, NativeWebAnalytics],
   [AppAnalyticsPort, WebAppAnalytics, NativeAppAnalytics],
   [PushPort, WebPush, NativePush],
+  [RatingPort, WebRating, NativeRating],
 ];
 
 /** Chosen once at bootstrap: the phone's plugins, or the simulator in a browser. */

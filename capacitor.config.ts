@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tirsana.post.services',
+  appName: 'Tirsana Post Services',
+  webDir: 'www',
+  plugins: {
+    // Requests go through the phone's own HTTP stack, not the web view's.
+    CapacitorHttp: { enabled: true },
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;
