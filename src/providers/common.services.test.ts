@@ -1,0 +1,174 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../environments/environment';
+import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
+import { DevicePort } from '../platform/device';
+import { NetworkPort } from '../platform/network';
+import type { ConnectionType } from '../platform/simulator';
+import { CommonServicesProvider } from './common.services';
+import { LanguageService } from './language';
+import { UiService } from './ui';
+import { basicAuthorization } from './web-result';
+
+let connection: ConnectionType = 'wifi';
+const notices: string[] = [];
+const webAnalytics = { start: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() };
+const appAnalytics = { setScreen: vi.fn(), logEvent: vi.fn() };
+
+function setup(platform: 'android' | 'ios' | 'web' = 'web') {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
+      { provide: DevicePort, useValue: { platform } },
+      { provide: UiService, useValue: { notice: (text: string) => (notices.push(text), Promise.resolve()) } },
+      { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
+      { provide: WebAnalyticsPort, useValue: webAnalytics },
+      { provide: AppAnalyticsPort, useValue: appAnalytics },
+    ],
+  });
+  return { client: TestBed.inject(CommonServicesProvider), http: TestBed.inject(HttpTestingController) };
+}
+
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+const posRoot = environment.posPath;
+const commonRoot = environment.commonPath;
+
+beforeEach(() => {
+  connection = 'wifi';
+  notices.length = 0;
+  localStorage.clear();
+  vi.clearAllMocks();
+});
+
+describe('CommonServicesProvider requests', () => {
+  it('sends a postal request with the postal root, the Android credentials and the header set', async () => {
+    localStorage.setItem('lang', 'en');
+    const { client, http } = setup('android');
+    const result = client.postWebService('getTrackingInfo/1.3', { itemNo: 'RR123456789AE' }, 'pos');
+    await flushMicrotasks();
+    const request = http.expectOne(posRoot + 'getTrackingInfo/1.3');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe('{"itemNo":"RR123456789AE"}');
+    const headers = request.request.headers;
+    expect(headers.get('Content-Type')).toBe('application/json');
+    expect(headers.get('appname')).toBe('pos');
+    expect(headers.get('platform')).toBe('android');
+    expect(headers.get('language')).toBe('English');
+    expect(headers.get('Accept-Language')).toBe('en');
+    expect(headers.getAll('Authorization')).toEqual([basicAuthorization(environment.posCredentialsAndroid)]);
+    request.flush('{"ok":true}');
+    expect(await result).toEqual({ ok: true, value: { ok: true } });
+  });
+
+  it('chooses the iOS postal pair and the ios platform header on iOS', async () => {
+    const { client, http } = setup('ios');
+    void client.getWebService('getCountryList/1.1', 'pos');
+    await flushMicrotasks();
+    const request = http.expectOne(posRoot + 'getCountryList/1.1');
+    expect(request.request.headers.get('platform')).toBe('ios');
+    expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
+  });
+
+  it.each([['cs'], [''], ['anything']])('sends kind %j to the common root with the common credentials', async (kind) => {
+    const { client, http } = setup();
+    void client.getWebService('faq/1.0', kind);
+    await flushMicrotasks();
+    const request = http.expectOne(commonRoot + 'faq/1.0');
+    expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it('sends null as the four characters null', async () => {
+    const { client, http } = setup();
+    void client.postWebService('generateCaptcha/1.1', null, 'cs');
+    await flushMicrotasks();
+    expect(http.expectOne(commonRoot + 'generateCaptcha/1.1').request.body).toBe('null');
+  });
+
+  it('follows the stored language in every request', async () => {
+    localStorage.setItem('lang', 'en');
+    const { client, http } = setup();
+    void client.getWebService('faq/1.0', 'cs');
+    await flushMicrotasks();
+    expect(http.expectOne(commonRoot + 'faq/1.0').request.headers.get('language')).toBe('English');
+    localStorage.setItem('lang', 'ar');
+    void client.putWebService('sendemailByWS/1.0', {}, 'cs');
+    await flushMicrotasks();
+    const headers = http.expectOne(commonRoot + 'sendemailByWS/1.0').request.headers;
+    expect(headers.get('language')).toBe('Arabic');
+    expect(headers.get('Accept-Language')).toBe('ar');
+  });
+
+  it.each<[ConnectionType]>([['none'], ['unknown']])('fails with 5030 and sends nothing when the connection is %s', async (type) => {
+    connection = type;
+    const { client, http } = setup();
+    const result = await client.getWebService('faq/1.0', 'cs');
+    expect(result).toEqual({ ok: false, failure: { status: 5030, statusText: '' } });
+    http.expectNone(() => true);
+  });
+
+  it.each<[string, number, string, string, unknown]>([
+    ['202 is a failure', 202, 'Accepted', '{"faultCode":"X","faultMsg":"No"}', { ok: false, failure: { status: 202, statusText: 'Accepted', body: '{"faultCode":"X","faultMsg":"No"}' } }],
+    ['200 with null is an empty object', 200, 'OK', 'null', { ok: true, value: {} }],
+    ['200 not JSON fails without a status', 200, 'OK', '<html></html>', { ok: false, failure: { statusText: 'OK', body: '<html></html>' } }],
+    ['500 keeps its reason phrase', 500, 'Internal Server Error', '{}', { ok: false, failure: { status: 500, statusText: 'Internal Server Error', body: '{}' } }],
+    // The browser's HTTP layer reports a missing reason phrase as "OK"; the testing backend cannot send none.
+    ['500 without a reason phrase reads OK', 500, 'OK', '{}', { ok: false, failure: { status: 500, statusText: 'OK', body: '{}' } }],
+    ['401 carries its body', 401, 'Unauthorized', '{"error_description":"Bad"}', { ok: false, failure: { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad"}' } }],
+  ])('%s', async (_name, status, statusText, body, expected) => {
+    const { client, http } = setup();
+    const result = client.getWebService('faq/1.0', 'cs');
+    await flushMicrotasks();
+    http.expectOne(commonRoot + 'faq/1.0').flush(body, { status, statusText });
+    expect(await result).toEqual(expected);
+  });
+
+  it('fails with status 0 when no answer comes', async () => {
+    const { client, http } = setup();
+    const result = client.getWebService('faq/1.0', 'cs');
+    await flushMicrotasks();
+    http.expectOne(commonRoot + 'faq/1.0').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
+  });
+});
+
+describe('errorHandling', () => {
+  it.each<[string, Parameters<CommonServicesProvider['errorHandling']>[0], string]>([
+    ['offline', { status: 5030, statusText: '' }, 'text of COMMON.INTERNETERROR'],
+    ['401', { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad credentials"}' }, 'Bad credentials'],
+    ['500 OK', { status: 500, statusText: 'OK', body: '' }, 'text of COMMON.ERROR'],
+    ['500 with a phrase', { status: 500, statusText: 'Internal Server Error', body: '' }, 'Internal Server Error'],
+    ['202', { status: 202, statusText: 'Accepted', body: '{"faultMsg":"Refused"}' }, 'Refused'],
+    ['no answer', { status: 0, statusText: '' }, 'text of COMMON.ERROR'],
+    ['not decodable', { statusText: 'OK', body: 'x' }, 'text of COMMON.ERROR'],
+    ['another status', { status: 418, statusText: 'Teapot', body: '' }, 'text of COMMON.ERROR'],
+  ])('%s shows its notice', async (_name, failure, text) => {
+    const { client } = setup();
+    client.errorHandling(failure);
+    await flushMicrotasks();
+    expect(notices).toEqual([text]);
+  });
+});
+
+describe('analytics', () => {
+  it('reports one action to both sinks with the same two texts', () => {
+    const { client } = setup();
+    client.gaTrackEvent('From Side Menu', 'SHAREAPP');
+    expect(webAnalytics.trackEvent).toHaveBeenCalledExactlyOnceWith('From Side Menu', 'SHAREAPP');
+    expect(appAnalytics.logEvent).toHaveBeenCalledExactlyOnceWith('Click_Event', { page: 'From Side Menu', event: 'SHAREAPP' });
+  });
+
+  it('still calls the second sink when the first fails at once', () => {
+    webAnalytics.trackView.mockImplementationOnce(() => {
+      throw new Error('tracker not started');
+    });
+    const { client } = setup();
+    client.gaTrackPage('SettingsPage');
+    expect(appAnalytics.setScreen).toHaveBeenCalledExactlyOnceWith('SettingsPage');
+  });
+});
