@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { challengeImage, formLookupBody, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+
+describe('isValidItemNumber', () => {
+  it.each([
+    ['CC123456789US', true],
+    ['cc123456789us', true],
+    ['ABC1234567XYZ', true],
+    ['AB1234CDEFGHI', true],
+    ['aB12345678Cde', true],
+    ['CC12345678US', false], // 12 characters
+    ['CC1234567890US', false], // 14 characters
+    ['CC-23456789US', false],
+    ['CC 23456789US', false],
+    ['CC123%2056US', false],
+    ['C1234567890US', false], // one leading letter
+    ['CC12345678901', false], // no trailing letters
+    ['ABCDE123GHIJK', false], // three digits
+    ['1C123456789US', false],
+    ['CC12345678ÜUS', false],
+    ['', false],
+  ])('%j → %s', (value, valid) => {
+    expect(isValidItemNumber(value)).toBe(valid);
+  });
+});
+
+describe('scannedNumber', () => {
+  it.each([
+    ['CC123456789US', 'CC123456789US'],
+    ['CC 123456789US', 'CC%20123456789US'],
+    ["a-_.!~*'()z", "a-_.!~*'()z"],
+    ['A/B?C&D', 'A%2FB%3FC%26D'],
+    ['Ü', '%C3%9C'],
+  ])('%j → %j', (text, field) => {
+    expect(scannedNumber(text)).toBe(field);
+  });
+
+  it('gives nothing for a text that cannot be encoded', () => {
+    expect(scannedNumber('\uD800')).toBeNull();
+  });
+});
+
+describe('formLookupBody', () => {
+  it('upper-cases the number, keeps the code as typed and the members in order', () => {
+    const body = formLookupBody('cc123456789us', ' aB3 ', 'tok', { deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
+    expect(Object.keys(body)).toEqual(['trackId', 'captchaResponse', 'captchaToken', 'deviceToken', 'udid', 'appRegistrationID']);
+    expect(body).toEqual({ trackId: 'CC123456789US', captchaResponse: ' aB3 ', captchaToken: 'tok', deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
+  });
+});
+
+describe('challengeImage', () => {
+  it.each([
+    ['/9j/4AAQ==', 'data:image/jpeg;base64,/9j/4AAQ=='],
+    ['', ''],
+    [null, ''],
+    ['abc"onerror="x', ''],
+  ])('%j → %j', (value, url) => {
+    expect(challengeImage(value)).toBe(url);
+  });
+});

@@ -1,0 +1,56 @@
+/** Rules of the lookup form, kept apart from the screen so they can be read and tested alone. */
+
+const ITEM_NUMBER = /^[A-Za-z]{2,}[0-9]{4,9}[A-Za-z]{2,}$/;
+
+/** 13 characters: two or more letters, four to nine digits, two or more letters (any case). */
+export function isValidItemNumber(value: string): boolean {
+  return value.length === 13 && ITEM_NUMBER.test(value);
+}
+
+export const isValidCode = (value: string): boolean => value !== '';
+
+/**
+ * A scanned text as it goes into the number field: percent-encoded as a URI component, so
+ * anything but a plain number shows up as what it is and fails the rule. Null for a text
+ * that cannot be encoded (a broken surrogate pair), which leaves the field as it was.
+ */
+export function scannedNumber(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+export interface TrackingRequest {
+  trackId: string;
+  captchaResponse?: string;
+  captchaToken?: string;
+  deviceToken: string | null;
+  udid: string | null;
+  appRegistrationID: string | number | null;
+}
+
+export interface PushIdentifiers {
+  readonly deviceToken: string | null;
+  readonly udid: string | null;
+  readonly appRegistrationID: string | number | null;
+}
+
+/** The body of a lookup from the form, members in the order the service expects. */
+export function formLookupBody(postid: string, captchaResponse: string, captchaToken: string, ids: PushIdentifiers): TrackingRequest {
+  return {
+    trackId: postid.toUpperCase(),
+    captchaResponse,
+    captchaToken,
+    deviceToken: ids.deviceToken,
+    udid: ids.udid,
+    appRegistrationID: ids.appRegistrationID,
+  };
+}
+
+/** The data URL of a challenge image, or '' when the answer is not Base64. */
+export function challengeImage(base64: unknown): string {
+  if (typeof base64 !== 'string' || base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return '';
+  return 'data:image/jpeg;base64,' + base64.replace(/\s+/g, '');
+}
