@@ -50,6 +50,8 @@ export interface OpenOptions {
   stored?: Record<string, unknown>;
   /** Wait for the home screen (default true). */
   waitForHome?: boolean;
+  /** A first run: nothing stored at all, not even the language. */
+  firstRun?: boolean;
 }
 
 interface Fixtures {
@@ -98,7 +100,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   openApp: async ({ page, language, demo }, use) => {
     void demo;
     await use(async (options: OpenOptions = {}) => {
-      const sync = { lang: language, ...options.sync };
+      const sync: Record<string, string> = options.firstRun ? { ...options.sync } : { lang: language, ...options.sync };
       await page.addInitScript(
         ({ sync, preset, stored }) => {
           // The preset describes the phone at every start; the stored texts only the first.

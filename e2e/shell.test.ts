@@ -1,0 +1,77 @@
+import { type Page } from '@playwright/test';
+import { logged, simulator, stackLength } from './support/app.ts';
+import { expect, readStored, test } from './support/fixtures.ts';
+
+async function openMenu(page: Page, name: string) {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name, exact: true }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('start-up and the side menu', () => {
+  test('a first start is in English, stores the language and runs the start steps', async ({ page, openApp, demo }) => {
+    await openApp({ firstRun: true });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+    await expect.poll(async () => (await demo.requests('configuration/1.0')).length).toBe(1);
+    await expect.poll(() => readStored(page, 'UDID')).toMatch(/.+/);
+    await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
+    const kinds = (await simulator.log(page)).map((entry) => entry.kind);
+    expect(kinds.slice(0, 2)).toEqual(['status-bar', 'splash-hide']);
+    expect(kinds).toContain('push-permission');
+    expect((await logged(page, 'status-bar'))[0]).toMatchObject({ style: 'default', background: '#ffffff' });
+  });
+
+  test('the menu lists its six entries and sets each screen as the root', async ({ page, openApp, t }) => {
+    await openApp();
+    await openMenu(page, t('COMMON.MENU'));
+    const entries = page.locator('ion-menu ion-item');
+    await expect(entries).toHaveText([t('HOME.TITLE'), t('ABOUT.TITLE'), t('COMMON.HELP'), t('SETTINGS.TITLE'), t('OURAPPS.TITLE'), t('COMMON.SHAREAPP')]);
+    for (const title of [t('ABOUT.TITLE'), t('COMMON.HELP'), t('SETTINGS.TITLE'), t('OURAPPS.TITLE'), t('HOME.TITLE')]) {
+      await entries.filter({ hasText: title }).click();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+      await expect(top.locator('ion-title')).toHaveText(title);
+      expect(await stackLength(page)).toBe(1);
+      await openMenu(page, t('COMMON.MENU'));
+    }
+  });
+
+  test('a tile of a screen still to come opens a page titled with the tile', async ({ page, openApp, t }) => {
+    await openApp();
+    await page.locator('.tile', { hasText: t('MENU.STAMPGALLERY') }).click();
+    const top = page.locator('page-placeholder');
+    await expect(top.locator('ion-title')).toHaveText(t('MENU.STAMPGALLERY'));
+    await expect(top.getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toBeVisible();
+    await top.locator('ion-back-button').click();
+    await expect(page.locator('page-placeholder')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(1);
+  });
+
+  test('Share the App shares the configured message and link and reports the action', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();
+    await openMenu(page, t('COMMON.MENU'));
+    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await expect.poll(() => logged(page, 'share')).toHaveLength(1);
+    const config = (await readStored(page, 'configListObj')) as Record<string, string>;
+    expect((await logged(page, 'share'))[0]).toEqual({
+      kind: 'share',
+      message: language === 'en' ? config['shareMessageEN'] : config['shareMessageAR'],
+      subject: t('COMMON.APPNAME'),
+      url: config['appShareUrl'],
+    });
+    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
+    expect(await logged(page, 'app-event')).toEqual([{ kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('Share the App does nothing before any configuration arrived', async ({ page, openApp, t }) => {
+    await openApp({ preset: { network: 'none' } });
+    await openMenu(page, t('COMMON.MENU'));
+    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await logged(page, 'share')).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
