@@ -24,7 +24,7 @@ export interface AsyncStoreValues {
   POSTAL_DATA: JsonObject[];
   MAIL_DATA: JsonObject[];
   POSTOFFICE_LIST: unknown;
-  POS_COUNTRY_DETAILS: unknown;
+  POS_COUNTRY_DETAILS: JsonObject[];
   POS_FAQS: unknown;
   POS_APP_DETAILS: unknown;
   OTHER_DATA: unknown;
@@ -53,7 +53,7 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_DATA: isObjectList,
   MAIL_DATA: isObjectList,
   POSTOFFICE_LIST: isPresent,
-  POS_COUNTRY_DETAILS: isPresent,
+  POS_COUNTRY_DETAILS: isObjectList,
   POS_FAQS: isPresent,
   POS_APP_DETAILS: isPresent,
   OTHER_DATA: isPresent,

@@ -1,0 +1,48 @@
+import { Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { FeeRow } from '../fee-calculator/fee-rows';
+
+/** One kind of postal item: its caption and its rate table, as both fee screens show it. */
+@Component({
+  selector: 'fee-block',
+  template: `
+    <section class="fee-block">
+      <h3 class="caption">{{ caption() }}</h3>
+      <table class="rates">
+        @if (row().costs; as costs) {
+          <thead>
+            <tr>
+              <th scope="col">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
+              <th scope="col">{{ 'FEECALCULATORDETAILS.RATE' | translate }}</th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (band of costs; track $index) {
+              <tr>
+                <td dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</td>
+                <td dir="ltr">{{ band.shippingCostPrice }}</td>
+              </tr>
+            }
+          </tbody>
+        } @else {
+          <tbody>
+            <tr>
+              <th scope="row">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
+              <td dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</td>
+            </tr>
+            <tr>
+              <th scope="row">{{ 'FEECALCULATORDETAILS.RATE' | translate }}</th>
+              <td dir="ltr">{{ row().rate }}</td>
+            </tr>
+          </tbody>
+        }
+      </table>
+    </section>
+  `,
+  styleUrl: './fee-block.scss',
+  imports: [TranslatePipe],
+})
+export class FeeBlock {
+  readonly row = input.required<FeeRow>();
+  readonly caption = input.required<string>();
+}

@@ -1,0 +1,74 @@
+import { Component, DestroyRef, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, home } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { NavService } from '../../providers/navigation';
+import { UiService } from '../../providers/ui';
+import { type FeeRow, caption } from '../fee-calculator/fee-rows';
+import { FeeBlock } from './fee-block';
+
+/** The rates for the weight or range the form asked about. */
+@Component({
+  selector: 'page-fee-calculator-details',
+  templateUrl: './fee-calculator-details.html',
+  styleUrl: './fee-calculator-details.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, FeeBlock, TranslatePipe, AccessibleNamePipe],
+})
+export class FeeCalculatorDetailsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly languages = inject(LanguageService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+
+  /** The rate answer as received. */
+  readonly data = input<unknown>(null);
+  readonly title = input('');
+  readonly location = input('');
+  readonly dispData = input<readonly FeeRow[]>([]);
+  readonly type = input<'single' | 'multiple'>('single');
+  /** Destination id and weight text, as the form sent them. */
+  readonly cid = input('');
+  readonly weight = input('');
+
+  protected readonly language = this.languages.language;
+  protected readonly caption = caption;
+
+  private left = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, home });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ionViewWillEnter(): void {
+    this.services.gaTrackPage('FeeCalculatorDetailsPage');
+  }
+
+  /** The title-bar back starts over with a fresh form; the back key returns to the old one. */
+  protected startOver(): void {
+    void this.nav.setRoot('FeeCalculatorPage');
+  }
+
+  protected goHome(): void {
+    void this.nav.setRoot('HomePage');
+  }
+
+  protected goToNotifications(): void {
+    void this.nav.push('NotificationsPage');
+  }
+
+  protected async goToDetail(): Promise<void> {
+    const path = `getAllShippingCostByWeight/1.1?cid=${encodeURIComponent(this.cid())}&weight=${encodeURIComponent(this.weight())}`;
+    const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+    if (this.left || this.nav.activePage() !== 'FeeCalculatorDetailsPage') return;
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });
+  }
+}

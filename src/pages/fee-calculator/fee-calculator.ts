@@ -1,0 +1,211 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { NavService } from '../../providers/navigation';
+import { AsyncStore } from '../../providers/stores';
+import { UiService } from '../../providers/ui';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from './fee-rows';
+import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
+
+type MailingType = 'L' | 'I';
+type WeightMode = 'E' | 'R';
+type Range = 'l' | 'm';
+
+/** The exact-weight heading in Arabic; the catalogue has no key for it. */
+const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'أسعار البريد' };
+
+@Component({
+  selector: 'page-fee-calculator',
+  templateUrl: './fee-calculator.html',
+  styleUrl: './fee-calculator.scss',
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+})
+export class FeeCalculatorPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly languages = inject(LanguageService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(AsyncStore);
+  private readonly ui = inject(UiService);
+
+  protected readonly mailingType = signal<MailingType>('L');
+  protected readonly weight = signal<WeightMode>('E');
+  protected readonly enteredWeight = signal('');
+  protected readonly gram = signal<WeightUnit>('gr');
+  protected readonly range = signal<Range | null>(null);
+  protected readonly submitted = signal(false);
+  /** The unit whose limit the last submission broke; the three limit flags in one. */
+  protected readonly overLimit = signal<WeightUnit | null>(null);
+
+  /** Null while no list is at hand (none cached and none fetched). */
+  protected readonly countryList = signal<readonly CountryEntry[] | null>(null);
+  private readonly selectedKey = signal<string | null>(null);
+  /** Looked up in the list on screen, so a country the new list dropped counts as not chosen. */
+  protected readonly selectedCountry = computed(() => this.countryList()?.find((c) => c.dataKey === this.selectedKey()) ?? null);
+
+  protected readonly language = this.languages.language;
+  protected readonly countryShown = computed(() => this.mailingType() === 'I' && this.countryList() !== null);
+  protected readonly weightInvalid = computed(() => !isWholeWeight(this.enteredWeight()));
+
+  /** Work that ends after the user has left must not push a screen over wherever they went. */
+  private left = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ionViewWillEnter(): void {
+    void this.setCountryList();
+    this.services.gaTrackPage('FeeCalculatorPage');
+    this.mailingType.set('L');
+    this.weight.set('E');
+    this.gram.set('gr');
+  }
+
+  /** The cached list at once, then a fresh one; an indicator only when nothing is cached. */
+  protected async setCountryList(): Promise<void> {
+    const cached = await this.store.get('POS_COUNTRY_DETAILS').catch(() => null);
+    if (cached) {
+      this.countryList.set(countryEntries(cached));
+      await this.getCountryList(false);
+    } else {
+      await this.getCountryList(true);
+    }
+  }
+
+  protected async getCountryList(withIndicator: boolean): Promise<void> {
+    const fetch = () => this.services.getWebService<unknown>('getCountryList/1.1', 'pos');
+    const result = withIndicator ? await this.ui.withLoading(fetch) : await fetch();
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    if (!Array.isArray(result.value)) {
+      // Not a list: reported like an unreadable answer, and the cached list is kept.
+      this.services.errorHandling({ statusText: '' });
+      return;
+    }
+    const countries = countryEntries(result.value);
+    this.countryList.set(countries);
+    await this.store.set('POS_COUNTRY_DETAILS', countries).catch(() => undefined);
+  }
+
+  protected changeMailType(value: unknown): void {
+    if (value !== 'L' && value !== 'I') return;
+    this.mailingType.set(value);
+    if (value === 'I') void this.setCountryList();
+  }
+
+  protected changeWeight(value: unknown): void {
+    if (value === 'E' || value === 'R') this.weight.set(value);
+  }
+
+  protected countryChanged(dataKey: unknown): void {
+    this.selectedKey.set(typeof dataKey === 'string' ? dataKey : null);
+  }
+
+  protected weightTyped(value: string | null | undefined): void {
+    this.enteredWeight.set(value ?? '');
+    // A limit message speaks of the weight that was refused, not of the one now typed.
+    this.overLimit.set(null);
+  }
+
+  protected unitChanged(value: unknown): void {
+    if (value !== 'gr' && value !== 'k' && value !== 'p') return;
+    this.gram.set(value);
+    this.overLimit.set(null);
+  }
+
+  protected rangeChanged(value: unknown): void {
+    this.range.set(value === 'l' || value === 'm' ? value : null);
+  }
+
+  protected submitCalculator(): void {
+    this.submitted.set(true);
+    const international = this.mailingType() === 'I';
+    if (this.countryShown() && !this.selectedCountry()) return;
+    if (this.weight() === 'E' && this.weightInvalid()) return;
+    const range = this.range();
+    if (this.weight() === 'R' && !range) return;
+    const country = this.selectedCountry();
+    // International without a list at hand: there is no chooser and no destination.
+    if (international && !country) return;
+    const cid = international && country ? country.dataKey : LOCAL_DESTINATION;
+
+    if (this.weight() === 'R') {
+      void this.allpostagerateWS(cid, range === 'l' ? '1999' : '2001', range === 'l' ? 'FEECALCULATOR.LESSTHAN2' : 'FEECALCULATOR.MORETHAN2');
+      return;
+    }
+    const outcome = weightInGrams(this.enteredWeight(), this.gram());
+    if (outcome.kind === 'over-limit') {
+      this.overLimit.set(outcome.unit);
+      return;
+    }
+    if (outcome.kind === 'invalid') return;
+    this.overLimit.set(null);
+    void this.calculatefee(cid, outcome.grams);
+  }
+
+  protected async calculatefee(cid: string, weight: string): Promise<void> {
+    const title = POSTAGE_RATE[this.language()];
+    await this.requestRates('getShippingCostByWeight/1.1', cid, weight, title, 'single');
+  }
+
+  protected async allpostagerateWS(cid: string, weight: string, rangeKey: string): Promise<void> {
+    const title = await this.languages.text(rangeKey);
+    await this.requestRates('getAllShippingCostByWeight/1.1', cid, weight, title, 'multiple');
+  }
+
+  private async requestRates(operation: string, cid: string, weight: string, title: string, type: 'single' | 'multiple'): Promise<void> {
+    const location = await this.location(cid);
+    const path = `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
+    const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+    if (this.left || this.nav.activePage() !== 'FeeCalculatorPage') return;
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);
+    await this.nav.push('FeeCalculatorDetailsPage', { data: result.value, title, location, dispData, type, cid, weight });
+  }
+
+  private location(cid: string): Promise<string> {
+    if (cid === LOCAL_DESTINATION) return this.languages.text('FEECALCULATOR.LOCAL');
+    return Promise.resolve(this.languages.pick(this.selectedCountry() as Record<string, unknown> | null, 'dataValue_'));
+  }
+}

@@ -1,0 +1,44 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, home } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { LanguageService } from '../../providers/language';
+import { NavService } from '../../providers/navigation';
+import { FeeBlock } from '../fee-calculator-details/fee-block';
+import { caption, multipleRows } from '../fee-calculator/fee-rows';
+
+/** Every weight band of every kind of item for the destination the form asked about. */
+@Component({
+  selector: 'page-feedetails',
+  templateUrl: './feedetails.html',
+  styleUrl: './feedetails.scss',
+  imports: [PageHeader, IonContent, IonFooter, IonButton, IonIcon, FeeBlock, TranslatePipe, AccessibleNamePipe],
+})
+export class FeedetailsPage {
+  private readonly languages = inject(LanguageService);
+  private readonly nav = inject(NavService);
+
+  /** The "getAllShippingCostByWeight/1.1" answer as received. */
+  readonly data = input<unknown>(null);
+  readonly title = input('');
+  readonly location = input('');
+
+  protected readonly rows = computed(() => multipleRows(this.data()));
+  protected readonly language = this.languages.language;
+  protected readonly caption = caption;
+
+  constructor() {
+    addIcons({ arrowBack, home });
+  }
+
+  protected goHome(): void {
+    void this.nav.setRoot('HomePage');
+  }
+
+  protected goBack(): void {
+    void this.nav.pop();
+  }
+}
