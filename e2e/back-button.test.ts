@@ -1,0 +1,96 @@
+import { type Page } from '@playwright/test';
+import { logged, simulator, stackLength } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+
+/** The title of the screen on top of the stack. */
+const topTitle = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('ion-title');
+
+/** Puts one of the framework's overlays on screen, as a screen of the app would. */
+async function present(page: Page, tag: 'ion-loading' | 'ion-alert' | 'ion-modal' | 'ion-toast') {
+  await page.evaluate(async (tag) => {
+    const overlay = document.createElement(tag) as HTMLElement & { present(): Promise<void>; message?: string; duration?: number };
+    if (tag === 'ion-alert' || tag === 'ion-toast') overlay.message = 'shown by the test';
+    if (tag === 'ion-modal') overlay.innerHTML = '<div class="ion-page"><p>modal</p></div>';
+    document.body.appendChild(overlay);
+    await overlay.present();
+  }, tag);
+  await expect(page.locator(tag)).toBeVisible();
+}
+
+async function openFromMenu(page: Page, title: string, menuName: string) {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: menuName, exact: true }).click();
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await expect(topTitle(page)).toHaveText(title);
+}
+
+test.describe('the hardware back key', () => {
+  test('dismisses a loading indicator and leaves the pushed screen', async ({ page, openApp, t }) => {
+    await openApp();
+    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
+    await present(page, 'ion-loading');
+    await simulator.backButton(page);
+    await expect(page.locator('ion-loading')).toBeHidden();
+    await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
+    expect(await stackLength(page)).toBe(1);
+  });
+
+  test('dismisses an alert, then a modal, then a notice, one per press, before leaving the screen', async ({ page, openApp, t }) => {
+    await openApp();
+    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
+    await present(page, 'ion-toast');
+    await present(page, 'ion-modal');
+    await present(page, 'ion-alert');
+    await simulator.backButton(page);
+    await expect(page.locator('ion-alert')).toBeHidden();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await simulator.backButton(page);
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await simulator.backButton(page);
+    await expect(page.locator('ion-toast')).toBeHidden();
+    await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
+    await simulator.backButton(page);
+    await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
+  });
+
+  for (const [key, title] of [
+    ['ABOUT.TITLE', 'About'],
+    ['SETTINGS.TITLE', 'Settings'],
+    ['OURAPPS.TITLE', 'Our Apps'],
+  ] as const) {
+    test(`on ${title} leads to the home screen as the root`, async ({ page, openApp, t }) => {
+      await openApp();
+      await openFromMenu(page, t(key), t('COMMON.MENU'));
+      await simulator.backButton(page);
+      await expect(page.locator('page-home')).toBeVisible();
+      await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
+      expect(await stackLength(page)).toBe(1);
+    });
+  }
+
+  test('does nothing on a root that is not one of those (Help)', async ({ page, openApp, t }) => {
+    await openApp();
+    await openFromMenu(page, t('COMMON.HELP'), t('COMMON.MENU'));
+    await simulator.backButton(page);
+    await simulator.backButton(page);
+    await expect(topTitle(page)).toHaveText(t('COMMON.HELP'));
+    expect(await logged(page, 'exit')).toEqual([]);
+  });
+
+  test('on the home screen leaves the app on a second press within 2000 ms, and only then', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await simulator.backButton(page);
+    await page.clock.runFor(2000);
+    await simulator.backButton(page); // 2000 ms later: only restarts the window
+    await expect.poll(async () => (await simulator.log(page)).length).toBeGreaterThan(0);
+    expect(await logged(page, 'exit')).toEqual([]);
+    await page.clock.runFor(1999);
+    await simulator.backButton(page); // 1999 ms after the last press
+    await expect.poll(() => logged(page, 'exit')).toEqual([{ kind: 'exit' }]);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});

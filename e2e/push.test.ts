@@ -1,0 +1,128 @@
+import { expect, readStored, test } from './support/fixtures.ts';
+import { INBOX, TOPIC, registrations, simulate, simulatorLog, startSettled, topics } from './support/push-helpers.ts';
+
+test.describe('push registration and topics', () => {
+  test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({ page, openApp, demo, t }) => {
+    await page.clock.install();
+    await openApp();
+    await expect.poll(async () => (await registrations(demo)).length).toBe(1);
+    const udid = await readStored(page, 'UDID');
+    expect(udid).toEqual(expect.any(String));
+    expect((await registrations(demo))[0]).toEqual({
+      udid,
+      notificationProvider: 'FCM',
+      registrationId: 'demo-push-token',
+      isActiveForPushNotification: '0',
+    });
+    expect(await readStored(page, 'fcmRegistrationId')).toBe('demo-push-token');
+    expect(await readStored(page, 'pushNotificationEnabled')).toBe('true');
+    await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    expect(await topics(page)).toEqual([]);
+
+    await page.clock.runFor(5000);
+    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+    await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
+
+    // Next start: same token, registered, topic joined.
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await startSettled(page);
+    await page.clock.runFor(5000);
+    // The inbox reads the store after the token and topic steps did, so its request comes last.
+    await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
+    await expect.poll(async () => (await demo.requests(INBOX)).length).toBe(1);
+    expect(await registrations(demo)).toHaveLength(1);
+    expect(await simulatorLog(page, 'topic-subscribe')).toEqual([]);
+  });
+
+  for (const again of ['next start', 'resume'] as const) {
+    test(`a failed registration is sent again on the ${again}`, async ({ page, openApp, demo }) => {
+      await demo.rule({ path: 'regAndUpdateForNotifi/1.0', failure: 'error500', times: 1 });
+      await openApp();
+      await expect.poll(async () => (await registrations(demo)).length).toBe(1);
+      await startSettled(page);
+      expect(await readStored(page, 'notificationRegisterID')).toBeNull();
+      // A start-up registration that fails tells the user nothing.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      if (again === 'resume') await simulate(page, 'app.resume');
+      else await page.reload();
+      await expect.poll(async () => (await registrations(demo)).length).toBe(2);
+      const [first, second] = await registrations(demo);
+      expect(second).toEqual(first);
+      await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    });
+  }
+
+  test('a token refresh registers the new token', async ({ page, openApp, demo }) => {
+    await openApp();
+    await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    await simulate(page, 'push.refreshToken', 'demo-push-token-2');
+    await expect.poll(async () => (await registrations(demo)).length).toBe(2);
+    expect((await registrations(demo))[1]).toMatchObject({ registrationId: 'demo-push-token-2', isActiveForPushNotification: '0' });
+    expect(await readStored(page, 'fcmRegistrationId')).toBe('demo-push-token-2');
+  });
+
+  test('refused permission: no token, no registration, no topic, no message handling', async ({ page, openApp, demo, t }) => {
+    await page.clock.install();
+    await openApp({ preset: { pushPermission: false } });
+    await startSettled(page);
+    expect(await simulatorLog(page, 'push-permission')).toEqual([
+      { kind: 'push-permission', granted: false },
+      { kind: 'push-permission', granted: false },
+    ]);
+    await page.clock.runFor(5000);
+    await simulate(page, 'push.receive', { message: 'Should not show' });
+    await simulate(page, 'push.open', { message: 'Should not open' });
+    await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
+    await expect.poll(async () => (await demo.requests(INBOX)).length).toBe(1);
+    expect(await registrations(demo)).toEqual([]);
+    expect(await readStored(page, 'fcmRegistrationId')).toBeNull();
+    expect(await topics(page)).toEqual([]);
+    await expect(page.locator('ion-toast.push-notice')).toHaveCount(0);
+  });
+
+  test('a foreground message stays at the top until its X is pressed; the back key dismisses it too', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await startSettled(page);
+    await simulate(page, 'push.receive', { message: 'Your parcel is ready for collection' });
+    const toast = page.locator('ion-toast.push-notice');
+    await expect(toast.locator('.toast-message')).toHaveText('Your parcel is ready for collection');
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    expect(box!.y).toBeLessThan(200);
+    await page.clock.runFor(10_000);
+    await expect(toast.locator('.toast-message')).toBeVisible();
+    await toast.getByRole('button', { name: 'X' }).click();
+    await expect(toast).toHaveCount(0);
+
+    await simulate(page, 'push.receive', { message: 'Second notice' });
+    await expect(toast.locator('.toast-message')).toHaveText('Second notice');
+    await simulate(page, 'app.backButton');
+    await expect(toast).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a foreground message without text shows nothing and marks the inbox; the inbox clears the mark', async ({ page, openApp, t }) => {
+    await openApp();
+    await startSettled(page);
+    await simulate(page, 'push.receive', { title: 'No text here' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('true');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
+    await expect(page.locator('page-notifications')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('false');
+  });
+
+  test('opening the app from a message pushes the inbox', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await startSettled(page);
+    await simulate(page, 'push.open', { message: 'Opened from the tray' });
+    const inbox = page.locator('page-notifications');
+    await expect(inbox).toBeVisible();
+    await expect(inbox.locator('ion-title')).toHaveText(t('NOTIFICATIONS.TITLE'));
+    // Pushed, so the back arrow leads home.
+    await inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
