@@ -6,6 +6,8 @@ import { ExternalPort, NativeExternal, WebExternal } from './external';
 import { NativeNetwork, NetworkPort, WebNetwork } from './network';
 import { NativePush, PushPort, WebPush } from './push';
 import { NativeRating, RatingPort, WebRating } from './rating';
+import { NativeScanner, ScannerPort, WebScanner } from './scanner';
+import { ClipboardPort, NativeClipboard, WebClipboard } from './clipboard';
 import { DeviceSimulator } from './simulator';
 
 /** Each port with its browser and its phone implementation. */
@@ -18,6 +20,8 @@ const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown,
   [AppAnalyticsPort, WebAppAnalytics, NativeAppAnalytics],
   [PushPort, WebPush, NativePush],
   [RatingPort, WebRating, NativeRating],
+  [ScannerPort, WebScanner, NativeScanner],
+  [ClipboardPort, WebClipboard, NativeClipboard],
 ];
 
 /** Chosen once at bootstrap: the phone's plugins, or the simulator in a browser. */

@@ -1,4 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { type RatingAnswer, type RatingCounter, asRatingCounter } from '../providers/app-rating-rules';
+import { ExternalPort } from './external';
 import { DeviceSimulator } from './simulator';
 
 /** The preferences handed to the app-rating prompt. */
@@ -18,26 +21,76 @@ export interface RatingPreferences {
   };
 }
 
-/** The platform's app-rating service: counts a use and shows itself when due. */
+/** The platform's app-rating prompt and the small memory of its use count. */
 export abstract class RatingPort {
-  abstract promptIfDue(preferences: RatingPreferences): Promise<void>;
+  /** Hands over the preferences of the next prompt. */
+  abstract setPreferences(preferences: RatingPreferences): void;
+  /** Shows the prompt and tells which way it was closed. */
+  abstract show(preferences: RatingPreferences): Promise<RatingAnswer>;
+
+  // The prompt keeps its count in the web view's own storage, apart from the app's stores.
+  readCounter(): RatingCounter | null {
+    try {
+      return asRatingCounter(JSON.parse(localStorage.getItem(COUNTER_KEY) ?? 'null'));
+    } catch {
+      return null;
+    }
+  }
+
+  writeCounter(counter: RatingCounter): void {
+    try {
+      localStorage.setItem(COUNTER_KEY, JSON.stringify(counter));
+    } catch {
+      // A full store only means the prompt may come again.
+    }
+  }
 }
+
+const COUNTER_KEY = '_appRatingCounter';
 
 @Injectable()
 export class WebRating extends RatingPort {
   private readonly simulator = inject(DeviceSimulator);
+  private readonly alerts = inject(AlertController);
+  private readonly external = inject(ExternalPort);
 
-  promptIfDue(preferences: RatingPreferences): Promise<void> {
+  setPreferences(preferences: RatingPreferences): void {
     this.simulator.record('rating', { preferences });
-    return Promise.resolve();
+  }
+
+  /** A small dialog of our own with the prompt's texts. */
+  async show(preferences: RatingPreferences): Promise<RatingAnswer> {
+    const texts = preferences.customLocale;
+    const alert = await this.alerts.create({
+      header: texts.title,
+      message: texts.message,
+      cssClass: 'rating-prompt',
+      buttons: [
+        { text: texts.rateButtonLabel, role: 'rate' },
+        { text: texts.laterButtonLabel, role: 'later' },
+        { text: texts.cancelButtonLabel, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'rate') {
+      void this.external.openUrl(preferences.storeAppURL.android).catch(() => undefined);
+      return 'rate';
+    }
+    return role === 'later' ? 'later' : role === 'cancel' ? 'cancel' : 'dismissed';
   }
 }
 
 @Injectable()
 export class NativeRating extends RatingPort {
-  async promptIfDue(): Promise<void> {
-    // The store's own dialog decides by itself whether it is due.
+  setPreferences(): void {
+    // The store's dialog has texts of its own; nothing to hand over.
+  }
+
+  async show(): Promise<RatingAnswer> {
+    // The store's own dialog tells nothing of the user's choice and limits itself.
     const { InAppReview } = await import('@capacitor-community/in-app-review');
     await InAppReview.requestReview();
+    return 'rate';
   }
 }

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
+import { DevicePort } from '../platform/device';
 import { type RatingPreferences, RatingPort } from '../platform/rating';
+import { afterAnswer, countUse } from './app-rating-rules';
 import { LanguageService } from './language';
 
 export const RATING_DELAY_MS = 5000;
@@ -10,15 +12,29 @@ export const RATING_DELAY_MS = 5000;
 export class AppRatingService {
   private readonly rating = inject(RatingPort);
   private readonly languages = inject(LanguageService);
+  private readonly device = inject(DevicePort);
 
   /** Starts the timer; leaving the screen does not stop it. */
   promptLater(): void {
-    setTimeout(() => void this.promptNow(), RATING_DELAY_MS);
+    setTimeout(() => void this.promptNow().catch(() => undefined), RATING_DELAY_MS);
   }
 
+  /** Counts this use and shows the prompt when it is due, never unconditionally. */
   private async promptNow(): Promise<void> {
+    const preferences = await this.preferences();
+    this.rating.setPreferences(preferences);
+    const version = await this.device.appVersion().catch(() => '');
+    const { counter, due } = countUse(this.rating.readCounter(), version, preferences);
+    this.rating.writeCounter(counter);
+    if (!due) return;
+    const answer = await this.rating.show(preferences).catch(() => 'dismissed' as const);
+    this.rating.writeCounter(afterAnswer(counter, answer));
+  }
+
+  /** The texts are those of the language at the moment the prompt comes. */
+  private async preferences(): Promise<RatingPreferences> {
     const text = (key: string) => this.languages.text(key);
-    const preferences: RatingPreferences = {
+    return {
       useInAppReview: true,
       simpleMode: true,
       usesUntilPrompt: 1,
@@ -33,6 +49,5 @@ export class AppRatingService {
         rateButtonLabel: await text('APPRATE.RATEBUTTONLABEL'),
       },
     };
-    await this.rating.promptIfDue(preferences).catch(() => undefined);
   }
 }

@@ -1,0 +1,31 @@
+import type { PackageDetails } from '../../providers/tracked-item-rules';
+
+export interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+  /** The item number row carries the copy button. */
+  readonly copy?: boolean;
+}
+
+const TABLE: ReadonlyArray<readonly [label: string, en: keyof PackageDetails, ar: keyof PackageDetails]> = [
+  ['POSTALDETAILS.ITEMNO', 'mailNumber', 'mailNumber'],
+  ['POSTALDETAILS.STATUS', 'statusEn', 'statusAr'],
+  ['POSTALDETAILS.MAILTYPE', 'mailTypeEn', 'mailTypeAr'],
+  ['POSTALDETAILS.RECIPIENTNAME', 'recipientNameEn', 'recipientNameAr'],
+  ['POSTALDETAILS.SUBMISSIONDATE', 'submissionDate', 'submissionDate'],
+  ['POSTALDETAILS.ORIGINATINGCOUNTRY', 'originatingCountryEn', 'originatingCountryAr'],
+  ['POSTALDETAILS.ORIGINATINGOFFICE', 'originatingOfficeEn', 'originatingOfficeAr'],
+  ['POSTALDETAILS.DESTINATIONCOUNTRY', 'destintionCountryEn', 'destintionCountryAr'],
+  ['POSTALDETAILS.LOCATION', 'locationEn', 'locationAr'],
+];
+
+/** The rows of the details table in the given language. */
+export function detailRows(details: PackageDetails | undefined, language: 'en' | 'ar'): DetailRow[] {
+  return TABLE.map(([label, en, ar]) => {
+    const value = details?.[language === 'en' ? en : ar];
+    return { label, value: typeof value === 'string' || typeof value === 'number' ? String(value) : '', copy: label === 'POSTALDETAILS.ITEMNO' || undefined };
+  });
+}
+
+/** A title the user may store: anything that is not blank, kept exactly as typed. */
+export const isAcceptableTitle = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';

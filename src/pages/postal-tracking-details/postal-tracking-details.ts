@@ -1,0 +1,133 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp, copyOutline, pencil } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { ClipboardPort } from '../../platform/clipboard';
+import { AppRatingService } from '../../providers/app-rating';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { NavService } from '../../providers/navigation';
+import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracked-items';
+import { UiService } from '../../providers/ui';
+import { detailRows, isAcceptableTitle } from './details-rows';
+
+const PAGE = 'PostalTrackingDetailsPage';
+export const COPY_NOTICE_MS = 2000;
+const TITLE_MAX_LENGTH = 30;
+
+/** One tracked item as its last lookup gave it: data, history, title of the user's own. */
+@Component({
+  selector: 'page-postal-tracking-details',
+  templateUrl: './postal-tracking-details.html',
+  styleUrl: './postal-tracking-details.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
+})
+export class PostalTrackingDetailsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly items = inject(TrackedItemsStore);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly alerts = inject(AlertController);
+  private readonly languages = inject(LanguageService);
+  private readonly clipboard = inject(ClipboardPort);
+  private readonly rating = inject(AppRatingService);
+
+  readonly item = input<TrackedItem | null>(null);
+  readonly data = input<TrackingResult | null>(null);
+  /** True for an item the post has not received yet. */
+  readonly notArrived = input(false);
+
+  /** The record as this screen holds it; a new title replaces it. */
+  private readonly retitled = signal<TrackedItem | null>(null);
+  private readonly record = computed(() => this.retitled() ?? this.item());
+
+  protected readonly title = computed(() => {
+    const record = this.record();
+    return record ? displayTitle(record) : '';
+  });
+  protected readonly rows = computed(() => detailRows(this.data()?.packageDetails, this.languages.language()));
+  protected readonly history = computed(() =>
+    (this.data()?.trackingHistoryItem ?? []).map((entry) => ({ date: entry.date ?? '', description: this.languages.pick(entry as Record<string, unknown>, 'description') })),
+  );
+
+  constructor() {
+    addIcons({ arrowBackSharp, copyOutline, pencil });
+  }
+
+  ionViewWillEnter(): void {
+    this.services.gaTrackPage(PAGE);
+    if (!this.notArrived()) this.rating.promptLater();
+  }
+
+  /** Back always lands on the list, also when the details came from the form. */
+  protected back(): void {
+    void this.nav.setRoot('PostalTrackingPage');
+  }
+
+  async copyToClipboard(): Promise<void> {
+    const number = this.data()?.packageDetails?.mailNumber ?? '';
+    void this.clipboard.write(number).catch(() => undefined);
+    void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
+  }
+
+  async editPostName(): Promise<void> {
+    const [header, message, cancel, submit] = await Promise.all(
+      ['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'].map((key) => this.languages.text(key)),
+    );
+    const alert = await this.alerts.create({
+      header,
+      message,
+      cssClass: 'title-dialog',
+      inputs: [{ name: 'postTitle', type: 'text', attributes: { maxlength: TITLE_MAX_LENGTH, 'aria-label': header } }],
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: submit, handler: (values: Record<string, unknown>) => this.submitTitle(values['postTitle']) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** False keeps the dialog open. */
+  private submitTitle(text: unknown): boolean {
+    if (!isAcceptableTitle(text)) {
+      void this.languages.text('POSTALDETAILS.ENTERPOSTNAME').then((notice) => this.services.showToastMessage(notice));
+      return false;
+    }
+    const record = this.record();
+    if (!record) return true;
+    const renamed: TrackedItem = { ...record, name: text };
+    this.retitled.set(renamed);
+    void this.items.setUpdatedTitle(renamed).then(() => this.services.gaTrackEvent(PAGE, 'Edit postal name'));
+    return true;
+  }
+}

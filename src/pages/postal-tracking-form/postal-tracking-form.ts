@@ -1,0 +1,170 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { ScannerPort, type ScanSettings } from '../../platform/scanner';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { NavService } from '../../providers/navigation';
+import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracked-items';
+import { CAPTCHA_PATH, TrackingLookupService, faultMessage } from '../../providers/tracking-lookup';
+import { UiService } from '../../providers/ui';
+import { type Failure, faultCode } from '../../providers/web-result';
+import { challengeImage, formLookupBody, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+
+interface Challenge {
+  readonly image: string;
+  readonly token: string;
+}
+
+const SCAN_SETTINGS: ScanSettings = {
+  preferFrontCamera: false,
+  showFlipCameraButton: false,
+  showTorchButton: true,
+  torchOn: false,
+  prompt: 'Place a qrcode inside the scan area',
+  resultDisplayDuration: 500,
+  orientation: 'portrait',
+  disableAnimations: true,
+  disableSuccessBeep: false,
+};
+
+const PAGE = 'PostalTrackingFormPage';
+
+/** Looks one item up by its number and a verification code. */
+@Component({
+  selector: 'page-postal-tracking-form',
+  templateUrl: './postal-tracking-form.html',
+  styleUrl: './postal-tracking-form.scss',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+})
+export class PostalTrackingFormPage implements OnInit {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly lookup = inject(TrackingLookupService);
+  private readonly items = inject(TrackedItemsStore);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly scanner = inject(ScannerPort);
+  private readonly alerts = inject(AlertController);
+  private readonly languages = inject(LanguageService);
+
+  /** A number handed over by the list when the service asks for a code. */
+  readonly postid = input<string | null>(null);
+
+  protected readonly itemNumber = signal('');
+  protected readonly captchaResponse = signal('');
+  protected readonly submitted = signal(false);
+  protected readonly challenge = signal<Challenge | null>(null);
+
+  protected readonly numberInvalid = computed(() => !isValidItemNumber(this.itemNumber()));
+  protected readonly codeInvalid = computed(() => !isValidCode(this.captchaResponse()));
+
+  constructor() {
+    addIcons({ barcodeOutline, closeOutline, refreshOutline, searchOutline });
+  }
+
+  ngOnInit(): void {
+    this.itemNumber.set(this.postid() ?? '');
+    void this.refreshCaptcha();
+  }
+
+  ionViewWillEnter(): void {
+    this.services.gaTrackPage(PAGE);
+  }
+
+  async refreshCaptcha(): Promise<void> {
+    await this.ui.withLoading(async () => {
+      const answer = await this.services.postWebService<Record<string, unknown>>(CAPTCHA_PATH, null, 'cs');
+      if (!answer.ok) return this.services.errorHandling(answer.failure);
+      const image = challengeImage(answer.value['challengeJpegBase64']);
+      const token = answer.value['token'];
+      // An answer without a picture or a token is no challenge; the old one stays.
+      if (image === '' || typeof token !== 'string') return this.services.errorHandling({ statusText: 'OK' });
+      this.challenge.set({ image, token });
+      this.captchaResponse.set('');
+    });
+  }
+
+  async search(): Promise<void> {
+    this.submitted.set(true);
+    if (this.numberInvalid() || this.codeInvalid()) return;
+    const challenge = this.challenge();
+    if (!challenge) return;
+    const key = this.itemNumber().toUpperCase();
+    const body = formLookupBody(this.itemNumber(), this.captchaResponse(), challenge.token, await this.lookup.pushIdentifiers());
+    await this.ui.withLoading(async () => {
+      const answer = await this.lookup.getTrackingInfo(body);
+      if (answer.ok) {
+        await this.recordAndOpen(answer.result, key, false);
+        this.services.gaTrackEvent(PAGE, 'Track postal code');
+      } else {
+        await this.lookupFailed(answer.failure, key);
+      }
+    });
+  }
+
+  clear(): void {
+    this.itemNumber.set('');
+    this.captchaResponse.set('');
+    this.submitted.set(false);
+  }
+
+  async scannerClicked(): Promise<void> {
+    const outcome = await this.scanner.scan(SCAN_SETTINGS);
+    if (!('text' in outcome)) return;
+    const text = scannedNumber(outcome.text);
+    if (text !== null) this.itemNumber.set(text);
+  }
+
+  /** Records the not-received result for the entered number and opens it. */
+  async createNotRecievedTrackingResponse(key: string): Promise<void> {
+    await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
+  }
+
+  protected onNumberInput(event: Event): void {
+    this.itemNumber.set(valueOf(event));
+  }
+
+  protected onCodeInput(event: Event): void {
+    this.captchaResponse.set(valueOf(event));
+  }
+
+  private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
+    const { record } = await this.items.itemExist(result, key);
+    void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
+  }
+
+  private async lookupFailed(failure: Failure, key: string): Promise<void> {
+    const code = faultCode(failure);
+    const message = faultMessage(failure);
+    if (code === NOT_RECEIVED_FAULT) {
+      const alert = await this.alerts.create({
+        header: await this.languages.text('COMMON.APPNAME'),
+        message: message ?? '',
+        buttons: [{ text: await this.languages.text('COMMON.OK'), handler: () => void this.createNotRecievedTrackingResponse(key) }],
+      });
+      await alert.present();
+      return;
+    }
+    if (code === 'CAPTCHA_INVALID') {
+      this.captchaResponse.set('');
+      if (message !== null) void this.services.showToastMessage(message);
+      else this.services.errorHandling(failure);
+      void this.refreshCaptcha();
+      return;
+    }
+    this.submitted.set(false);
+    this.services.errorHandling(failure);
+    this.clear();
+    void this.refreshCaptcha();
+  }
+}
+
+function valueOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return value ?? '';
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceSimulator } from './simulator';
+
+/** The system clipboard. */
+export abstract class ClipboardPort {
+  abstract write(text: string): Promise<void>;
+}
+
+@Injectable()
+export class WebClipboard extends ClipboardPort {
+  private readonly simulator = inject(DeviceSimulator);
+
+  async write(text: string): Promise<void> {
+    this.simulator.record('clipboard', { text });
+    // The browser's own clipboard where the page is allowed to write it.
+    try {
+      await navigator.clipboard?.writeText(text);
+    } catch {
+      // Not allowed here (no focus, no permission): the simulator's record stands.
+    }
+  }
+}
+
+@Injectable()
+export class NativeClipboard extends ClipboardPort {
+  async write(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  }
+}
