@@ -28,7 +28,7 @@ import { WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
-import { ConfigurationService } from '../providers/configuration';
+import { CONFIG_URL, ConfigurationService } from '../providers/configuration';
 import { LanguageService } from '../providers/language';
 import { NavService } from '../providers/navigation';
 import { PushService } from '../providers/push.service';
@@ -76,14 +76,14 @@ export class PostalApp {
   };
 
   protected readonly rootPage = HomePage;
-  readonly configUrl = 'configuration/1.0?appVersion=1.4';
+  readonly configUrl = CONFIG_URL;
   readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
   protected pages: readonly MenuEntry[] = [];
 
   private lastHomePress = 0;
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly menuElement = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly menuElement = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
 
   constructor() {
     const ready = new Promise<void>((resolve) => afterNextRender(() => resolve()));
@@ -110,7 +110,8 @@ export class PostalApp {
     // The menu takes its edge from the writing direction only when its side is set.
     effect(() => {
       this.languages.language();
-      const menu = this.menuElement().nativeElement;
+      const menu = this.menuElement()?.nativeElement;
+      if (!menu) return;
       menu.side = 'end';
       menu.side = 'start';
     });
