@@ -89,6 +89,7 @@ test.describe('push registration and topics', () => {
     await simulate(page, 'push.receive', { message: 'Your parcel is ready for collection' });
     const toast = page.locator('ion-toast.push-notice');
     await expect(toast.locator('.toast-message')).toHaveText('Your parcel is ready for collection');
+    await expect(toast.locator('.toast-message')).toBeVisible();
     const box = await toast.locator('.toast-wrapper').boundingBox();
     expect(box!.y).toBeLessThan(200);
     await page.clock.runFor(10_000);
@@ -98,6 +99,8 @@ test.describe('push registration and topics', () => {
 
     await simulate(page, 'push.receive', { message: 'Second notice' });
     await expect(toast.locator('.toast-message')).toHaveText('Second notice');
+    // Created hidden, then presented: the back key acts on what is on screen.
+    await expect(toast.locator('.toast-message')).toBeVisible();
     await simulate(page, 'app.backButton');
     await expect(toast).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();

@@ -1,29 +1,48 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonCheckbox, IonContent, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/language';
+import { PushService } from '../../providers/push.service';
+import { AsyncStore } from '../../providers/stores';
 import { type LanguageCode, isLanguageCode } from '../../providers/store-keys';
 
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.html',
-  imports: [PageHeader, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  styleUrl: './settings.scss',
+  imports: [PageHeader, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe],
 })
 export class SettingsPage {
   private readonly services = inject(CommonServicesProvider);
   private readonly languages = inject(LanguageService);
+  private readonly store = inject(AsyncStore);
+  private readonly push = inject(PushService);
 
-  protected readonly language = signal<LanguageCode>(this.languages.applyStored());
+  protected readonly langs = signal<LanguageCode>(this.languages.applyStored());
+  protected readonly isEnabled = signal(false);
 
   ionViewWillEnter(): void {
+    void this.store.get('pushNotificationEnabled').then(
+      (flag) => this.isEnabled.set(flag === 'true'),
+      () => undefined,
+    );
     this.services.gaTrackPage('SettingsPage');
   }
 
   protected changeLanguage(code: unknown): void {
-    if (!isLanguageCode(code) || code === this.language()) return;
-    this.language.set(code);
+    if (!isLanguageCode(code) || code === this.langs()) return;
+    this.langs.set(code);
     this.services.changeLanguage(code);
+  }
+
+  /** Only a change away from the stored choice reaches the back end. */
+  protected async notifcationChanged(checked: boolean): Promise<void> {
+    this.isEnabled.set(checked);
+    const stored = (await this.store.get('pushNotificationEnabled')) === 'true';
+    if (checked === stored) return;
+    const done = await this.push.registerFromSettings(checked);
+    if (!done) this.isEnabled.set(stored);
   }
 }

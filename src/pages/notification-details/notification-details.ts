@@ -1,0 +1,67 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { PipesModule } from '../../pipes/pipes.module';
+import { ExternalPort } from '../../platform/external';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { type InboxNotification, descriptionOf, isOpenableLink } from '../notifications/notification';
+
+/**
+ * One notification's extra content. The description is HTML from outside: bound through
+ * Angular's sanitizer, so its formatting shows while scripts, event attributes and
+ * script addresses are dropped; its links leave only for the system browser.
+ */
+@Component({
+  selector: 'page-notification-details',
+  templateUrl: './notification-details.html',
+  styleUrl: './notification-details.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    TranslatePipe,
+    AccessibleNamePipe,
+    PipesModule,
+  ],
+})
+export class NotificationDetailsPage {
+  private readonly modals = inject(ModalController);
+  private readonly external = inject(ExternalPort);
+  protected readonly languages = inject(LanguageService);
+
+  readonly notificationDetailObj = input<InboxNotification | null>(null);
+
+  protected readonly title = computed(() => this.languages.pick(this.notificationDetailObj(), 'title'));
+  protected readonly description = computed(() => descriptionOf(this.notificationDetailObj(), this.languages.language()));
+
+  constructor() {
+    addIcons({ close });
+    inject(CommonServicesProvider).gaTrackPage('NotificationDetailsPage');
+  }
+
+  protected closeModal(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+
+  /** Every link of the description is handled here; none navigates the app's own view. */
+  protected onDescriptionClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!target) return;
+    event.preventDefault();
+    const href = target.getAttribute('href');
+    if (isOpenableLink(href)) void this.external.openUrl(href!);
+  }
+}

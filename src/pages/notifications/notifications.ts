@@ -1,0 +1,62 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PAGES } from '../../app/pages';
+import { PageHeader } from '../../components/page-header/page-header';
+import { PipesModule } from '../../pipes/pipes.module';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { AsyncStore, SyncStore } from '../../providers/stores';
+import { UiService } from '../../providers/ui';
+import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from './notification';
+
+/** The device's notifications; those with extra content open their details. */
+@Component({
+  selector: 'page-notifications',
+  templateUrl: './notifications.html',
+  styleUrl: './notifications.scss',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],
+})
+export class NotificationsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly syncStore = inject(SyncStore);
+  private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
+  protected readonly languages = inject(LanguageService);
+
+  protected readonly notifications = signal<readonly InboxNotification[]>([]);
+  protected readonly showWelcome = signal(false);
+  protected readonly hasExtraContent = hasExtraContent;
+
+  ionViewWillEnter(): void {
+    this.syncStore.set('isNotificationArrived', 'false');
+    void this.getNotificationResult();
+    this.services.gaTrackPage('NotificationsPage');
+  }
+
+  async getNotificationResult(): Promise<void> {
+    const udid = await this.store.get('UDID');
+    const appRegistrationID = await this.store.get('notificationRegisterID');
+    const registrationId = await this.store.get('fcmRegistrationId');
+    const body = { udid, appRegistrationID, registrationId };
+    const result = await this.ui.withLoading(() => this.services.postWebService(NOTIFICATIONS_PATH, body, ''));
+    if (result.ok) {
+      const list = notificationList(result.value);
+      this.notifications.set(list);
+      this.showWelcome.set(list.length === 0);
+    } else {
+      this.notifications.set([]);
+      this.showWelcome.set(true);
+      this.services.errorHandling(result.failure);
+    }
+  }
+
+  protected async itemClicked(notification: InboxNotification): Promise<void> {
+    if (!hasExtraContent(notification)) return;
+    const component = await PAGES.NotificationDetailsPage.load();
+    const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
+    await modal.present();
+    this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
+  }
+}
