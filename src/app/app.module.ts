@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { type EnvironmentProviders, NgModule, type Provider, importProvidersFrom } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
@@ -27,7 +27,8 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       // The back key reaches the framework in the browser build too (from the simulator).
       hardwareBackButton: true,
     }),
-    provideHttpClient(),
+    // XHR reports an answer without a reason phrase as "OK"; fetch would call it "Unknown Error".
+    provideHttpClient(withXhr()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

@@ -54,9 +54,9 @@ export class NotificationsPage {
 
   protected async itemClicked(notification: InboxNotification): Promise<void> {
     if (!hasExtraContent(notification)) return;
+    this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
     const component = await PAGES.NotificationDetailsPage.load();
     const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
     await modal.present();
-    this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
   }
 }

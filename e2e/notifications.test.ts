@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import type { FailureKind } from '../server/control.ts';
+import { expect, readStored, test } from './support/fixtures.ts';
+import { INBOX, notice, simulate, simulatorLog, startSettled } from './support/push-helpers.ts';
+
+const LRM = '\u200E';
+
+async function openInbox(page: Page, t: (key: string) => string): Promise<void> {
+  await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
+  await expect(page.locator('page-notifications')).toBeVisible();
+  // The spinner is gone once the answer is shown.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('notifications inbox', () => {
+  test('lists the notifications in the order received, in the language, with dates left to right', async ({ page, openApp, demo, t, language }) => {
+    await openApp();
+    await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    await openInbox(page, t);
+
+    const inbox = page.locator('page-notifications');
+    const entries = inbox.locator('ion-item.notification');
+    const titles =
+      language === 'en'
+        ? ['Holiday opening hours', 'New parcel lockers', 'Stamp issue: Desert Flowers', 'Service notice', 'Welcome']
+        : ['مواعيد العمل في العطلة', 'خزائن طرود جديدة', 'إصدار طوابع: زهور الصحراء', 'إشعار خدمة', 'مرحبًا'];
+    await expect(inbox.locator('.notification-title')).toHaveText(titles);
+    await expect(entries.first().locator('.notification-message')).toHaveText(
+      language === 'en' ? 'Post offices keep shorter hours during the national holiday.' : 'تعمل مكاتب البريد بساعات أقصر خلال العطلة الوطنية.',
+    );
+    const firstDate = await entries.first().locator('.notification-date').textContent();
+    expect(firstDate).toBe(`${LRM}14/12/2026 09:30\u00a0AM${LRM}`);
+    // An arrow exactly on those with extra content.
+    const arrows = await entries.evaluateAll((items) => items.map((i) => (i as HTMLIonItemElement).detail));
+    expect(arrows).toEqual([true, false, false, true, false]);
+    await expect(inbox.locator('ion-title')).toHaveText(t('NOTIFICATIONS.TITLE'));
+    await expect(inbox.locator('.welcome')).toHaveCount(0);
+
+    const [request] = await demo.requests(INBOX);
+    expect(Object.keys(request!.body as object)).toEqual(['udid', 'appRegistrationID', 'registrationId']);
+    expect(request!.body).toEqual({
+      udid: await readStored(page, 'UDID'),
+      appRegistrationID: await readStored(page, 'notificationRegisterID'),
+      registrationId: 'demo-push-token',
+    });
+    const screens = (await simulatorLog(page, 'track-page')).map((e) => e['name']);
+    expect(screens).toContain('NotificationsPage');
+  });
+
+  test('an entry with extra content opens its details; one without does nothing', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openInbox(page, t);
+    const entries = page.locator('page-notifications ion-item.notification');
+
+    await entries.nth(1).click();
+    await entries.nth(2).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await entries.nth(0).click();
+    const modal = page.locator('ion-modal page-notification-details');
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('ion-title')).toHaveText(t('NOTIFICATIONS.TITLE'));
+    await expect(modal.locator('.details-title')).toHaveText(language === 'en' ? 'Holiday opening hours' : 'مواعيد العمل في العطلة');
+    expect(await modal.locator('.details-date').textContent()).toBe(`${LRM}14/12/2026 09:30\u00a0AM${LRM}`);
+    const description = modal.locator('.description');
+    await expect(description.locator('strong')).toHaveText(language === 'en' ? 'all post offices' : 'جميع مكاتب البريد');
+    await expect(description.locator('li')).toHaveCount(2);
+    expect(await simulatorLog(page, 'track-event')).toContainEqual({ kind: 'track-event', category: 'Notification Details Page', action: 'notification modal ' });
+    await expect.poll(async () => (await simulatorLog(page, 'track-page')).map((e) => e['name'])).toContain('NotificationDetailsPage');
+
+    // Links leave for the system browser, never inside the app's view.
+    await description.locator('a[href^="https:"]').click();
+    await expect.poll(async () => (await simulatorLog(page, 'open-url')).map((e) => e['url'])).toEqual(['https://www.example.com/hours']);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await modal.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The system back key closes it too, and leaves the inbox in place.
+    await entries.nth(3).click();
+    await expect(modal).toBeVisible();
+    await simulate(page, 'app.backButton');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-notifications')).toBeVisible();
+  });
+
+  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openInbox(page, t);
+    await page.locator('page-notifications ion-item.notification').nth(3).click();
+    const description = page.locator('ion-modal page-notification-details .description');
+    await expect(description.locator('em')).toHaveText(language === 'en' ? 'from 11 PM to 2 AM' : 'من الساعة 11 مساءً حتى 2 صباحًا');
+
+    await expect(description.locator('script')).toHaveCount(0);
+    const img = description.locator('img');
+    await expect(img).toHaveCount(1);
+    expect(await img.getAttribute('onerror')).toBeNull();
+    // The picture has failed to load, so an onerror handler would have run by now.
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+
+    const link = description.locator('a.unsafe-link');
+    await expect(link).toHaveText(language === 'en' ? 'Details' : 'التفاصيل');
+    expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
+    await link.click();
+
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w['__notificationScriptRan'], w['__notificationOnerrorRan'], w['__notificationLinkRan']];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    expect(await simulatorLog(page, 'open-url')).toEqual([]);
+  });
+
+  test('an empty answer shows only the welcome card', async ({ page, openApp, demo, t }) => {
+    await demo.options({ emptyNotifications: true });
+    await openApp();
+    await openInbox(page, t);
+    const inbox = page.locator('page-notifications');
+    await expect(inbox.locator('.welcome')).toHaveText(t('NOTIFICATIONS.NOTIFICATIONEMPTY'));
+    await expect(inbox.locator('ion-item.notification')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  const failures: Array<[string, { failure?: FailureKind; network?: string }, string | null]> = [
+    ['offline', { network: 'none' }, 'COMMON.INTERNETERROR'],
+    ['connection type unknown', { network: 'unknown' }, 'COMMON.INTERNETERROR'],
+    ['401', { failure: 'unauthorized' }, 'Bad credentials'],
+    ['500 without a reason phrase', { failure: 'error500-noreason' }, 'COMMON.ERROR'],
+    ['500 with the standard reason phrase', { failure: 'error500' }, 'Internal Server Error'],
+    ['500 with a reason phrase of its own', { failure: 'error500-reason' }, 'Service Temporarily Unavailable'],
+    ['202 refusal', { failure: 'fault' }, 'The service refused this request.'],
+    ['no answer (status 0)', { failure: 'drop' }, 'COMMON.ERROR'],
+    ['an answer that is not JSON (no status)', { failure: 'not-json' }, 'COMMON.ERROR'],
+  ];
+  for (const [name, setup, expected] of failures) {
+    test(`failure, ${name}: the welcome card and the notice`, async ({ page, openApp, demo, t }) => {
+      await openApp();
+      await startSettled(page);
+      await page.evaluate(() => localStorage.setItem('isNotificationArrived', 'true'));
+      if (setup.failure) await demo.rule({ path: INBOX, failure: setup.failure });
+      if (setup.network) await simulate(page, 'network.set', setup.network);
+      await openInbox(page, t);
+      await expect(page.locator('page-notifications .welcome')).toHaveText(t('NOTIFICATIONS.NOTIFICATIONEMPTY'));
+      await expect(notice(page)).toHaveText(expected!.startsWith('COMMON.') ? t(expected!) : expected!);
+      await expect(page.locator('page-notifications ion-item.notification')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('false');
+      if (setup.network) expect(await demo.requests(INBOX)).toEqual([]);
+    });
+  }
+});
