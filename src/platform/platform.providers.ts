@@ -2,6 +2,7 @@ import type { Provider, Type } from '@angular/core';
 import { AppAnalyticsPort, NativeAppAnalytics, NativeWebAnalytics, WebAnalyticsPort, WebAppAnalytics, WebWebAnalytics } from './analytics';
 import { AppLifecyclePort, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { DevicePort, NativeDevice, WebDevice } from './device';
+import { InAppBrowserPort, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { ExternalPort, NativeExternal, WebExternal } from './external';
 import { NativeNetwork, NetworkPort, WebNetwork } from './network';
 import { NativePush, PushPort, WebPush } from './push';
@@ -20,6 +21,7 @@ const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown,
   [AppAnalyticsPort, WebAppAnalytics, NativeAppAnalytics],
   [PushPort, WebPush, NativePush],
   [RatingPort, WebRating, NativeRating],
+  [InAppBrowserPort, WebInAppBrowser, NativeInAppBrowser],
   [ScannerPort, WebScanner, NativeScanner],
   [ClipboardPort, WebClipboard, NativeClipboard],
 ];

@@ -1,10 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { NetworkPort, isOnlineType } from '../platform/network';
 import { LanguageService } from './language';
+import { type PaymentOutcome, PaymentService } from './payment';
+import type { PaymentResponse } from './mailbox-types';
 import type { LanguageCode } from './store-keys';
 import { SyncStore } from './stores';
 import { UiService } from './ui';
@@ -36,6 +38,7 @@ export class CommonServicesProvider {
   private readonly languages = inject(LanguageService);
   private readonly webAnalytics = inject(WebAnalyticsPort);
   private readonly appAnalytics = inject(AppAnalyticsPort);
+  private readonly injector = inject(Injector);
 
   readonly posUrl = environment.backendHost + environment.posPath;
   readonly commonUrl = environment.backendHost + environment.commonPath;
@@ -98,6 +101,11 @@ export class CommonServicesProvider {
 
   changeLanguage(code: LanguageCode): void {
     this.languages.changeLanguage(code);
+  }
+
+  /** The payment gateway hand-off; returns at once, `outcome` follows when the browser closes. */
+  paymentService(response: PaymentResponse, outcome: PaymentOutcome): void {
+    this.injector.get(PaymentService).paymentService(response, outcome);
   }
 
   private async send<T>(method: Method, path: string, kind: string, body?: unknown): Promise<WebResult<T>> {

@@ -1,0 +1,73 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { UiService } from '../../providers/ui';
+import { contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
+
+export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
+
+export interface ContactDialogData {
+  readonly boxId?: string;
+  readonly email?: string;
+  readonly mobile?: string;
+}
+
+@Component({
+  selector: 'page-edit-contact-details',
+  templateUrl: './edit-contact-details.html',
+  styleUrl: './edit-contact-details.scss',
+  imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+})
+export class EditContactDetailsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
+
+  readonly data = input<ContactDialogData>({});
+
+  protected readonly boxId = computed(() => this.data().boxId ?? '');
+  protected readonly initialMobile = computed(() => this.data().mobile ?? '');
+  protected readonly initialEmail = computed(() => this.data().email ?? '');
+  /** Null until the user types: the field then shows the initial value. */
+  private readonly typedMobile = signal<string | null>(null);
+  private readonly typedEmail = signal<string | null>(null);
+  protected readonly mobile = computed(() => this.typedMobile() ?? this.initialMobile());
+  protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
+  protected readonly submitted = signal(false);
+
+  protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
+  protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
+  protected readonly unchanged = computed(() =>
+    contactUnchanged({ initialMobile: this.initialMobile(), initialEmail: this.initialEmail(), mobile: this.mobile(), email: this.email() }),
+  );
+
+  constructor() {
+    addIcons({ close, checkmark });
+  }
+
+  protected typed(field: 'mobile' | 'email', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss();
+  }
+
+  async updateContactDetails(): Promise<void> {
+    this.submitted.set(true);
+    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid()) return;
+    const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
+    const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
+    if (!result.ok) {
+      this.submitted.set(false);
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    void this.modals.dismiss({ updatedMob: body.mobile, updatedEmail: body.email });
+  }
+}

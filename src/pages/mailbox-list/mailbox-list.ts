@@ -1,0 +1,119 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { MailboxRecords } from '../../providers/mailbox-records';
+import type { LookupResponse, MailboxRecord } from '../../providers/mailbox-types';
+import { NavService } from '../../providers/navigation';
+import { AsyncStore } from '../../providers/stores';
+import { UiService } from '../../providers/ui';
+import { LOOKUP_PATH } from '../mailbox-renewal/mailbox-renewal';
+import { hasFeeEntry, lookupRequest, readPushIdentifiers } from '../mailbox-renewal/lookup-rules';
+
+@Component({
+  selector: 'page-mailbox-list',
+  templateUrl: './mailbox-list.html',
+  styleUrl: './mailbox-list.scss',
+  imports: [PageHeader, IonContent, IonToolbar, IonButton, IonIcon, IonList, IonItem, IonLabel, IonFab, IonFabButton, TranslatePipe, AccessibleNamePipe],
+})
+export class MailboxListPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly records = inject(MailboxRecords);
+  private readonly store = inject(AsyncStore);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+  private readonly alerts = inject(AlertController);
+
+  /** Set when the screen is the root of the stack (after the details screen's back arrow). */
+  readonly root = input(false);
+
+  protected readonly shown = signal<readonly MailboxRecord[]>([]);
+  protected readonly selection = signal<readonly MailboxRecord[]>([]);
+
+  constructor() {
+    addIcons({ add, trash, checkmarkCircle, ellipseOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown.set([]);
+    this.selection.set([]);
+    void this.getPreviousRecords();
+    this.services.gaTrackPage('MailboxListPage');
+  }
+
+  private async getPreviousRecords(): Promise<void> {
+    this.shown.set(await this.records.newestFirst().catch(() => []));
+  }
+
+  protected name(record: MailboxRecord): string {
+    return this.languages.pick(record, 'name');
+  }
+
+  protected isSelected(record: MailboxRecord): boolean {
+    return this.selection().some((r) => r.poBoxNo === record.poBoxNo);
+  }
+
+  protected toggle(record: MailboxRecord, event: Event): void {
+    event.stopPropagation();
+    if (this.isSelected(record)) this.removeCheck(record);
+    else this.addCheck(record);
+  }
+
+  addCheck(record: MailboxRecord): void {
+    this.selection.set([...this.selection(), record]);
+  }
+
+  removeCheck(record: MailboxRecord): void {
+    this.selection.set(this.selection().filter((r) => r.poBoxNo !== record.poBoxNo));
+  }
+
+  async confirmDeleteCase(): Promise<void> {
+    const [header, message, cancel, confirm] = await Promise.all(
+      ['COMMON.DELETE', 'POSTALFORM.CASE_DEL', 'COMMON.CANCEL', 'COMMON.CONFIRM'].map((key) => this.languages.text(key)),
+    );
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: cancel!, role: 'cancel' },
+        { text: confirm!, handler: () => void this.deleteSelectedItems() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteSelectedItems(): Promise<void> {
+    const selected = this.selection();
+    this.shown.set(this.shown().filter((r) => !selected.some((s) => s.poBoxNo === r.poBoxNo)));
+    this.selection.set([]);
+    const remaining = await this.records.deleteSelected(selected).catch(() => [...this.shown()].reverse());
+    this.services.gaTrackEvent('MailboxListPage', 'Delete mailbox record');
+    if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
+  }
+
+  async search(record: MailboxRecord): Promise<void> {
+    const body = lookupRequest(record.idType, record.idNumber, record.poBoxNo, await readPushIdentifiers(this.store));
+    const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    if (!hasFeeEntry(result.value)) {
+      void this.services.showToastMessage(await this.languages.text('COMMON.ERROR'));
+      return;
+    }
+    void this.records.addIfAbsent(body.idType, body.idNumber, body.poBoxNo, result.value).catch(() => undefined);
+    void this.nav.push('MailboxRenewalDetailsPage', { data: result.value, request: body });
+    this.services.gaTrackEvent('MailboxListPage', 'Mailbox Item click');
+  }
+
+  protected addMailbox(): void {
+    void this.nav.push('MailboxRenewalPage');
+  }
+}

@@ -1,0 +1,147 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, card, create, remove } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox-types';
+import { NavService } from '../../providers/navigation';
+import { UiService } from '../../providers/ui';
+import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
+
+export const PAYMENT_PATH = 'renewal/pay/1.1';
+
+/** What the contact dialog hands back after the back end accepted the change. */
+export interface ContactResult {
+  readonly updatedMob: string;
+  readonly updatedEmail: string;
+}
+
+const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStartDate: '', newExpiryDate: '' };
+
+@Component({
+  selector: 'page-mailbox-renewal-details',
+  templateUrl: './mailbox-renewal-details.html',
+  styleUrl: './mailbox-renewal-details.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
+})
+export class MailboxRenewalDetailsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+  private readonly modals = inject(ModalController);
+
+  readonly data = input.required<LookupResponse>();
+  readonly request = input.required<LookupRequest>();
+
+  private readonly fees = computed(() => (Array.isArray(this.data().fees) ? this.data().fees! : []));
+  protected readonly currentNumber = signal(1);
+  protected readonly values = computed<YearValues>(() => valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY));
+  /** Replaced by the contact dialog; undefined until then. */
+  private readonly contact = signal<{ mobile: string; email: string } | null>(null);
+  protected readonly mobile = computed(() => this.contact()?.mobile ?? asReceived(this.data().mobile));
+  protected readonly email = computed(() => this.contact()?.email ?? asReceived(this.data().email));
+
+  protected readonly renewable = computed(() => isRenewable(this.data()));
+  protected readonly name = computed(() => this.languages.pick(this.data(), 'customerName'));
+  protected readonly office = computed(() => this.languages.pick(this.data(), 'officeName'));
+  protected readonly renewalAmount = computed(() => formatAmount(this.values().renewalAmount));
+  protected readonly overdue = computed(() => asReceived(this.values().overdue));
+  protected readonly total = computed(() => asReceived(this.values().total));
+  protected readonly asReceived = asReceived;
+
+  constructor() {
+    addIcons({ add, remove, create, card, arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.services.gaTrackPage('MailboxRenewalDetailsPage');
+  }
+
+  protected increment(): void {
+    this.currentNumber.set(stepYears(this.currentNumber(), this.fees().length, 1));
+  }
+
+  protected decrement(): void {
+    this.currentNumber.set(stepYears(this.currentNumber(), this.fees().length, -1));
+  }
+
+  /** The back arrow starts the stack again at the saved mailboxes. */
+  protected back(): void {
+    void this.nav.setRoot('MailboxListPage', { root: true });
+  }
+
+  async edit(): Promise<void> {
+    const { EditContactDetailsPage } = await import('../edit-contact-details/edit-contact-details');
+    const modal = await this.modals.create({
+      component: EditContactDetailsPage,
+      componentProps: { data: { boxId: this.data().poboxNumber, email: this.email(), mobile: this.mobile() } },
+      showBackdrop: false,
+      backdropDismiss: false,
+      cssClass: 'contact-modal',
+    });
+    // A dialog over the details rather than a full screen.
+    const look = { '--width': 'min(92%, 420px)', '--height': 'auto', '--border-radius': '12px', '--box-shadow': '0 8px 32px rgba(0, 0, 0, 0.35)' };
+    for (const [property, value] of Object.entries(look)) modal.style.setProperty(property, value);
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ContactResult>();
+    if (!data) return;
+    const updated = { mobile: data.updatedMob, email: data.updatedEmail };
+    this.contact.set(updated);
+    // The response held here follows, so that anything reading it sees the new values.
+    this.data().mobile = updated.mobile;
+    this.data().email = updated.email;
+  }
+
+  async goToPayment(): Promise<void> {
+    const body = paymentRequest(this.request(), this.data(), {
+      years: this.currentNumber(),
+      values: this.values(),
+      mobile: this.mobile(),
+      email: this.email(),
+    });
+    const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    this.services.paymentService(result.value, (item, code) => this.gotToPaymentReceiptPage(item, code));
+    this.services.gaTrackEvent('MailboxRenewalDetailsPage', 'Make payment');
+  }
+
+  private gotToPaymentReceiptPage(item: PaymentResponse, type: ExitCode): void {
+    void this.nav.push('PaymentReceiptPage', { item, type });
+  }
+}

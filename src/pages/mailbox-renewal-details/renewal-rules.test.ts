@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import { asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
+
+describe('stepYears', () => {
+  it.each([
+    ['plus with one entry', 1, 1, 1, 1],
+    ['minus with one entry', 1, 1, -1, 1],
+    ['plus below the bound', 1, 3, 1, 2],
+    ['plus to the bound', 2, 3, 1, 3],
+    ['plus at the bound', 3, 3, 1, 3],
+    ['minus above 1', 3, 3, -1, 2],
+    ['minus at 1', 1, 3, -1, 1],
+    ['minus beyond the entries', 5, 3, -1, 5],
+  ] as const)('%s', (_name, current, entries, delta, next) => {
+    expect(stepYears(current, entries, delta)).toBe(next);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [15, '15.00'],
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [0.5, '0.50'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [1.004, '1.00'],
+    [9.995, '10.00'],
+    [999999.999, '1,000,000.00'],
+    [1234567.891, '1,234,567.89'],
+    [0.0000001, '0.00'],
+    ['12.5', '12.50'],
+    [-3.5, '-3.50'],
+  ])('%j → %s', (value, text) => expect(formatAmount(value)).toBe(text));
+
+  it('shows what cannot be read as a number as it is', () => {
+    expect(formatAmount('n/a')).toBe('n/a');
+    expect(formatAmount(undefined)).toBe('');
+  });
+});
+
+describe('amounts as received', () => {
+  it.each([
+    [15, '15'],
+    [7.5, '7.5'],
+    [1234.5, '1234.5'],
+    ['20.000', '20.000'],
+  ])('%j → %s', (value, text) => expect(asReceived(value)).toBe(text));
+});
+
+describe('isRenewable', () => {
+  it.each([
+    ['TRUE', true],
+    ['FALSE', false],
+    ['true', false],
+    [undefined, false],
+  ])('%j → %s', (renewable, expected) => expect(isRenewable({ renewable } as LookupResponse)).toBe(expected));
+});
+
+describe('paymentRequest', () => {
+  const fee = (n: number): FeeEntry => ({ renewalFee: n * 10, overdueFee: 2, totalFee: n * 10 + 2, newStartDate: `s${n}`, newExpiryDate: `e${n}` });
+  const request: LookupRequest = { idType: 'CR', idNumber: '4455', poBoxNo: '2002', deviceToken: null, udid: null, appRegistrationID: null };
+  const data: LookupResponse = {
+    customerNameEn: 'Holder',
+    customerNameAr: 'صاحب',
+    poboxNumber: '2002',
+    officeNameEn: 'Central',
+    officeNameAr: 'المركزي',
+    fees: [fee(1), fee(2)],
+  };
+
+  it('sends the chosen entry, the shown contact details and the English names, in order', () => {
+    const body = paymentRequest(request, data, { years: 2, values: valuesOfEntry(fee(2)), mobile: '36000000', email: 'new@example.com' });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        personalNo: '4455',
+        idType: 'CR',
+        phnoneNo: '36000000',
+        emailId: 'new@example.com',
+        totalAmount: 22,
+        generatePaymentRecieptRequestVO: {
+          name: 'Holder',
+          mobileNo: '36000000',
+          amount: 22,
+          poBoxNumber: '2002',
+          newExpiryDate: 'e2',
+          mailOffice: 'Central',
+          noOfYears: '2',
+          fromYear: 's2',
+        },
+      }),
+    );
+  });
+});

@@ -1,0 +1,87 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import { MailboxRecords } from '../../providers/mailbox-records';
+import type { LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import { NavService } from '../../providers/navigation';
+import { AsyncStore } from '../../providers/stores';
+import { UiService } from '../../providers/ui';
+import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, readPushIdentifiers, requestOfForm } from './lookup-rules';
+
+export const LOOKUP_PATH = 'getRenewalDetails/1.1';
+
+@Component({
+  selector: 'page-mailbox-renewal',
+  templateUrl: './mailbox-renewal.html',
+  styleUrl: './mailbox-renewal.scss',
+  imports: [PageHeader, IonContent, IonList, IonListHeader, IonLabel, IonRadioGroup, IonRadio, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe],
+})
+export class MailboxRenewalPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly records = inject(MailboxRecords);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+
+  /** Set when the screen is the root of the stack (after the last saved mailbox went). */
+  readonly root = input(false);
+
+  protected readonly identity = signal<IdentityChoice>('cpr');
+  protected readonly personalNumber = signal('');
+  protected readonly crNumber = signal('');
+  protected readonly poBox = signal('');
+  protected readonly submitted = signal(false);
+
+  protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
+  protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
+  protected readonly poBoxInvalid = computed(() => !isValidPoBox(this.poBox()));
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.services.gaTrackPage('MailboxRenewalPage');
+  }
+
+  protected changeIdentity(value: unknown): void {
+    if (value === 'cpr' || value === 'crn') this.identity.set(value);
+  }
+
+  protected typed(field: 'personalNumber' | 'crNumber' | 'poBox', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this[field].set(value);
+  }
+
+  async renewMailbox(): Promise<void> {
+    this.submitted.set(true);
+    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid()) return;
+    const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
+    const body = requestOfForm(form, await readPushIdentifiers(this.store));
+    const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    const response = result.value;
+    if (!hasFeeEntry(response)) {
+      // An answer without any fee entry cannot be shown or paid; nothing is remembered.
+      void this.services.showToastMessage(await this.languages.text('COMMON.ERROR'));
+      return;
+    }
+    this.itemExist(body, response);
+    this.services.gaTrackEvent('MailboxRenewalPage', 'Search mailbox');
+  }
+
+  /** Opens the details first; the write of the remembered list is not waited for. */
+  private itemExist(request: LookupRequest, response: LookupResponse): void {
+    void this.nav.push('MailboxRenewalDetailsPage', { data: response, request });
+    void this.records.saveAfterLookup(request.idType, request.idNumber, request.poBoxNo, response).catch(() => undefined);
+  }
+}

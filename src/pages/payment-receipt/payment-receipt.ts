@@ -1,0 +1,117 @@
+import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { AppRatingService } from '../../providers/app-rating';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/language';
+import type { ExitCode, PaymentResponse } from '../../providers/mailbox-types';
+import { NavService } from '../../providers/navigation';
+import { UiService } from '../../providers/ui';
+import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
+
+export const SEND_EMAIL_PATH = 'sendemailByWS/1.0';
+
+interface EmailAnswer {
+  readonly statusMessageEN?: string;
+  readonly statusMessageAR?: string;
+}
+
+@Component({
+  selector: 'page-payment-receipt',
+  templateUrl: './payment-receipt.html',
+  styleUrl: './payment-receipt.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonInput,
+    IonNote,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
+})
+export class PaymentReceiptPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+  private readonly rating = inject(AppRatingService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly item = input<PaymentResponse>({});
+  /** How the hand-off ended; the verdict shown is the back end's alone. */
+  readonly type = input<ExitCode>(undefined);
+
+  protected readonly receipt = signal<Receipt | null>(null);
+  protected readonly emailId = signal('');
+  protected readonly submitted = signal(false);
+
+  protected readonly paid = computed(() => !!this.receipt() && isPaid(this.receipt()!));
+  protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
+  protected readonly details = computed(() => !!this.receipt() && hasReceiptDetails(this.receipt()!));
+  protected readonly emailInvalid = computed(() => !isValidReceiptEmail(this.emailId()));
+  protected readonly shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getReceipt();
+    this.services.gaTrackPage('PaymentReceiptPage');
+  }
+
+  /** The back arrow returns to the root, removing every screen above it. */
+  protected async back(): Promise<void> {
+    const stack = this.host.nativeElement.closest('ion-nav');
+    if (!stack) return;
+    await stack.popToRoot().catch(() => false);
+    await this.nav.sync();
+  }
+
+  async getReceipt(): Promise<void> {
+    const result = await this.ui.withLoading(() => this.services.getWebService<Receipt>(receiptPath(this.item().referenceId), ''));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    this.receipt.set(result.value);
+    if (isPaid(result.value)) {
+      this.services.gaTrackEvent('PaymentReceiptPage successful', 'GREEN');
+      this.rating.promptLater();
+    } else {
+      this.services.gaTrackEvent('PaymentReceiptPage Failed', 'RED');
+    }
+  }
+
+  protected typed(event: Event): void {
+    this.emailId.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  async send(): Promise<void> {
+    this.submitted.set(true);
+    if (this.emailInvalid()) return;
+    this.services.gaTrackEvent('PaymentReceiptPage', 'Send Email');
+    const body = { refernceId: this.receipt()?.transactionId, emailID: this.emailId() };
+    const result = await this.ui.withLoading(() => this.services.putWebService<EmailAnswer>(SEND_EMAIL_PATH, body, ''));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return;
+    }
+    const message = this.languages.language() === 'en' ? result.value.statusMessageEN : result.value.statusMessageAR;
+    void this.services.showToastMessage(this.shown(message));
+    this.emailId.set('');
+    this.submitted.set(false);
+  }
+}

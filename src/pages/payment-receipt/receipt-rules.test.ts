@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { hasReceiptDetails, isValidReceiptEmail, receiptPath } from './receipt-rules';
+
+describe('receipt e-mail rule', () => {
+  it.each([
+    ['holder@example.com', true],
+    ['first.last_1%+x-y@mail-box.example.org', true],
+    ['a@b.co', true],
+    ['Holder@example.com', false],
+    ['holder@Example.com', false],
+    ['holder@example.info', false],
+    ['holder@examplecom', false],
+    ['holder@example.c', false],
+    ['holder@@example.com', false],
+    ['hol der@example.com', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => expect(isValidReceiptEmail(text)).toBe(valid));
+});
+
+describe('receiptPath', () => {
+  it.each([
+    ['TPS1001', 'getReceiptByWS/1.0/?refernceID=TPS1001'],
+    ['A&B=C #1/2?', 'getReceiptByWS/1.0/?refernceID=A%26B%3DC%20%231%2F2%3F'],
+    [undefined, 'getReceiptByWS/1.0/?refernceID='],
+  ])('%j', (reference, path) => expect(receiptPath(reference)).toBe(path));
+});
+
+describe('hasReceiptDetails', () => {
+  it.each([
+    [{ serviceObject: { id: 1 } }, true],
+    [{ serviceObject: 'yes' }, true],
+    [{ serviceObject: null }, false],
+    [{ serviceObject: false }, false],
+    [{ serviceObject: 0 }, false],
+    [{ serviceObject: '' }, false],
+    [{}, false],
+  ])('%j → %s', (receipt, present) => expect(hasReceiptDetails(receipt)).toBe(present));
+});

@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { DevicePort } from './device';
+import { DeviceSimulator } from './simulator';
+
+/** What the window reports, one event at a time. */
+export interface BrowserHandlers {
+  /** The window is about to load an address. */
+  loadStart(url: string): void;
+  /** A page finished loading. */
+  loadStop(url: string): void;
+  loadError(url: string): void;
+  /** The window closed, for any reason. Called once. */
+  exit(): void;
+}
+
+export interface BrowserOptions {
+  /** Accessible name of the close control, in the current language. */
+  readonly closeLabel: string;
+}
+
+export interface BrowserWindow {
+  /** Closes the window; `code` is how the app judged the outcome, for the record. */
+  close(code?: number): void;
+  /** Calls a function of the loaded page with one text argument; a page without it changes nothing. */
+  callFunction(name: string, argument: string): void;
+}
+
+/** A browser window over the app: no address bar, fresh cookies, back key closes it. */
+export abstract class InAppBrowserPort {
+  abstract open(url: string, options: BrowserOptions, handlers: BrowserHandlers): BrowserWindow;
+}
+
+/**
+ * Script text that calls `name` with `argument` as data: the text travels as a JSON string
+ * literal, with `<` escaped so that no markup in it can end a script element.
+ */
+export function scriptCall(name: string, argument: string): string {
+  const literal = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return `(function (f, a) { if (typeof f === 'function') f(a); })(window[${literal(name)}], ${literal(argument)});`;
+}
+
+const BACK_KEY_PRIORITY = 20_000;
+
+@Injectable()
+export class WebInAppBrowser extends InAppBrowserPort {
+  private readonly simulator = inject(DeviceSimulator);
+  private readonly platform = inject(Platform);
+
+  open(url: string, options: BrowserOptions, handlers: BrowserHandlers): BrowserWindow {
+    this.simulator.record('browser-open', { url });
+    const layer = document.createElement('div');
+    layer.className = 'in-app-browser';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    Object.assign(layer.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#ffffff',
+    });
+    const bar = document.createElement('div');
+    Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', background: '#f2f2f2', borderBottom: '1px solid #d0d0d0' });
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'in-app-browser-close';
+    closeButton.setAttribute('aria-label', options.closeLabel);
+    closeButton.textContent = '\u00d7';
+    Object.assign(closeButton.style, { font: '28px/1 system-ui, sans-serif', width: '48px', height: '44px', border: '0', background: 'none', cursor: 'pointer' });
+    bar.append(closeButton);
+    const frame = document.createElement('iframe');
+    frame.className = 'in-app-browser-frame';
+    frame.title = 'In-app browser';
+    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+
+    let closed = false;
+    let exitCode: number | undefined;
+    /** The address last reported as starting, until its page has loaded. */
+    let started: string | null = null;
+
+    const close = (code?: number): void => {
+      if (closed) return;
+      closed = true;
+      exitCode = code;
+      stopBackKey.unsubscribe();
+      layer.remove();
+      this.simulator.record('browser-exit', { code: exitCode ?? null });
+      handlers.exit();
+    };
+    const loadStart = (address: string): void => {
+      if (closed) return;
+      started = address;
+      this.simulator.record('browser-load-start', { url: address });
+      handlers.loadStart(address);
+    };
+    // Same-origin pages: every navigation they start, form posts included.
+    const watch = (): void => {
+      try {
+        const navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
+        navigation?.addEventListener('navigate', (event) => {
+          const destination = (event as Event & { destination?: { url: string; sameDocument?: boolean } }).destination;
+          if (destination && !destination.sameDocument) loadStart(destination.url);
+        });
+      } catch {
+        // A page of another origin hides its navigations; its load events still arrive.
+      }
+    };
+    frame.addEventListener('load', () => {
+      if (closed) return;
+      let address: string | null = null;
+      try {
+        address = frame.contentWindow?.location.href ?? null;
+      } catch {
+        address = null;
+      }
+      // A redirect, or a page whose own navigations could not be seen, is reported late.
+      if (address !== null && address !== started) loadStart(address);
+      if (closed) return;
+      started = null;
+      this.simulator.record('browser-load-stop', { url: address ?? '' });
+      handlers.loadStop(address ?? '');
+      watch();
+    });
+    frame.addEventListener('error', () => handlers.loadError(started ?? ''));
+    closeButton.addEventListener('click', () => close());
+    const stopBackKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => close());
+
+    frame.src = url;
+    layer.append(bar, frame);
+    document.body.append(layer);
+    queueMicrotask(() => loadStart(new URL(url, document.baseURI).href));
+
+    return {
+      close: (code?: number) => close(code),
+      callFunction: (name: string, argument: string) => {
+        if (closed) return;
+        try {
+          const page = frame.contentWindow as unknown as Record<string, unknown> | null;
+          const fn = page?.[name];
+          if (typeof fn === 'function') fn.call(page, argument);
+        } catch {
+          // A failing page, or one of another origin, is left as it is.
+        }
+      },
+    };
+  }
+}
+
+interface CordovaBrowserEvent {
+  readonly url: string;
+}
+
+interface CordovaBrowserRef {
+  addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit', listener: (event: CordovaBrowserEvent) => void): void;
+  executeScript(script: { code: string }, callback: (result: unknown) => void): void;
+  close(): void;
+}
+
+interface CordovaWindow {
+  cordova?: { InAppBrowser?: { open(url: string, target: string, features: string): CordovaBrowserRef } };
+}
+
+@Injectable()
+export class NativeInAppBrowser extends InAppBrowserPort {
+  private readonly device = inject(DevicePort);
+
+  open(url: string, _options: BrowserOptions, handlers: BrowserHandlers): BrowserWindow {
+    const plugin = (window as unknown as CordovaWindow).cordova?.InAppBrowser;
+    if (!plugin) {
+      // Without the plugin the hand-off ends at once, as if the user had closed it.
+      queueMicrotask(() => handlers.exit());
+      return { close: () => undefined, callFunction: () => undefined };
+    }
+    const ref = plugin.open(url, '_blank', this.features());
+    ref.addEventListener('loadstart', (event) => handlers.loadStart(event.url));
+    ref.addEventListener('loadstop', (event) => handlers.loadStop(event.url));
+    ref.addEventListener('loaderror', (event) => handlers.loadError(event.url));
+    ref.addEventListener('exit', () => handlers.exit());
+    return {
+      close: () => ref.close(),
+      callFunction: (name, argument) => ref.executeScript({ code: scriptCall(name, argument) }, () => undefined),
+    };
+  }
+
+  /** No address bar, fresh cookies and cache, a close control, pages may scale, back key closes. */
+  private features(): string {
+    return this.device.platform === 'ios'
+      ? 'location=no,toolbar=yes,clearcache=yes,clearsessioncache=yes,enableViewportScale=yes'
+      : 'location=yes,hideurlbar=yes,hidenavigationbuttons=yes,clearcache=yes,clearsessioncache=yes,hardwareback=no,useWideViewPort=yes';
+  }
+}

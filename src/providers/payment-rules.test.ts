@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { exitCodeFor } from './payment-rules';
+
+const success = 'https://pay.example.com/return/success';
+const cancel = 'https://pay.example.com/return/cancel';
+
+describe('exitCodeFor', () => {
+  it.each([
+    ['the success address itself', success, 1],
+    ['the success address with a query', success + '?ref=TPS-1&status=ok', 1],
+    ['the success address in other letter case', 'https://pay.example.com/return/SUCCESS', undefined],
+    ['the cancel address with a query', cancel + '?ref=1', 2],
+    ['an address shorter than the prefix', 'https://pay.example.com/return/succ', undefined],
+    ['a gateway page', 'https://pay.example.com/gateway/pay', undefined],
+    ['the prefix inside the address only', 'https://other.example.com/?next=' + success, undefined],
+  ])('%s', (_name, address, code) => {
+    expect(exitCodeFor(address, success, cancel)).toBe(code);
+  });
+
+  it('tests success first when an address begins with both', () => {
+    expect(exitCodeFor('https://pay.example.com/return/x', 'https://pay.example.com/return', 'https://pay.example.com/')).toBe(1);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not a text', 42],
+  ])('never matches a %s address', (_name, prefix) => {
+    expect(exitCodeFor('https://pay.example.com/anything', prefix, prefix)).toBeUndefined();
+  });
+});

@@ -1,0 +1,15 @@
+import type { ExitCode } from './mailbox-types';
+
+/** The first k characters of the address equal the prefix exactly (letter case counts). */
+export function beginsWith(address: string, prefix: unknown): boolean {
+  // An empty or missing prefix would match every address; it matches none.
+  if (typeof prefix !== 'string' || prefix.length === 0) return false;
+  return address.length >= prefix.length && address.slice(0, prefix.length) === prefix;
+}
+
+/** Success is tested first, so an address that begins with both counts as paid. */
+export function exitCodeFor(address: string, successURL: unknown, cancelURL: unknown): ExitCode {
+  if (beginsWith(address, successURL)) return 1;
+  if (beginsWith(address, cancelURL)) return 2;
+  return undefined;
+}
