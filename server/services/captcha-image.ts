@@ -38,9 +38,11 @@ export function randomCode(length = 5): string {
   return code;
 }
 
-const WIDTH = 160;
-const HEIGHT = 50;
-const SCALE = 4;
+const WIDTH = 140;
+const HEIGHT = 44;
+const SCALE = 3;
+// The answer stays small (a few kilobytes) so that it is quick to fetch on a phone.
+const QUALITY = 45;
 
 /** A JPEG picture of `code` on a speckled background, crossed by a few lines. */
 export function captchaJpeg(code: string): Buffer {
@@ -53,10 +55,12 @@ export function captchaJpeg(code: string): Buffer {
     data[at + 2] = b!;
     data[at + 3] = 255;
   };
+  // A soft gradient in a random tint behind everything.
+  const tint = [randomInt(25), randomInt(25), randomInt(25)];
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
-      const shade = 225 + randomInt(30);
-      put(x, y, [shade, shade - randomInt(10), shade - randomInt(20)]);
+      const shade = 235 - Math.round((x / WIDTH) * 20);
+      put(x, y, [shade - tint[0]!, shade - tint[1]!, shade - tint[2]!]);
     }
   }
   // Lines behind the characters.
@@ -66,8 +70,8 @@ export function captchaJpeg(code: string): Buffer {
   [...code].forEach((char, index) => {
     const glyph = GLYPHS[char] ?? GLYPHS['X']!;
     const colour = [randomInt(90), randomInt(90), 40 + randomInt(110)];
-    const left = 10 + index * step + randomInt(5);
-    const top = 6 + randomInt(HEIGHT - 7 * SCALE - 10);
+    const left = 8 + index * step + randomInt(6);
+    const top = 5 + randomInt(HEIGHT - 7 * SCALE - 9);
     const slant = (randomInt(5) - 2) / 7;
     glyph.forEach((row, gy) => {
       [...row].forEach((cell, gx) => {
@@ -83,10 +87,10 @@ export function captchaJpeg(code: string): Buffer {
   });
 
   // Speckles and a line over the characters, so the picture is not read by a simple script.
-  for (let i = 0; i < 350; i++) put(randomInt(WIDTH), randomInt(HEIGHT), [randomInt(200), randomInt(200), randomInt(200)]);
+  for (let i = 0; i < 90; i++) put(randomInt(WIDTH), randomInt(HEIGHT), [randomInt(200), randomInt(200), randomInt(200)]);
   line(put, 0, randomInt(HEIGHT), WIDTH - 1, randomInt(HEIGHT), [90, 90, 120]);
 
-  return jpeg.encode({ data, width: WIDTH, height: HEIGHT }, 80).data;
+  return jpeg.encode({ data, width: WIDTH, height: HEIGHT }, QUALITY).data;
 }
 
 function line(put: (x: number, y: number, c: readonly number[]) => void, x0: number, y0: number, x1: number, y1: number, colour: readonly number[]): void {
