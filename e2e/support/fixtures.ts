@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, test as base, expect } from '@playwright/test';
 import { buildServer } from '../../server/app.ts';
 import type { ReceivedRequest, Rule } from '../../server/control.ts';
+import { environment } from '../../src/environments/environment.ts';
 
 export type Language = 'en' | 'ar';
 
@@ -55,6 +56,8 @@ export interface OpenOptions {
 }
 
 interface Fixtures {
+  /** Every test fails on an uncaught page error or a secret written to the console. */
+  guard: void;
   language: Language;
   demo: Demo;
   /** A catalogue text of this test's language. */
@@ -81,6 +84,28 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
 
   baseURL: async ({ demoServer }, use) => use(demoServer.baseURL),
+
+  guard: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      const consoleTexts: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => consoleTexts.push(message.text()));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+      const secrets = [
+        environment.posCredentialsAndroid.password,
+        environment.posCredentialsIos.password,
+        environment.commonCredentials.password,
+        'demo-push-token',
+      ];
+      const udid = await page.evaluate(() => localStorage.getItem('_deviceId')).catch(() => null);
+      if (udid) secrets.push(udid);
+      const leaked = consoleTexts.filter((text) => secrets.some((secret) => text.includes(secret)));
+      expect(leaked, 'console output holding a credential, token or device identifier').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   demo: async ({ demoServer, page }, use) => {
     const demo = new Demo(demoServer.baseURL, () => page);
