@@ -106,6 +106,18 @@ test.describe('push registration and topics', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('a foreground message is shown as text, never as markup', async ({ page, openApp }) => {
+    await openApp();
+    await startSettled(page);
+    const text = '<img src="x" onerror="window.__toastRan = true">Parcel <b>ready</b>';
+    await simulate(page, 'push.receive', { message: text });
+    const message = page.locator('ion-toast.push-notice .toast-message');
+    await expect(message).toBeVisible();
+    await expect(message).toHaveText(text);
+    await expect(message.locator('img, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__toastRan'])).toBeUndefined();
+  });
+
   test('a foreground message without text shows nothing and marks the inbox; the inbox clears the mark', async ({ page, openApp, t }) => {
     await openApp();
     await startSettled(page);
