@@ -31,7 +31,7 @@ test.describe('notifications inbox', () => {
     const firstDate = await entries.first().locator('.notification-date').textContent();
     expect(firstDate).toBe(`${LRM}14/12/2026 09:30\u00a0AM${LRM}`);
     // An arrow exactly on those with extra content.
-    const arrows = await entries.evaluateAll((items) => items.map((i) => (i as HTMLIonItemElement).detail));
+    const arrows = await entries.evaluateAll((items) => items.map((i) => (i as HTMLElement & { detail?: boolean }).detail));
     expect(arrows).toEqual([true, false, false, true, false]);
     await expect(inbox.locator('ion-title')).toHaveText(t('NOTIFICATIONS.TITLE'));
     await expect(inbox.locator('.welcome')).toHaveCount(0);

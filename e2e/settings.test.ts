@@ -116,7 +116,7 @@ test.describe('settings', () => {
     if (other === 'ar') expect(box!.x).toBeGreaterThan(50);
     else expect(box!.x).toBeLessThan(5);
     // Closing is refused while the opening animation runs.
-    await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.close())).toBe(true);
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { close(): Promise<boolean> }).close())).toBe(true);
     await expect(menu).not.toHaveClass(/show-menu/);
 
     const checkbox = page.getByRole('checkbox', { name: other === 'en' ? 'Enable Notifications' : 'تفعيل الإشعارات' });
