@@ -21,7 +21,7 @@ const GLYPHS: Record<string, readonly string[]> = {
   R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
   T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
   U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
+  V: ['#...#', '#...#', '#...#', '.#.#.', '.#.#.', '.#.#.', '..#..'],
   W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '##.##', '#...#'],
   X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
   Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
@@ -70,7 +70,7 @@ export function captchaJpeg(code: string): Buffer {
   [...code].forEach((char, index) => {
     const glyph = GLYPHS[char] ?? GLYPHS['X']!;
     const colour = [randomInt(90), randomInt(90), 40 + randomInt(110)];
-    const left = 8 + index * step + randomInt(6);
+    const left = 8 + index * step + randomInt(4);
     const top = 5 + randomInt(HEIGHT - 7 * SCALE - 9);
     const slant = (randomInt(5) - 2) / 7;
     glyph.forEach((row, gy) => {

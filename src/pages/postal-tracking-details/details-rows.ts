@@ -5,6 +5,8 @@ export interface DetailRow {
   readonly value: string;
   /** The item number row carries the copy button. */
   readonly copy?: boolean;
+  /** Numbers and dates read left to right in both languages. */
+  readonly ltr?: boolean;
 }
 
 const TABLE: ReadonlyArray<readonly [label: string, en: keyof PackageDetails, ar: keyof PackageDetails]> = [
@@ -23,7 +25,12 @@ const TABLE: ReadonlyArray<readonly [label: string, en: keyof PackageDetails, ar
 export function detailRows(details: PackageDetails | undefined, language: 'en' | 'ar'): DetailRow[] {
   return TABLE.map(([label, en, ar]) => {
     const value = details?.[language === 'en' ? en : ar];
-    return { label, value: typeof value === 'string' || typeof value === 'number' ? String(value) : '', copy: label === 'POSTALDETAILS.ITEMNO' || undefined };
+    return {
+      label,
+      value: typeof value === 'string' || typeof value === 'number' ? String(value) : '',
+      copy: label === 'POSTALDETAILS.ITEMNO' || undefined,
+      ltr: en === ar || undefined,
+    };
   });
 }
 

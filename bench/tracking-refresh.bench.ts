@@ -1,0 +1,125 @@
+// Refreshing many kept items at once against one lookup, with back-end latency: the wall
+// time until the indicator goes, until every answer is recorded, and how many were.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { type Page, chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { buildServer } from '../server/app.ts';
+
+const ITEMS = 100;
+const LATENCY_MS = 200;
+const OLD = 'Old status';
+
+const numbers = Array.from({ length: ITEMS }, (_, i) => `TS${String(100000000 + i)}TR`);
+
+export default async function trackingRefresh(): Promise<void> {
+  const www = path.resolve(process.env['BENCH_WWW'] ?? 'www');
+  if (!existsSync(path.join(www, 'index.html'))) {
+    console.log(`tracking refresh: no build in ${www} (run npm run build, or set BENCH_WWW)`);
+    return;
+  }
+  const { app } = await buildServer({ www });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    await seed(page, base, numbers.map((referenceNo) => ({ name: '', referenceNo, statusEn: OLD, statusAr: OLD })));
+    await page.goto(base + '/');
+    await page.locator('page-home').waitFor();
+    await page.locator('.tile', { hasText: 'Postal Tracking' }).click();
+    await page.locator('page-postal-tracking .tracked-item').nth(ITEMS - 1).waitFor();
+    await control(base, '/__demo/latency', { ms: LATENCY_MS });
+
+    // One lookup: the first item alone.
+    await mark(page, 1);
+    const one = await refresh(page, base, 1, ITEMS - 1);
+
+    // Every item, answers arriving in whatever order the server finishes them.
+    await mark(page, ITEMS);
+    const all = await refresh(page, base, ITEMS, 0);
+    const stored = (await readStored(page)) as Array<{ referenceNo: string; statusEn: string }>;
+    const recorded = stored.filter((r) => r.statusEn !== OLD).length;
+    const distinct = new Set(stored.map((r) => r.referenceNo)).size;
+
+    const line = (label: string, value: string) => console.log(label.padEnd(40) + value);
+    line('back-end latency', `${LATENCY_MS} ms`);
+    line('one lookup: indicator gone after', `${one.indicator} ms`);
+    line(`${ITEMS} items: indicator gone after`, `${all.indicator} ms`);
+    line(`${ITEMS} items: every answer shown after`, `${all.recorded} ms`);
+    line(`${ITEMS} items: requests reached the server within`, `${all.spread} ms (the browser opens few connections per host)`);
+    line(`${ITEMS} items: recorded`, `${recorded} of ${ITEMS} (${stored.length} records, ${distinct} distinct numbers)`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+/** Ticks the first `count` rows that are not ticked yet. */
+async function mark(page: Page, count: number): Promise<void> {
+  const boxes = page.locator('page-postal-tracking ion-checkbox');
+  for (let i = 0; i < count; i++) await boxes.nth(i).click();
+  await page.locator('page-postal-tracking .selection-bar', { hasText: `Selected Item ${count}` }).waitFor();
+}
+
+/** Refreshes the ticked rows; `oldAfter` rows keep the old status once every answer is in. */
+async function refresh(page: Page, base: string, count: number, oldAfter: number): Promise<{ indicator: number; recorded: number; spread: number }> {
+  await fetch(base + '/__demo/requests', { method: 'DELETE' });
+  const started = Date.now();
+  await page.locator('page-postal-tracking .selection-bar ion-button.refresh').click();
+  await page.locator('page-postal-tracking .selection-bar').waitFor({ state: 'detached' });
+  const indicator = Date.now() - started;
+  await page.waitForFunction(
+    ([old, left]) => [...document.querySelectorAll('page-postal-tracking .tracked-item .status')].filter((el) => el.textContent?.trim() === old).length === left,
+    [OLD, oldAfter] as const,
+    { timeout: 60_000, polling: 20 },
+  );
+  const recorded = Date.now() - started;
+  const received = (await (await fetch(base + '/__demo/requests')).json()) as Array<{ at: number; path: string }>;
+  const times = received.filter((r) => r.path === 'getTrackingInfo/1.3').map((r) => r.at);
+  if (times.length !== count) console.log(`  (the back end received ${times.length} lookups for ${count} items)`);
+  return { indicator, recorded, spread: times.length ? Math.max(...times) - Math.min(...times) : 0 };
+}
+
+function control(base: string, route: string, body: unknown): Promise<Response> {
+  return fetch(base + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** Writes the kept list into the app's database before it starts. */
+async function seed(page: Page, base: string, items: unknown[]): Promise<void> {
+  await page.goto(base + '/assets/i18n/en.json');
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__postaldb', 2);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(value, 'POSTAL_DATA');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, items);
+}
+
+function readStored(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__postaldb');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('POSTAL_DATA');
+      request.onsuccess = () => resolve(request.result ?? null);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  });
+}
