@@ -42,7 +42,7 @@ export default async function trackingRefresh(): Promise<void> {
     const recorded = stored.filter((r) => r.statusEn !== OLD).length;
     const distinct = new Set(stored.map((r) => r.referenceNo)).size;
 
-    const line = (label: string, value: string) => console.log(label.padEnd(40) + value);
+    const line = (label: string, value: string) => console.log(label.padEnd(50) + value);
     line('back-end latency', `${LATENCY_MS} ms`);
     line('one lookup: indicator gone after', `${one.indicator} ms`);
     line(`${ITEMS} items: indicator gone after`, `${all.indicator} ms`);
