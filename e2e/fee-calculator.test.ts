@@ -152,7 +152,7 @@ test.describe('fee calculator', () => {
     await expect(result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' })).toBeVisible();
   });
 
-  test('a refused rate request shows the notice and the screen stays', async ({ page, openApp, t, demo }) => {
+  test('a refused rate request shows the notice and the screen stays, on the form and on the result', async ({ page, openApp, t, demo, language }) => {
     const form = await openForm(page, openApp, t);
     await weightField(form).fill('100');
     await demo.rule({ path: SINGLE, failure: 'fault', faultMsg: 'Rates are being updated.', times: 1 });
@@ -160,6 +160,34 @@ test.describe('fee calculator', () => {
     await expect(page.locator('ion-toast')).toContainText('Rates are being updated.');
     await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
     await expect(weightField(form)).toHaveValue('100');
+
+    await submit(form, t).click();
+    const result = page.locator('page-fee-calculator-details');
+    await expect(result).toBeVisible();
+    await demo.rule({ path: ALL, failure: 'error500', times: 1 });
+    await result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Internal Server Error');
+    await expect(page.locator('page-feedetails')).toHaveCount(0);
+    await expect(result).toBeVisible();
+  });
+
+  test('leaving by the back key while the rates load opens no result afterwards', async ({ page, openApp, t, demo }) => {
+    const form = await openForm(page, openApp, t);
+    await weightField(form).fill('100');
+    // The country list of the entry is in and its indicator gone, so the one seen is the rates'.
+    await expect.poll(() => readStored(page, 'POS_COUNTRY_DETAILS')).not.toBeNull();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await demo.rule({ path: SINGLE, latency: 1000, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().includes(SINGLE));
+    await submit(form, t).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(page.locator('page-fee-calculator')).toHaveCount(0);
+    await answered;
+    // Going there again takes a page transition, long after the late answer was handled.
+    await page.locator('page-home').getByText(t('MENU.FEECALCULATOR')).click();
+    await expect(page.locator('page-fee-calculator')).toBeVisible();
+    await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
   });
 
   test('the country list is fetched on entry and on each switch to international, and cached', async ({ page, openApp, t, demo, language }) => {

@@ -19,8 +19,8 @@ import type { FeeRow } from '../fee-calculator/fee-rows';
           <tbody>
             @for (band of costs; track $index) {
               <tr>
-                <td dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</td>
-                <td dir="ltr">{{ band.shippingCostPrice }}</td>
+                <td><bdi dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</bdi></td>
+                <td><bdi dir="ltr">{{ band.shippingCostPrice }}</bdi></td>
               </tr>
             }
           </tbody>
@@ -28,11 +28,11 @@ import type { FeeRow } from '../fee-calculator/fee-rows';
           <tbody>
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
-              <td dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</td>
+              <td><bdi dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</bdi></td>
             </tr>
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.RATE' | translate }}</th>
-              <td dir="ltr">{{ row().rate }}</td>
+              <td><bdi dir="ltr">{{ row().rate }}</bdi></td>
             </tr>
           </tbody>
         }

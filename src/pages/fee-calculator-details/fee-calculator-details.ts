@@ -1,5 +1,14 @@
 import { Component, DestroyRef, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, home } from 'ionicons/icons';
@@ -38,6 +47,8 @@ export class FeeCalculatorDetailsPage {
   protected readonly caption = caption;
 
   private left = false;
+  /** A second press before the indicator covers the screen would open a second table. */
+  private requesting = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, home });
@@ -62,13 +73,19 @@ export class FeeCalculatorDetailsPage {
   }
 
   protected async goToDetail(): Promise<void> {
-    const path = `getAllShippingCostByWeight/1.1?cid=${encodeURIComponent(this.cid())}&weight=${encodeURIComponent(this.weight())}`;
-    const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
-    if (this.left || this.nav.activePage() !== 'FeeCalculatorDetailsPage') return;
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      const path = `getAllShippingCostByWeight/1.1?cid=${encodeURIComponent(this.cid())}&weight=${encodeURIComponent(this.weight())}`;
+      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      if (this.left || this.nav.activePage() !== 'FeeCalculatorDetailsPage') return;
+      if (!result.ok) {
+        this.services.errorHandling(result.failure);
+        return;
+      }
+      await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });
+    } finally {
+      this.requesting = false;
     }
-    await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });
   }
 }

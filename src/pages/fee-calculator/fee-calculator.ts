@@ -83,6 +83,7 @@ export class FeeCalculatorPage {
 
   /** Work that ends after the user has left must not push a screen over wherever they went. */
   private left = false;
+  private requesting = false;
 
   constructor() {
     addIcons({ arrowForward });
@@ -192,16 +193,23 @@ export class FeeCalculatorPage {
   }
 
   private async requestRates(operation: string, cid: string, weight: string, title: string, type: 'single' | 'multiple'): Promise<void> {
-    const location = await this.location(cid);
-    const path = `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
-    const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
-    if (this.left || this.nav.activePage() !== 'FeeCalculatorPage') return;
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
+    // A second press before the indicator covers the screen would open a second result.
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      const location = await this.location(cid);
+      const path = `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
+      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      if (this.left || this.nav.activePage() !== 'FeeCalculatorPage') return;
+      if (!result.ok) {
+        this.services.errorHandling(result.failure);
+        return;
+      }
+      const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);
+      await this.nav.push('FeeCalculatorDetailsPage', { data: result.value, title, location, dispData, type, cid, weight });
+    } finally {
+      this.requesting = false;
     }
-    const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);
-    await this.nav.push('FeeCalculatorDetailsPage', { data: result.value, title, location, dispData, type, cid, weight });
   }
 
   private location(cid: string): Promise<string> {
