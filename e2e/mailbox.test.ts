@@ -35,7 +35,7 @@ test.describe('mailbox lookup', () => {
     await expect(lookup(page)).toBeVisible();
 
     // An answer without any fee entry cannot be shown: a notice, and nothing remembered.
-    await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+    await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await lookup(page).locator('ion-input.po-box input').fill(BOXES.noFees.box);
     await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();
     await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
@@ -43,7 +43,7 @@ test.describe('mailbox lookup', () => {
     await expect(details(page)).toHaveCount(0);
     expect(await readStored(page, 'MAIL_DATA')).toBeNull();
 
-    await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+    await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     const sent = (await demo.requests('getRenewalDetails/1.1')).length;
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
     await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();

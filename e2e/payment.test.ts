@@ -140,7 +140,7 @@ test.describe('payment', () => {
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.unfinished[language]);
     await expect(receipt(page).locator('.status-icon')).toHaveCount(0);
     await expect(receipt(page).locator('.email-form')).toHaveCount(0);
-    expect((await simulatorLog(page, 'browser-exit')).at(-1)).toEqual({ kind: 'browser-exit', code: null });
+    expect((await simulatorLog(page, 'browser-exit')).at(-1)).toStrictEqual({ kind: 'browser-exit' });
   });
 
   test('the back key closes the browser at once rather than leaving the details', async ({ page, openApp, t, language }) => {
@@ -149,7 +149,7 @@ test.describe('payment', () => {
     await page.evaluate(() => window.deviceSimulator!.app.backButton());
     await expect(browserLayer(page)).toHaveCount(0);
     await expect(receipt(page)).toBeVisible();
-    expect((await simulatorLog(page, 'browser-exit')).at(-1)).toEqual({ kind: 'browser-exit', code: null });
+    expect((await simulatorLog(page, 'browser-exit')).at(-1)).toStrictEqual({ kind: 'browser-exit' });
     // Once the verdict is in, the back key on the receipt makes the home screen the root.
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.unfinished[language]);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DevicePort } from './device';
 import { DeviceSimulator } from './simulator';
 
@@ -86,7 +86,8 @@ export class WebInAppBrowser extends InAppBrowserPort {
       exitCode = code;
       stopBackKey.unsubscribe();
       layer.remove();
-      this.simulator.record('browser-exit', { code: exitCode ?? null });
+      // No code (the user closed it) leaves the field out, as the log keeps JSON only.
+      this.simulator.record('browser-exit', { code: exitCode });
       handlers.exit();
     };
     const loadStart = (address: string): void => {
