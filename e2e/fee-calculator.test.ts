@@ -79,6 +79,11 @@ test.describe('fee calculator', () => {
     expect((await demo.requests(ALL)).map((r) => r.query)).toEqual([{ cid: '16', weight: '0500' }]);
     await expect(table.locator('.heading')).toHaveText(`${POSTAGE_RATE[language]} - ${t('FEECALCULATOR.LOCAL')}`);
     await expect(table.getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toHaveCount(0);
+    // Views: the form and the result screen report themselves; the rate table does not.
+    const views = (await page.evaluate(() => window.deviceSimulator!.log()))
+      .filter((e) => e.kind === 'track-page' && String(e['name']).startsWith('Fee'))
+      .map((e) => e['name']);
+    expect(views).toEqual(['FeeCalculatorPage', 'FeeCalculatorDetailsPage']);
   });
 
   for (const [rangeKey, weight] of [
@@ -107,6 +112,19 @@ test.describe('fee calculator', () => {
       { cid: EGYPT.dataKey, weight },
     ]);
     await expect(page.locator('page-feedetails .heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
+
+    // Back twice by the key: the same form, its choices reset, the chosen country and range kept.
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(page.locator('page-feedetails')).toHaveCount(0);
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(result).toHaveCount(0);
+    await expect(form.getByRole('radio', { name: t('FEECALCULATOR.LOCAL') })).toBeChecked();
+    await expect(form.getByRole('radio', { name: t('FEECALCULATOR.EXACT') })).toBeChecked();
+    await expect(countrySelect(form)).toHaveCount(0);
+    await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
+    await expect(countrySelect(form).locator('[part="text"]')).toHaveText(EGYPT[language]);
+    await form.getByRole('radio', { name: t('FEECALCULATOR.RANGE'), exact: true }).click();
+    await expect(form.locator('ion-item.range ion-select [part="text"]')).toHaveText(t(rangeKey));
   });
   }
 
@@ -241,6 +259,15 @@ test.describe('fee calculator', () => {
     await expect(alert.getByRole('radio')).toHaveText([EGYPT[language], JAPAN[language]]);
     await alert.getByRole('button', { name: t('APP.DISMISS') }).click();
     expect(await readStored(page, 'POS_COUNTRY_DETAILS')).toEqual(cached);
+  });
+
+  test('a country list answer that is not a list is reported and the cached list stays', async ({ page, openApp, t, demo, language }) => {
+    const cached = [{ dataKey: '14', dataValue_En: 'Japan', dataValue_Ar: 'اليابان' }];
+    await demo.rule({ path: COUNTRY_LIST, failure: 'null', times: 1 });
+    const form = await openForm(page, openApp, t, { stored: { POS_COUNTRY_DETAILS: cached } });
+    await expect(page.locator('ion-toast')).toContainText(t('COMMON.ERROR'));
+    expect(await readStored(page, 'POS_COUNTRY_DETAILS')).toEqual(cached);
+    await chooseInternational(page, form, t, JAPAN[language]);
   });
 
   test('the ways back: home circle, rate table back circle and arrow, title-bar back to a fresh form', async ({ page, openApp, t, language }) => {

@@ -17,7 +17,7 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/language';
 import { NavService } from '../../providers/navigation';
 import { UiService } from '../../providers/ui';
-import { type FeeRow, caption } from '../fee-calculator/fee-rows';
+import { type FeeRow, caption, rateQuery } from '../fee-calculator/fee-rows';
 import { FeeBlock } from './fee-block';
 
 /** The rates for the weight or range the form asked about. */
@@ -76,7 +76,7 @@ export class FeeCalculatorDetailsPage {
     if (this.requesting) return;
     this.requesting = true;
     try {
-      const path = `getAllShippingCostByWeight/1.1?cid=${encodeURIComponent(this.cid())}&weight=${encodeURIComponent(this.weight())}`;
+      const path = rateQuery('getAllShippingCostByWeight/1.1', this.cid(), this.weight());
       const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
       if (this.left || this.nav.activePage() !== 'FeeCalculatorDetailsPage') return;
       if (!result.ok) {

@@ -23,7 +23,7 @@ import { LanguageService } from '../../providers/language';
 import { NavService } from '../../providers/navigation';
 import { AsyncStore } from '../../providers/stores';
 import { UiService } from '../../providers/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from './fee-rows';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 
 type MailingType = 'L' | 'I';
@@ -198,7 +198,7 @@ export class FeeCalculatorPage {
     this.requesting = true;
     try {
       const location = await this.location(cid);
-      const path = `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
+      const path = rateQuery(operation, cid, weight);
       const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
       if (this.left || this.nav.activePage() !== 'FeeCalculatorPage') return;
       if (!result.ok) {
