@@ -1,25 +1,17 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, effect, inject, viewChild } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home';
 import { environment } from '../environments/environment';
@@ -35,6 +27,7 @@ import { PushService } from '../providers/push.service';
 import { AsyncStore } from '../providers/stores';
 import { UiService } from '../providers/ui';
 import { type BackAction, decideBack } from './back-button';
+import { topOverlay } from './overlays';
 import type { PageName } from './pages';
 
 export interface MenuEntry {
@@ -66,14 +59,6 @@ export class PostalApp {
   private readonly external = inject(ExternalPort);
   private readonly webAnalytics = inject(WebAnalyticsPort);
   private readonly menuController = inject(MenuController);
-  private readonly overlays = {
-    loading: inject(LoadingController),
-    alert: inject(AlertController),
-    actionSheet: inject(ActionSheetController),
-    popover: inject(PopoverController),
-    modal: inject(ModalController),
-    notice: inject(ToastController),
-  };
 
   protected readonly rootPage = HomePage;
   readonly configUrl = CONFIG_URL;
@@ -156,18 +141,14 @@ export class PostalApp {
   }
 
   private async onBackButton(): Promise<void> {
-    const [loading, alert, actionSheet, popover, modal, notice] = await Promise.all([
-      this.overlays.loading.getTop(),
-      this.overlays.alert.getTop(),
-      this.overlays.actionSheet.getTop(),
-      this.overlays.popover.getTop(),
-      this.overlays.modal.getTop(),
-      this.overlays.notice.getTop(),
-    ]);
+    const loading = topOverlay('ion-loading');
+    const alert = topOverlay('ion-alert, ion-action-sheet, ion-popover');
+    const modal = topOverlay('ion-modal');
+    const notice = topOverlay('ion-toast');
     await this.navigation.sync();
     const action: BackAction = decideBack({
       loading: !!loading,
-      alert: !!(alert || actionSheet || popover),
+      alert: !!alert,
       modal: !!modal,
       notice: !!notice,
       activePage: this.navigation.activePage(),
@@ -180,7 +161,7 @@ export class PostalApp {
         await this.navigation.pop();
         return;
       case 'dismiss': {
-        const top = action.overlay === 'alert' ? (alert ?? actionSheet ?? popover) : action.overlay === 'modal' ? modal : notice;
+        const top = action.overlay === 'alert' ? alert : action.overlay === 'modal' ? modal : notice;
         await top?.dismiss();
         return;
       }

@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   appsOutline,
+  arrowBackSharp,
   calculatorOutline,
   call,
   callOutline,
@@ -37,5 +38,6 @@ export function registerAppIcons(): void {
     'icon-postal-14': shareSocialOutline,
     'ios-notifications-outline': notificationsOutline,
     'md-call': call,
+    'arrow-back-sharp': arrowBackSharp,
   });
 }

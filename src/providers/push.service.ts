@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PushPort, type PushMessage } from '../platform/push';
 import { CommonServicesProvider } from './common.services';
 import { LanguageService } from './language';

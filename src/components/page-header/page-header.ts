@@ -1,5 +1,11 @@
 import { Component, inject, input } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { NavService } from '../../providers/navigation';
@@ -11,7 +17,7 @@ import { NavService } from '../../providers/navigation';
 @Component({
   selector: 'page-header',
   templateUrl: './page-header.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
 })
 export class PageHeader {
   private readonly nav = inject(NavService);
@@ -21,6 +27,10 @@ export class PageHeader {
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);
+
+  protected goBack(): void {
+    void this.nav.pop();
+  }
 
   protected goToNotifications(): void {
     void this.nav.push('NotificationsPage');
