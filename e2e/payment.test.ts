@@ -96,6 +96,9 @@ test.describe('payment', () => {
     expect(log[0]).toEqual({ kind: 'browser-open', url: payment['openURL'] });
     expect(log.some((e) => e.kind === 'browser-load-start' && String(e['url']).startsWith(payment['successURL']!))).toBe(true);
     expect(log.at(-1)).toEqual({ kind: 'browser-exit', code: 1 });
+    // Closed as the success address started to load: it never finished loading.
+    expect(log.some((e) => e.kind === 'browser-load-stop' && String(e['url']).startsWith(payment['successURL']!))).toBe(false);
+    expect(await (await fetch(demo.baseURL + '/gateway/returns')).json()).toEqual([]);
 
     // The e-mail rule refuses capitals; a good address is sent and the field empties.
     const field = screenReceipt.locator('ion-input.email input');

@@ -42,6 +42,8 @@ interface MailboxState {
   readonly payments: Map<string, Payment>;
   readonly gatewayPosts: GatewayPost[];
   readonly emails: Array<{ refernceId: string; emailID: string }>;
+  /** Addresses of the success and cancel pages that a browser actually loaded. */
+  readonly returnsLoaded: string[];
   /** Contact changes, kept per options object so that a demo reset forgets them too. */
   readonly contacts: WeakMap<object, Map<string, { email: string; mobile: string }>>;
   counter: number;
@@ -53,7 +55,7 @@ const STATES = new WeakMap<DemoControl, MailboxState>();
 function stateOf(control: DemoControl): MailboxState {
   let state = STATES.get(control);
   if (!state) {
-    state = { payments: new Map(), gatewayPosts: [], emails: [], contacts: new WeakMap(), counter: 0 };
+    state = { payments: new Map(), gatewayPosts: [], emails: [], returnsLoaded: [], contacts: new WeakMap(), counter: 0 };
     STATES.set(control, state);
   }
   return state;
@@ -304,22 +306,25 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       }
       const origin = originOf(Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v ?? '')])));
       const target = `${origin}${GATEWAY}/return/${action === 'pay' ? 'success' : 'cancel'}?ref=${encodeURIComponent(referenceId)}`;
-      // A navigation of the page itself, so that the browser reports it as it starts.
+      // A navigation of the loaded page itself, so that the browser reports it as it starts.
       const literal = JSON.stringify(target).replace(/</g, '\\u003c');
+      const script = `<script>addEventListener('load', function () { setTimeout(function () { location.replace(${literal}); }, 50); });</script>`;
       return sendHtml(
         reply,
-        page('Demo payment gateway', `<p>Returning to the app…</p><p><a href="${escapeHtml(target)}">Continue</a></p><script>location.replace(${literal});</script>`),
+        page('Demo payment gateway', `<p>Returning to the app…</p><p><a href="${escapeHtml(target)}">Continue</a></p>${script}`),
       );
     });
 
     for (const outcome of ['success', 'cancel'] as const) {
-      scope.get(`${GATEWAY}/return/${outcome}`, async (_request, reply) =>
-        sendHtml(reply, page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`)),
-      );
+      scope.get(`${GATEWAY}/return/${outcome}`, async (request, reply) => {
+        state.returnsLoaded.push(request.url);
+        return sendHtml(reply, page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`));
+      });
     }
 
     /** What the gateway received, oldest first, for tests. */
     scope.get(`${GATEWAY}/received`, async () => state.gatewayPosts);
     scope.get(`${GATEWAY}/emails`, async () => state.emails);
+    scope.get(`${GATEWAY}/returns`, async () => state.returnsLoaded);
   });
 }
