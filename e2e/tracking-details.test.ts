@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { logged, stackLength } from './support/app.ts';
+import { logged, simulator, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, codeField, details, detailValue, form, formReady, kept, list, named, notice, numberField, openTracking, rowHeadings } from './support/tracking.ts';
 
@@ -98,6 +98,16 @@ test.describe('tracking details', () => {
     await expect(form(page)).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText([A]);
     expect(await stackLength(page)).toBe(1);
+  });
+
+  test('the back key on the details also makes the list the root', async ({ page, openApp, t }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
+    await openDetails(page, t('MENU.POSTALTRACKING'), A);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await simulator.backButton(page);
+    await expect(list(page)).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 
   test('asks for the rating prompt once, 5000 ms after entry', async ({ page, openApp, t }) => {
