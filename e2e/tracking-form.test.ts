@@ -117,6 +117,20 @@ test.describe('tracking lookup form', () => {
     ]);
   });
 
+  test('a back-end text with markup is shown as text, never run', async ({ page, openApp, demo, t }) => {
+    const markup = '<img src="x" onerror="window.__ran = true">Not yet <b>here</b>';
+    await openApp();
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+    await formReady(page);
+    await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', faultCode: 'PTS-0003', faultMsg: markup, times: 1 });
+    await numberField(page).fill('CC123456789US');
+    await codeField(page).fill(CODE);
+    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(markup);
+    await expect(page.locator('ion-alert .alert-message img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran ?? false)).toBe(false);
+  });
+
   test('any other refusal clears the form, hides the messages and fetches a new picture', async ({ page, openApp, demo, t }) => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
