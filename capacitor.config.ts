@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // Requests go through the phone's own HTTP stack, not the web view's.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
+    // A message that arrives while the app is open is shown by the app itself, at the top.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 
