@@ -79,6 +79,7 @@ test.describe('payment', () => {
     expect(post!.fields).toEqual(['ChannelReq']);
     expect(post!.contentType).toBe('application/x-www-form-urlencoded');
     expect(post!.channelReq).toBe(payment['paymentRedirectXML']);
+    expect(await gateway(page).locator('pre.received').textContent()).toBe(payment['paymentRedirectXML']);
     expect(payment['paymentRedirectXML']).toMatch(/"[\s\S]*'[\s\S]*\r\n[\s\S]*<\/script>/);
 
     await gateway(page).getByRole('button', { name: 'Pay' }).click();

@@ -271,6 +271,7 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       if (!payment || payment.status !== 'pending') {
         return sendHtml(reply, page('Demo payment gateway', '<h1>Demo payment gateway</h1><p class="unknown">This payment request is not known or is already finished.</p>'), 400);
       }
+      // Carriage returns as references, so that the page shows the text exactly as received.
       const body = `<h1>Demo payment gateway</h1>
 <p>Reference <strong class="reference">${escapeHtml(referenceId)}</strong></p>
 <p>Amount <strong class="amount">${escapeHtml(String(payment.amount ?? ''))} TK</strong></p>
@@ -279,7 +280,7 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
 <button type="submit" name="action" value="pay" class="pay">Pay</button>
 <button type="submit" name="action" value="cancel" class="cancel">Cancel</button>
 </form>
-<p>Request received:</p><pre class="received">${escapeHtml(channelReq ?? '')}</pre>`;
+<p>Request received:</p><pre class="received">${escapeHtml(channelReq ?? '').replace(/\r/g, '&#13;')}</pre>`;
       return sendHtml(reply, page('Demo payment gateway', body));
     });
 
