@@ -1,5 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PAGES } from '../../app/pages';
 import { PageHeader } from '../../components/page-header/page-header';

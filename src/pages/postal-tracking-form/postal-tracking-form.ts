@@ -1,5 +1,11 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
