@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { type RatingAnswer, type RatingCounter, asRatingCounter } from '../providers/app-rating-rules';
 import { ExternalPort } from './external';
 import { DeviceSimulator } from './simulator';
