@@ -1,12 +1,15 @@
 import { type Page } from '@playwright/test';
 import { logged, simulator, stackLength } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { details, kept, list, openTracking } from './support/tracking.ts';
 
 /** The title of the screen on top of the stack. */
 const topTitle = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('ion-title');
 
 /** Puts one of the framework's overlays on screen, as a screen of the app would. */
 async function present(page: Page, tag: 'ion-loading' | 'ion-alert' | 'ion-modal' | 'ion-toast') {
+  // The overlay's element is defined once a screen that uses it has been loaded.
+  await page.waitForFunction((tag) => !!customElements.get(tag), tag);
   await page.evaluate(async (tag) => {
     const overlay = document.createElement(tag) as HTMLElement & { present(): Promise<void>; message?: string; duration?: number };
     if (tag === 'ion-alert' || tag === 'ion-toast') overlay.message = 'shown by the test';
@@ -35,24 +38,41 @@ test.describe('the hardware back key', () => {
     expect(await stackLength(page)).toBe(1);
   });
 
-  test('dismisses an alert, then a modal, then a notice, one per press, before leaving the screen', async ({ page, openApp, t }) => {
+  test('dismisses a modal before a notice, one per press, before leaving the screen', async ({ page, openApp, t }) => {
     await openApp();
-    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
-    await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
-    await present(page, 'ion-toast');
-    await present(page, 'ion-modal');
-    await present(page, 'ion-alert');
-    await simulator.backButton(page);
-    await expect(page.locator('ion-alert')).toBeHidden();
+    await page.locator('page-home').getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).click();
+    await expect(topTitle(page)).toHaveText(t('NOTIFICATIONS.TITLE'));
+    // A notification with more to read opens in a modal.
+    await page.locator('page-notifications ion-item.notification').first().click();
     await expect(page.locator('ion-modal')).toBeVisible();
+    await present(page, 'ion-toast');
     await simulator.backButton(page);
     await expect(page.locator('ion-modal')).toBeHidden();
     await expect(page.locator('ion-toast')).toBeVisible();
     await simulator.backButton(page);
     await expect(page.locator('ion-toast')).toBeHidden();
-    await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
+    await expect(topTitle(page)).toHaveText(t('NOTIFICATIONS.TITLE'));
     await simulator.backButton(page);
     await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
+  });
+
+  test('dismisses an alert before a notice, then leaves the tracking details for the tracked list', async ({ page, openApp, t }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'CC123456789US' }) } });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    await list(page).getByText('CC123456789US', { exact: true }).click();
+    await expect(details(page)).toBeVisible();
+    await details(page).getByRole('button', { name: t('POSTALFORM.ALERTTITLE'), exact: true }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await present(page, 'ion-toast');
+    await simulator.backButton(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await simulator.backButton(page);
+    await expect(page.locator('ion-toast')).toBeHidden();
+    await expect(details(page)).toBeVisible();
+    await simulator.backButton(page);
+    await expect(list(page)).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 
   for (const [key, title] of [

@@ -78,7 +78,7 @@ async function answerService(
   reply: FastifyReply,
   control: DemoControl,
   operations: readonly Operation[],
-): Promise<void> {
+): Promise<FastifyReply> {
   const [rawPath = '', rawQuery = ''] = request.url.slice(ROOTS[service].length).split('?', 2) as [string, string?];
   const opPath = safeDecode(rawPath);
   const query = Object.fromEntries(new URLSearchParams(rawQuery));
@@ -127,11 +127,13 @@ async function answerService(
   return send(reply, answer);
 }
 
-function send(reply: FastifyReply, answer: DemoAnswer): void {
-  void reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer.body));
+// Handlers return the reply they sent, so that the framework waits for it (a compressed
+// answer is still being written when the handler's promise settles).
+function send(reply: FastifyReply, answer: DemoAnswer): FastifyReply {
+  return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }
 
-function injectFailure(reply: FastifyReply, rule: Rule): void {
+function injectFailure(reply: FastifyReply, rule: Rule): FastifyReply {
   switch (rule.failure) {
     case 'fault':
       return send(reply, { status: 202, body: { faultCode: rule.faultCode ?? 'DEMO-FAULT', faultMsg: rule.faultMsg ?? 'The service refused this request.' } });
@@ -145,8 +147,7 @@ function injectFailure(reply: FastifyReply, rule: Rule): void {
     case 'error500-noreason':
       return rawAnswer(reply, 'HTTP/1.1 500 \r\n', '{"error":"internal"}');
     case 'not-json':
-      void reply.code(200).header('content-type', 'text/html; charset=utf-8').send('<html><body>Service page</body></html>');
-      return;
+      return reply.code(200).header('content-type', 'text/html; charset=utf-8').send('<html><body>Service page</body></html>');
     case 'null':
       return send(reply, { status: 200, body: null });
     case 'status':
@@ -154,17 +155,17 @@ function injectFailure(reply: FastifyReply, rule: Rule): void {
     case 'drop':
       reply.hijack();
       reply.raw.socket?.destroy();
-      return;
+      return reply;
     default:
       return send(reply, badRequest());
   }
 }
 
 /** An answer written by hand, for a status line the HTTP framework would complete. */
-function rawAnswer(reply: FastifyReply, statusLine: string, body: string): void {
+function rawAnswer(reply: FastifyReply, statusLine: string, body: string): FastifyReply {
   reply.hijack();
   const socket = reply.raw.socket;
-  if (!socket) return;
+  if (!socket) return reply;
   const bytes = Buffer.from(body, 'utf8');
   socket.end(
     statusLine +
@@ -172,6 +173,7 @@ function rawAnswer(reply: FastifyReply, statusLine: string, body: string): void 
       `Content-Length: ${bytes.length}\r\nConnection: close\r\n\r\n` +
       body,
   );
+  return reply;
 }
 
 function authorised(service: Service, header: string | undefined): boolean {

@@ -16,7 +16,7 @@ export async function logged(page: Page, kind: string): Promise<Array<Record<str
 
 /** The class name of the screen on top of the navigation stack, as the app tracks it. */
 export function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength());
 }
 
 /** Waits until a page component is the visible top of the stack. */

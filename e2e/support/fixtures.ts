@@ -13,10 +13,11 @@ const catalogues: Record<Language, Record<string, Record<string, string>>> = {
 
 /** The demo back end of this worker, driven over its control paths. */
 export class Demo {
-  constructor(
-    readonly baseURL: string,
-    private readonly page: () => Page,
-  ) {}
+  readonly baseURL: string;
+
+  constructor(baseURL: string) {
+    this.baseURL = baseURL;
+  }
 
   private async post(path: string, body: unknown): Promise<unknown> {
     const response = await fetch(this.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -107,8 +108,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  demo: async ({ demoServer, page }, use) => {
-    const demo = new Demo(demoServer.baseURL, () => page);
+  demo: async ({ demoServer }, use) => {
+    const demo = new Demo(demoServer.baseURL);
     await demo.reset();
     await use(demo);
   },
@@ -127,7 +128,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(async (options: OpenOptions = {}) => {
       const sync: Record<string, string> = options.firstRun ? { ...options.sync } : { lang: language, ...options.sync };
       await page.addInitScript(
-        ({ sync, preset, stored }) => {
+        ({ sync, preset }) => {
           // The preset describes the phone at every start; the stored texts only the first.
           (window as unknown as { deviceSimulatorPreset: unknown }).deviceSimulatorPreset = preset;
           if (sessionStorage.getItem('__seeded')) return;
