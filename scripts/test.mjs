@@ -24,16 +24,16 @@ if (!haveChromium()) {
   }
 }
 
-rmSync('test-results', { recursive: true, force: true });
-mkdirSync('test-results', { recursive: true });
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
 
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']);
+const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=reports/unit.json']);
 const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 try {
-  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   totals.passed += unit.numPassedTests ?? 0;
   totals.failed += (unit.numFailedTests ?? 0) + (unitStatus !== 0 && !unit.numFailedTests ? 1 : 0);
   totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
@@ -41,7 +41,7 @@ try {
   totals.failed += 1;
 }
 try {
-  const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   totals.passed += e2e.stats?.expected ?? 0;
   totals.failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
   totals.skipped += e2e.stats?.skipped ?? 0;

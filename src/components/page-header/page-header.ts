@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,9 +27,16 @@ export class PageHeader {
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);
+  /**
+   * The screen decides where its back arrow leads (for example a fixed root) and gets
+   * `backPressed` instead of a pop; the arrow is then always shown.
+   */
+  readonly ownBack = input(false);
+  readonly backPressed = output<void>();
 
   protected goBack(): void {
-    void this.nav.pop();
+    if (this.ownBack()) this.backPressed.emit();
+    else void this.nav.pop();
   }
 
   protected goToNotifications(): void {

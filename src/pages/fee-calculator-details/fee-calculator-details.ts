@@ -1,15 +1,12 @@
 import { Component, DestroyRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, home } from 'ionicons/icons';
+import { arrowForward, home } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/language';
@@ -23,7 +20,7 @@ import { FeeBlock } from './fee-block';
   selector: 'page-fee-calculator-details',
   templateUrl: './fee-calculator-details.html',
   styleUrl: './fee-calculator-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, FeeBlock, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonButton, IonIcon, IonContent, IonFooter, FeeBlock, TranslatePipe, AccessibleNamePipe],
 })
 export class FeeCalculatorDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -49,7 +46,7 @@ export class FeeCalculatorDetailsPage {
   private requesting = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, home });
+    addIcons({ arrowForward, home });
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
@@ -64,10 +61,6 @@ export class FeeCalculatorDetailsPage {
 
   protected goHome(): void {
     void this.nav.setRoot('HomePage');
-  }
-
-  protected goToNotifications(): void {
-    void this.nav.push('NotificationsPage');
   }
 
   protected async goToDetail(): Promise<void> {

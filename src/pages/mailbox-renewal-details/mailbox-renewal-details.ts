@@ -1,20 +1,17 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, card, create, remove } from 'ionicons/icons';
+import { add, card, create, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/language';
@@ -38,11 +35,8 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
   templateUrl: './mailbox-renewal-details.html',
   styleUrl: './mailbox-renewal-details.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeader,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -81,7 +75,7 @@ export class MailboxRenewalDetailsPage {
   protected readonly asReceived = asReceived;
 
   constructor() {
-    addIcons({ add, remove, create, card, arrowBack });
+    addIcons({ add, remove, create, card });
   }
 
   ionViewWillEnter(): void {

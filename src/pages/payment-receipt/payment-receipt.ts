@@ -1,8 +1,6 @@
 import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,12 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/language';
@@ -36,11 +32,8 @@ interface EmailAnswer {
   templateUrl: './payment-receipt.html',
   styleUrl: './payment-receipt.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeader,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -50,7 +43,6 @@ interface EmailAnswer {
     IonInput,
     IonNote,
     TranslatePipe,
-    AccessibleNamePipe,
   ],
 })
 export class PaymentReceiptPage {
@@ -76,7 +68,7 @@ export class PaymentReceiptPage {
   protected readonly shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+    addIcons({ checkmarkCircle, closeCircle });
   }
 
   ionViewWillEnter(): void {

@@ -1,19 +1,16 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, copyOutline, pencil } from 'ionicons/icons';
+import { copyOutline, pencil } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ClipboardPort } from '../../platform/clipboard';
 import { AppRatingService } from '../../providers/app-rating';
@@ -35,12 +32,9 @@ const TITLE_MAX_LENGTH = 30;
   templateUrl: './postal-tracking-details.html',
   styleUrl: './postal-tracking-details.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -79,7 +73,7 @@ export class PostalTrackingDetailsPage {
   );
 
   constructor() {
-    addIcons({ arrowBackSharp, copyOutline, pencil });
+    addIcons({ copyOutline, pencil });
   }
 
   ionViewWillEnter(): void {
