@@ -158,6 +158,41 @@ test.describe('fee calculator', () => {
     expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(['2000', '1360.7759999999998']);
   });
 
+  test('each unit refuses one above its limit with its own message, sends the limit itself, and refuses what is not 1 to 5 digits', async ({ page, openApp, t, demo }) => {
+    const form = await openForm(page, openApp, t);
+    const unit = form.locator('ion-select.unit');
+    const limitMessages = ['FEECALCULATOR.ERR_GR', 'FEECALCULATOR.ERR_KG', 'FEECALCULATOR.ERR_P'];
+    const cases = [
+      ['FEECALCULATOR.GRAM', '30001', '30000', '30000', 'FEECALCULATOR.ERR_GR'],
+      ['FEECALCULATOR.KILOGRAM', '31', '30', '30000', 'FEECALCULATOR.ERR_KG'],
+      ['FEECALCULATOR.POUND', '67', '66', '29937.072', 'FEECALCULATOR.ERR_P'],
+    ] as const;
+    const sent: string[] = [];
+    for (const [unitKey, over, limit, grams, message] of cases) {
+      await choose(page, unit, t(unitKey), t);
+      await weightField(form).fill(over);
+      await submit(form, t).click();
+      await expect(form.getByText(t(message), { exact: true })).toBeVisible();
+      for (const other of limitMessages.filter((m) => m !== message)) await expect(form.getByText(t(other), { exact: true })).toHaveCount(0);
+      expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(sent);
+
+      await weightField(form).fill(limit);
+      await submit(form, t).click();
+      await expect(page.locator('page-fee-calculator-details')).toBeVisible();
+      sent.push(grams);
+      expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(sent);
+      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
+    }
+
+    for (const text of ['100000', '12a', '1.5', '']) {
+      await weightField(form).fill(text);
+      await submit(form, t).click();
+      await expect(form.getByText(t('FEECALCULATOR.WEIGHT_ERR'), { exact: true })).toBeVisible();
+    }
+    expect(await demo.requests(SINGLE)).toHaveLength(cases.length);
+  });
+
   test('an empty answer shows the heading and the buttons and no blocks', async ({ page, openApp, t, demo, language }) => {
     await demo.options({ emptyFees: true });
     const form = await openForm(page, openApp, t);
