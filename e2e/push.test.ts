@@ -54,6 +54,28 @@ test.describe('push registration and topics', () => {
     });
   }
 
+  test('a first start offline: the message handlers work at once; token and topic wait for a configuration', async ({ page, openApp, demo }) => {
+    await page.clock.install();
+    await openApp({ preset: { network: 'none' } });
+    await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(1);
+    await simulate(page, 'push.receive', { message: 'Sent while offline' });
+    await expect(page.locator('ion-toast.push-notice .toast-message')).toHaveText('Sent while offline');
+    await page.clock.runFor(5000);
+    expect(await simulatorLog(page, 'push-permission')).toHaveLength(1);
+    expect(await registrations(demo)).toEqual([]);
+    expect(await readStored(page, 'fcmRegistrationId')).toBeNull();
+    expect(await topics(page)).toEqual([]);
+
+    // Back online: the configuration is asked 3000 ms after the connect event, then the push steps run.
+    await simulate(page, 'network.set', 'wifi');
+    await page.clock.runFor(3000);
+    await expect.poll(async () => (await registrations(demo)).length).toBe(1);
+    expect((await registrations(demo))[0]).toMatchObject({ registrationId: 'demo-push-token', isActiveForPushNotification: '0' });
+    await expect.poll(() => readStored(page, 'fcmRegistrationId')).toBe('demo-push-token');
+    await page.clock.runFor(5000);
+    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+  });
+
   test('a token refresh registers the new token', async ({ page, openApp, demo }) => {
     await openApp();
     await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
