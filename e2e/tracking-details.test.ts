@@ -142,6 +142,28 @@ test.describe('tracking details', () => {
     expect(await logged(page, 'rating')).toHaveLength(1);
   });
 
+  test('the rating timer outlives the screen, and two timers show one prompt', async ({ page, openApp, t, language }) => {
+    await page.clock.install();
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
+    await openDetails(page, t('MENU.POSTALTRACKING'), A);
+    await page.clock.runFor(1000);
+    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await expect(list(page)).toBeVisible();
+    await list(page).getByText(A, { exact: true }).click();
+    await expect(details(page)).toBeVisible();
+    await page.clock.runFor(4500);
+    // The first timer fired after the screen it was started on had gone.
+    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(1);
+    const prompt = page.locator('ion-alert.rating-prompt');
+    await expect(prompt).toHaveCount(1);
+    await page.clock.runFor(1500);
+    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(prompt).toHaveCount(1);
+    await prompt.getByRole('button', { name: t('APPRATE.LATERBUTTONLABEL') }).click();
+    await expect(prompt).toHaveCount(0);
+  });
+
   test('does not ask for the rating prompt for an item not received yet', async ({ page, openApp, t }) => {
     await page.clock.install();
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'EE555555555TR' }) } });

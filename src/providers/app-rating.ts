@@ -13,6 +13,8 @@ export class AppRatingService {
   private readonly rating = inject(RatingPort);
   private readonly languages = inject(LanguageService);
   private readonly device = inject(DevicePort);
+  /** A prompt is being asked for or on screen: a second timer must not stack another on it. */
+  private showing = false;
 
   /** Starts the timer; leaving the screen does not stop it. */
   promptLater(): void {
@@ -23,12 +25,18 @@ export class AppRatingService {
   private async promptNow(): Promise<void> {
     const preferences = await this.preferences();
     this.rating.setPreferences(preferences);
-    const version = await this.device.appVersion().catch(() => '');
-    const { counter, due } = countUse(this.rating.readCounter(), version, preferences);
-    this.rating.writeCounter(counter);
-    if (!due) return;
-    const answer = await this.rating.show(preferences).catch(() => 'dismissed' as const);
-    this.rating.writeCounter(afterAnswer(counter, answer));
+    if (this.showing) return;
+    this.showing = true;
+    try {
+      const version = await this.device.appVersion().catch(() => '');
+      const { counter, due } = countUse(this.rating.readCounter(), version, preferences);
+      this.rating.writeCounter(counter);
+      if (!due) return;
+      const answer = await this.rating.show(preferences).catch(() => 'dismissed' as const);
+      this.rating.writeCounter(afterAnswer(counter, answer));
+    } finally {
+      this.showing = false;
+    }
   }
 
   /** The texts are those of the language at the moment the prompt comes. */
