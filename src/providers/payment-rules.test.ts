@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exitCodeFor } from './payment-rules';
+import { exitCodeFor, isWebAddress } from './payment-rules';
 
 const success = 'https://pay.example.com/return/success';
 const cancel = 'https://pay.example.com/return/cancel';
@@ -27,5 +27,23 @@ describe('exitCodeFor', () => {
     ['not a text', 42],
   ])('never matches a %s address', (_name, prefix) => {
     expect(exitCodeFor('https://pay.example.com/anything', prefix, prefix)).toBeUndefined();
+  });
+});
+
+describe('isWebAddress', () => {
+  const base = 'https://app.example.com/index.html';
+  it.each([
+    ['an https address', 'https://app.example.com/assets/file/pay.html', true],
+    ['an http address', 'http://localhost:8100/assets/file/pay.html', true],
+    ['an address on the app origin', '/assets/file/pay.html', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a script address in capitals with blanks', ' JavaScript:alert(1)', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file address', 'file:///etc/passwd', false],
+    ['an empty text', '', false],
+    ['missing', undefined, false],
+    ['not a text', 42, false],
+  ])('%s', (_name, address, allowed) => {
+    expect(isWebAddress(address, base)).toBe(allowed);
   });
 });

@@ -13,3 +13,17 @@ export function exitCodeFor(address: string, successURL: unknown, cancelURL: unk
   if (beginsWith(address, cancelURL)) return 2;
   return undefined;
 }
+
+/**
+ * Only a web address may be opened: a `javascript:` or `data:` address from the answer
+ * would run its own script in the window, in the app's origin in the browser build.
+ */
+export function isWebAddress(address: unknown, base: string): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const protocol = new URL(address, base).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

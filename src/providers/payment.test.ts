@@ -32,7 +32,7 @@ const response: PaymentResponse = {
   referenceId: 'TPS-1',
 };
 
-function setUp() {
+function setUp(answer: PaymentResponse = response) {
   const browser = new FakeBrowser();
   const injector = Injector.create({
     providers: [
@@ -42,7 +42,7 @@ function setUp() {
     ],
   });
   const outcome = vi.fn();
-  injector.get(PaymentService).paymentService(response, outcome);
+  injector.get(PaymentService).paymentService(answer, outcome);
   return { browser, outcome };
 }
 
@@ -78,5 +78,18 @@ describe('PaymentService', () => {
     expect(outcome).not.toHaveBeenCalled();
     browser.handlers.exit();
     expect(outcome).toHaveBeenCalledWith(response, undefined);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>parent.alert(1)</script>'],
+    ['no address', undefined],
+  ])('opens nothing for %s and still reports the outcome once, without a code', async (_name, openURL) => {
+    const answer = { ...response, openURL };
+    const { browser, outcome } = setUp(answer);
+    await Promise.resolve();
+    expect(browser.opened).toEqual([]);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith(answer, undefined);
   });
 });

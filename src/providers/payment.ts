@@ -3,7 +3,7 @@ import { accessibleName } from '../pipes/accessible-names';
 import { type BrowserWindow, InAppBrowserPort } from '../platform/in-app-browser';
 import { LanguageService } from './language';
 import type { ExitCode, PaymentResponse } from './mailbox-types';
-import { exitCodeFor } from './payment-rules';
+import { exitCodeFor, isWebAddress } from './payment-rules';
 
 export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void;
 
@@ -26,8 +26,8 @@ export class PaymentService {
       finished = true;
       outcome(response, code);
     };
-    if (typeof response.openURL !== 'string' || response.openURL === '') {
-      // Nothing to open: the receipt still asks the back end for the verdict.
+    if (!isWebAddress(response.openURL, globalThis.document?.baseURI ?? 'http://localhost/')) {
+      // Nothing that may be opened: the receipt still asks the back end for the verdict.
       queueMicrotask(finish);
       return;
     }
