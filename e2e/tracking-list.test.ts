@@ -42,6 +42,21 @@ test.describe('tracked items list', () => {
     expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Postal Item Click');
   });
 
+  test('a tap on the row beside its text opens the item; a tap on its mark only selects it', async ({ page, openApp, demo, t, language }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    await mark(page, A).click();
+    await expect(list(page).locator('.selection-bar')).toContainText(`${t('COMMON.SELECTEDITEM')} 1`);
+    expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
+
+    // The row's start edge, before the mark: left in English, right in Arabic.
+    const row = list(page).locator('.tracked-item').first();
+    const box = (await row.boundingBox())!;
+    await row.click({ position: { x: language === 'en' ? 4 : box.width - 4, y: box.height / 2 } });
+    await expect(details(page)).toBeVisible();
+    await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(STATUS[A][language]);
+  });
+
   for (const [why, number, rule] of [
     ['the service asks for a code', 'RR111222333TR', null],
     ['the service finds the code wrong', A, { faultCode: 'CAPTCHA_INVALID', faultMsg: 'Enter the code shown.' }],
