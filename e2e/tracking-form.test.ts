@@ -1,4 +1,4 @@
-import { logged } from './support/app.ts';
+import { logged, simulator } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, named, captchaImage, codeField, details, detailValue, form, formReady, notice, numberField, openTracking } from './support/tracking.ts';
 
@@ -117,6 +117,50 @@ test.describe('tracking lookup form', () => {
     ]);
   });
 
+  test('an alert of an item not received yet closed by the back key records and opens nothing', async ({ page, openApp, t }) => {
+    await openApp();
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+    await formReady(page);
+    await numberField(page).fill('EE555555555TR');
+    await codeField(page).fill(CODE);
+    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(t('COMMON.APPNAME'));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await simulator.backButton(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form(page)).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    await expect(numberField(page)).toHaveValue('EE555555555TR');
+    expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
+  });
+
+  test('sends nothing before a challenge has arrived; a failed challenge keeps the picture it had', async ({ page, openApp, demo, t, language }) => {
+    await demo.rule({ path: 'generateCaptcha/1.1', failure: 'error500', times: 1 });
+    await openApp();
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(captchaImage(page)).toHaveCount(0);
+    await numberField(page).fill('CC123456789US');
+    await codeField(page).fill(CODE);
+    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toHaveCount(0);
+    expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
+
+    const newCode = form(page).getByRole('button', { name: named('New code', language), exact: true });
+    await newCode.click();
+    await expect(captchaImage(page)).toBeVisible();
+    await expect(codeField(page)).toHaveValue('');
+    const first = await captchaImage(page).getAttribute('src');
+
+    await demo.rule({ path: 'generateCaptcha/1.1', failure: 'error500', times: 1 });
+    await newCode.click();
+    await expect.poll(async () => (await demo.requests('generateCaptcha/1.1')).length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await captchaImage(page).getAttribute('src')).toBe(first);
+    expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
+  });
+
   test('a back-end text with markup is shown as text, never run', async ({ page, openApp, demo, t }) => {
     const markup = '<img src="x" onerror="window.__ran = true">Not yet <b>here</b>';
     await openApp();
@@ -174,6 +218,10 @@ test.describe('tracking lookup form', () => {
     await page.evaluate(() => window.deviceSimulator!.scanner.next({ cancelled: true }));
     await scan.click();
     await scan.click(); // nothing queued: a cancelled scan
+    await expect(numberField(page)).toHaveValue('CC123456789US');
+
+    await page.evaluate(() => window.deviceSimulator!.scanner.next({ error: 'camera unavailable' }));
+    await scan.click();
     await expect(numberField(page)).toHaveValue('CC123456789US');
 
     await page.evaluate(() => window.deviceSimulator!.scanner.next({ text: 'CC 2345678US' }));
