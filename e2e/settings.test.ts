@@ -72,6 +72,19 @@ test.describe('settings', () => {
     await expect(toggle(page, t)).not.toBeChecked();
   });
 
+  test('a double tap before the first change is sent leaves the toggle showing the choice that was sent and stored', async ({ page, openApp, demo, t, language }) => {
+    await openApp({ stored: registeredBefore('true') });
+    await startSettled(page);
+    await openSettings(page, t);
+    await expect(toggle(page, t)).toBeChecked();
+    await toggle(page, t).dblclick();
+    await expect(notice(page)).toHaveText(language === 'en' ? 'Notifications have been disabled.' : 'تم إيقاف الإشعارات.');
+    const sent = await registrations(demo);
+    expect(sent.map((body) => body['isActiveForPushNotification'])).toEqual(['1']);
+    expect(await readStored(page, 'pushNotificationEnabled')).toBe('false');
+    await expect(toggle(page, t)).not.toBeChecked();
+  });
+
   for (const [name, cause, key] of [
     ['offline', 'offline', 'COMMON.INTERNETERROR'],
     ['a server failure', 'error500-noreason', 'COMMON.ERROR'],

@@ -50,6 +50,7 @@ export class SettingsPage {
     const stored = (await this.store.get('pushNotificationEnabled')) === 'true';
     if (checked === stored) return;
     const done = await this.push.registerFromSettings(checked);
-    if (!done) this.isEnabled.set(stored);
+    // A second tap while this change was on its way must not leave the toggle showing the other state.
+    this.isEnabled.set(done ? checked : stored);
   }
 }
