@@ -213,4 +213,29 @@ test.describe('saved mailboxes', () => {
       .poll(async () => ((await readStored(page, 'MAIL_DATA')) as Array<{ poBoxNo: string }>).map((r) => r.poBoxNo))
       .toEqual(['7007', '2002', '1001']);
   });
+
+  test('a double press looks a box up once and opens its details once', async ({ page, openApp, t, demo, language }) => {
+    await openApp({ stored });
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
+    const sent = async () => (await demo.requests('getRenewalDetails/1.1')).length;
+
+    // From the saved list, then from the lookup form.
+    await list(page).locator('.mailbox', { hasText: '1001' }).locator('.open').dblclick();
+    await expect(details(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sent()).toBe(1);
+    await expect(details(page)).toHaveCount(1);
+
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(list(page)).toBeVisible();
+    await list(page).getByRole('button', { name: name('Add', language) }).click();
+    await expect(lookup(page)).toBeVisible();
+    await lookup(page).locator('ion-input.personal-number input').fill(BOXES.threeYears.idNumber);
+    await lookup(page).locator('ion-input.po-box input').fill(BOXES.threeYears.box);
+    await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).dblclick();
+    await expect(details(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sent()).toBe(2);
+    await expect(details(page)).toHaveCount(1);
+  });
 });

@@ -173,4 +173,25 @@ test.describe('payment', () => {
     await expect(details(page)).toBeVisible();
     expect(await simulatorLog(page, 'browser-open')).toHaveLength(0);
   });
+
+  test('a double press asks for one payment, opens one window and sends the receipt once', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+    await lookUp(page, t, BOXES.oneYear);
+    await expect(details(page)).toBeVisible();
+    await details(page).getByRole('button', { name: name('Pay', language) }).dblclick();
+    await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    expect(await demo.requests('renewal/pay/1.1')).toHaveLength(1);
+    await expect(browserLayer(page)).toHaveCount(1);
+    expect(await simulatorLog(page, 'browser-open')).toHaveLength(1);
+
+    await gateway(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.paid[language]);
+    await expect(receipt(page)).toHaveCount(1);
+    await receipt(page).locator('ion-input.email input').fill('holder@example.com');
+    await receipt(page).getByRole('button', { name: t('COMMON.SEND') }).dblclick();
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await demo.requests('sendemailByWS/1.0')).toHaveLength(1);
+  });
 });

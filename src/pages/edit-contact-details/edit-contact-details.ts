@@ -44,6 +44,8 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => this.typedMobile() ?? this.initialMobile());
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
+  /** A second press while the update runs would send it twice. */
+  private busy = false;
 
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
@@ -66,7 +68,16 @@ export class EditContactDetailsPage {
 
   async updateContactDetails(): Promise<void> {
     this.submitted.set(true);
-    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid()) return;
+    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid() || this.busy) return;
+    this.busy = true;
+    try {
+      await this.sendUpdate();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async sendUpdate(): Promise<void> {
     const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
     const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
     if (!result.ok) {

@@ -44,6 +44,8 @@ export class MailboxListPage {
 
   protected readonly shown = signal<readonly MailboxRecord[]>([]);
   protected readonly selection = signal<readonly MailboxRecord[]>([]);
+  /** A second tap while a lookup runs would push the details twice. */
+  private busy = false;
 
   constructor() {
     addIcons({ add, trash, checkmarkCircle, ellipseOutline });
@@ -107,6 +109,16 @@ export class MailboxListPage {
   }
 
   async search(record: MailboxRecord): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.lookUp(record);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async lookUp(record: MailboxRecord): Promise<void> {
     const body = lookupRequest(record.idType, record.idNumber, record.poBoxNo, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
     if (!result.ok) {

@@ -73,6 +73,9 @@ export class MailboxRenewalDetailsPage {
   protected readonly overdue = computed(() => asReceived(this.values().overdue));
   protected readonly total = computed(() => asReceived(this.values().total));
   protected readonly asReceived = asReceived;
+  /** A second press while a payment request runs would open a second gateway window. */
+  private paying = false;
+  private editing = false;
 
   constructor() {
     addIcons({ add, remove, create, card });
@@ -96,6 +99,16 @@ export class MailboxRenewalDetailsPage {
   }
 
   async edit(): Promise<void> {
+    if (this.editing) return;
+    this.editing = true;
+    try {
+      await this.editContact();
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  private async editContact(): Promise<void> {
     const { EditContactDetailsPage } = await import('../edit-contact-details/edit-contact-details');
     const modal = await this.modals.create({
       component: EditContactDetailsPage,
@@ -118,6 +131,16 @@ export class MailboxRenewalDetailsPage {
   }
 
   async goToPayment(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.requestPayment();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async requestPayment(): Promise<void> {
     const body = paymentRequest(this.request(), this.data(), {
       years: this.currentNumber(),
       values: this.values(),

@@ -47,6 +47,8 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
+  /** A second press while a lookup runs would push the details twice. */
+  private busy = false;
 
   protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
   protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
@@ -71,7 +73,16 @@ export class MailboxRenewalPage {
 
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
-    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid()) return;
+    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid() || this.busy) return;
+    this.busy = true;
+    try {
+      await this.lookUp();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async lookUp(): Promise<void> {
     const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
     const body = requestOfForm(form, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));

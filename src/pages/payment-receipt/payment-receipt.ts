@@ -60,6 +60,8 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
+  /** A second press while the e-mail request runs would send the receipt twice. */
+  private sending = false;
 
   protected readonly paid = computed(() => !!this.receipt() && isPaid(this.receipt()!));
   protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
@@ -105,7 +107,16 @@ export class PaymentReceiptPage {
 
   async send(): Promise<void> {
     this.submitted.set(true);
-    if (this.emailInvalid()) return;
+    if (this.emailInvalid() || this.sending) return;
+    this.sending = true;
+    try {
+      await this.sendEmail();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendEmail(): Promise<void> {
     this.services.gaTrackEvent('PaymentReceiptPage', 'Send Email');
     const body = { refernceId: this.receipt()?.transactionId, emailID: this.emailId() };
     const result = await this.ui.withLoading(() => this.services.putWebService<EmailAnswer>(SEND_EMAIL_PATH, body, ''));
