@@ -164,6 +164,32 @@ test.describe('tracking details', () => {
     await expect(prompt).toHaveCount(0);
   });
 
+  test('the rating prompt takes its texts in the language of the moment it comes', async ({ page, openApp, t, language }) => {
+    await page.clock.install();
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
+    await openDetails(page, t('MENU.POSTALTRACKING'), A);
+    await page.clock.runFor(500);
+    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await expect(list(page)).toBeVisible();
+    await list(page).getByRole('button', { name: t('COMMON.MENU') }).click();
+    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    const settings = page.locator('page-settings');
+    await expect(settings).toBeVisible();
+    const other = language === 'en' ? 'ar' : 'en';
+    await settings.getByRole('radio', { name: t(other === 'en' ? 'SETTINGS.ENGLISH' : 'SETTINGS.ARABIC') }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', other === 'en' ? 'ltr' : 'rtl');
+    expect(await logged(page, 'rating')).toHaveLength(0);
+
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(1);
+    const [entry] = await logged(page, 'rating');
+    expect(entry!['preferences']).toMatchObject(
+      other === 'en'
+        ? { displayAppName: 'Tirsana Post Services', customLocale: { title: 'Rate Tirsana Post Services App', rateButtonLabel: 'Rate It Now' } }
+        : { displayAppName: 'خدمات بريد تيرسانا', customLocale: { title: 'قيّم تطبيق خدمات بريد تيرسانا', rateButtonLabel: 'قيّمه الآن' } },
+    );
+  });
+
   test('does not ask for the rating prompt for an item not received yet', async ({ page, openApp, t }) => {
     await page.clock.install();
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'EE555555555TR' }) } });
