@@ -22,7 +22,7 @@ test.describe('mailbox lookup', () => {
     await form.locator('ion-input.po-box input').fill('0');
     await expect(form.locator('.field-error')).toHaveText([t('MAILBOXRENEWAL.CRN_ERR')]);
     await expect(form.locator('ion-input.personal-number')).toHaveCount(0);
-    expect(await demo.requests('getRenewalDetails/1.1')).toHaveLength(0);
+    expect((await demo.requests('getRenewalDetails/1.1')).length).toBe(0);
   });
 
   test('shows a refusal, an unusable answer and the offline notice, and stays', async ({ page, openApp, t, demo, language }) => {
@@ -48,7 +48,7 @@ test.describe('mailbox lookup', () => {
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
     await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();
     await expect(notice(page)).toHaveText(t('COMMON.INTERNETERROR'));
-    expect(await demo.requests('getRenewalDetails/1.1')).toHaveLength(sent);
+    expect((await demo.requests('getRenewalDetails/1.1')).length).toBe(sent);
     await expect(lookup(page).locator('ion-input.po-box input')).toHaveValue(BOXES.noFees.box);
   });
 });
@@ -157,7 +157,7 @@ test.describe('saved mailboxes', () => {
     await screen.getByRole('checkbox', { name: '1001' }).click();
     await expect(screen.locator('.selection-bar .count')).toHaveText('1');
     await expect(screen.getByRole('checkbox', { name: '7007' })).toBeChecked();
-    expect(await demo.requests('getRenewalDetails/1.1')).toHaveLength(0);
+    expect((await demo.requests('getRenewalDetails/1.1')).length).toBe(0);
 
     await screen.getByRole('button', { name: t('COMMON.DELETE') }).click();
     const alert = page.locator('ion-alert');
@@ -237,5 +237,13 @@ test.describe('saved mailboxes', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(2);
     await expect(details(page)).toHaveCount(1);
+
+    // The contact dialog sends its update once.
+    await details(page).getByRole('button', { name: t('POSTALFORM.ALERTTITLE') }).first().click();
+    await contactDialog(page).locator('ion-input.mobile input').fill('36007777');
+    await contactDialog(page).getByRole('button', { name: t('COMMON.SUBMIT') }).dblclick();
+    await expect(contactDialog(page)).toHaveCount(0);
+    await expect(details(page).locator('.row-mobile .value')).toHaveText('36007777');
+    expect((await demo.requests('updateCustomerInfo/1.1')).length).toBe(1);
   });
 });

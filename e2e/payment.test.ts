@@ -106,7 +106,7 @@ test.describe('payment', () => {
     await field.fill('Holder@example.com');
     await screenReceipt.getByRole('button', { name: t('COMMON.SEND') }).click();
     await expect(screenReceipt.locator('.field-error')).toHaveText(t('PAYMENTRECEIPT.EMAILIDINVALID'));
-    expect(await demo.requests('sendemailByWS/1.0')).toHaveLength(0);
+    expect((await demo.requests('sendemailByWS/1.0')).length).toBe(0);
     await field.fill('holder@example.com');
     await screenReceipt.getByRole('button', { name: t('COMMON.SEND') }).click();
     await expect(notice(page)).toHaveText(language === 'en' ? 'The receipt has been sent by e-mail.' : 'تم إرسال الإيصال عبر البريد الإلكتروني.');
@@ -181,7 +181,7 @@ test.describe('payment', () => {
     await expect(details(page)).toBeVisible();
     await details(page).getByRole('button', { name: name('Pay', language) }).dblclick();
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-    expect(await demo.requests('renewal/pay/1.1')).toHaveLength(1);
+    expect((await demo.requests('renewal/pay/1.1')).length).toBe(1);
     await expect(browserLayer(page)).toHaveCount(1);
     expect(await simulatorLog(page, 'browser-open')).toHaveLength(1);
 
@@ -192,6 +192,6 @@ test.describe('payment', () => {
     await receipt(page).getByRole('button', { name: t('COMMON.SEND') }).dblclick();
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('sendemailByWS/1.0')).toHaveLength(1);
+    expect((await demo.requests('sendemailByWS/1.0')).length).toBe(1);
   });
 });
