@@ -131,6 +131,17 @@ test.describe('configuration and the version prompt', () => {
     expect(await readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
   });
 
+  test('a later answer without publish dates rebuilds the map and leaves the stored dates as they were', async ({ page, openApp, demo }) => {
+    await openApp();
+    await expect.poll(() => readStored(page, 'publishDateObj')).not.toBeNull();
+    const dates = await readStored(page, 'publishDateObj');
+    await demo.options({ omitPublishDates: true, omitConfiglist: true });
+    await simulator.resume(page);
+    await expect.poll(() => readStored(page, 'configListObj')).toEqual({});
+    expect(await readStored(page, 'publishDateObj')).toEqual(dates);
+    expect(await demo.requests(CONFIG)).toHaveLength(2);
+  });
+
   test('an answer without version data or parameter list gives no prompt and an empty map', async ({ page, openApp, demo }) => {
     await demo.options({ omitMetaData: true, omitConfiglist: true, omitPublishDates: true });
     await openApp();

@@ -1,11 +1,47 @@
+import { type Page } from '@playwright/test';
+import { logged, simulator } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { kept } from './support/tracking.ts';
+import { record } from './support/mailbox.ts';
+
+const home = (page: Page) => page.locator('page-home');
+
+/** Writes a value into the app's asynchronous store while the app runs, as another screen would. */
+async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('__postaldb');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { key, value },
+  );
+}
+
+/** Taps a tile, waits for the screen it leads to, and comes back with the back key. */
+async function tileLeadsTo(page: Page, tile: string, screen: string): Promise<void> {
+  await home(page).locator('.tile', { hasText: tile }).click();
+  await expect(page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await simulator.backButton(page);
+  await expect(page.locator(screen)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+}
 
 test.describe('home screen', () => {
   test('shows the five tiles, the assistance number and the bell', async ({ page, openApp, t, language }) => {
     await openApp();
-    const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText(t('HOME.TITLE'));
-    const tiles = home.locator('.tile');
+    await expect(home(page).locator('ion-title')).toHaveText(t('HOME.TITLE'));
+    const tiles = home(page).locator('.tile');
     await expect(tiles).toHaveText([
       t('MENU.POSTALTRACKING'),
       t('MENU.FEECALCULATOR'),
@@ -14,10 +50,52 @@ test.describe('home screen', () => {
       t('MENU.STAMPGALLERY'),
     ]);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
-    const number = home.locator('.assistance-number');
+    const number = home(page).locator('.assistance-number');
     await expect(number).toHaveText('8000 8001');
     await expect(number).toHaveAttribute('href', 'tel:80008001');
-    await expect(home.locator('.assistance')).toHaveAttribute('dir', 'ltr');
-    await expect(home.getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toBeVisible();
+    await expect(home(page).locator('.assistance')).toHaveAttribute('dir', 'ltr');
+    await expect(home(page).getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toBeVisible();
+  });
+
+  test('the assistance number opens the dialler with its eight digits', async ({ page, openApp }) => {
+    await openApp();
+    await home(page).getByRole('link', { name: '8000 8001' }).click();
+    await expect.poll(() => logged(page, 'dial')).toEqual([{ kind: 'dial', number: '80008001' }]);
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('on a first run the tracking and mailbox tiles open the lookups', async ({ page, openApp, t }) => {
+    await openApp();
+    await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');
+    await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-renewal');
+  });
+
+  test('lists stored empty count as no entries', async ({ page, openApp, t }) => {
+    await openApp({ stored: { POSTAL_DATA: [], MAIL_DATA: [] } });
+    await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');
+    await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-renewal');
+  });
+
+  test('kept entries open the lists, read again on every return to the screen', async ({ page, openApp, t }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'CC123456789US' }), MAIL_DATA: [record('1001')] } });
+    await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking');
+    await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-list');
+
+    // Another screen empties both lists while the home screen waits below it.
+    await home(page).locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    await expect(page.locator('page-placeholder')).toBeVisible();
+    await writeStored(page, 'POSTAL_DATA', []);
+    await writeStored(page, 'MAIL_DATA', []);
+    await simulator.backButton(page);
+    await expect(page.locator('page-placeholder')).toHaveCount(0);
+    await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');
+    await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-renewal');
+  });
+
+  test('reports nothing to analytics', async ({ page, openApp, t }) => {
+    await openApp();
+    await tileLeadsTo(page, t('MENU.LOCATOR'), 'page-placeholder');
+    const kinds = (await simulator.log(page)).map((entry) => entry.kind);
+    expect(kinds.filter((kind) => ['track-page', 'app-screen', 'track-event', 'app-event'].includes(kind))).toEqual([]);
   });
 });

@@ -37,6 +37,24 @@ test.describe('start-up and the side menu', () => {
     }
   });
 
+  test('a menu entry chosen from a pushed screen empties the stack', async ({ page, openApp, t }) => {
+    await openApp();
+    await page.locator('.tile', { hasText: t('MENU.FEECALCULATOR') }).click();
+    await expect(page.locator('ion-nav > page-fee-calculator:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(2);
+    await openMenu(page, t('COMMON.MENU'));
+    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await expect(page.locator('page-settings')).toBeVisible();
+    await expect(page.locator('page-fee-calculator')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(1);
+    // Nothing to go back to: the back key leads to the home screen as the new root, not to the calculator.
+    await simulator.backButton(page);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-fee-calculator')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(1);
+  });
+
   test('a tile of a screen still to come opens a page titled with the tile', async ({ page, openApp, t, language }) => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.STAMPGALLERY') }).click();
@@ -64,6 +82,19 @@ test.describe('start-up and the side menu', () => {
     expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
     expect(await logged(page, 'app-event')).toEqual([{ kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('Share the App offline still shares and reports, and shows no notice', async ({ page, openApp, t, demo }) => {
+    const configListObj = { shareMessageEN: 'Share me', shareMessageAR: 'شاركني', appShareUrl: 'https://post.example.com/app' };
+    await openApp({ preset: { network: 'none' }, stored: { configListObj } });
+    await openMenu(page, t('COMMON.MENU'));
+    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await expect.poll(() => logged(page, 'share')).toHaveLength(1);
+    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
+    expect(await logged(page, 'app-event')).toEqual([{ kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await demo.requests()).toEqual([]);
   });
 
   test('Share the App does nothing before any configuration arrived', async ({ page, openApp, t }) => {

@@ -18,25 +18,26 @@ export class ConfigurationService {
   private readonly network = inject(NetworkPort);
   private readonly push = inject(PushService);
 
+  /** Asks for the configuration and applies the version decision; ends in `setConfig` whatever fails. */
   async getConfig(): Promise<void> {
     const result = await this.services.getWebService<Record<string, unknown>>(CONFIG_URL, 'cs');
     if (result.ok && typeof result.value === 'object' && result.value !== null && !Array.isArray(result.value)) {
       const answer = result.value;
-      await this.store.set('configObj', answer);
-      await this.decideVersion(answer['appVersionMetaData']);
+      await this.store.set('configObj', answer).catch(() => undefined);
+      await this.decideVersion(answer['appVersionMetaData']).catch(() => undefined);
     }
     await this.setConfig();
   }
 
   async setConfig(): Promise<void> {
-    const config = await this.store.get('configObj');
+    const config = await this.store.get('configObj').catch(() => null);
     if (!config) {
       this.waitForNetwork();
       return;
     }
-    await this.store.set('configListObj', buildConfigMap(config['configlist']));
+    await this.store.set('configListObj', buildConfigMap(config['configlist'])).catch(() => undefined);
     if (Array.isArray(config['contentPublishDates'])) {
-      void this.store.set('publishDateObj', buildPublishDates(config['contentPublishDates']));
+      void this.store.set('publishDateObj', buildPublishDates(config['contentPublishDates'])).catch(() => undefined);
     }
     this.push.afterConfiguration();
   }
@@ -44,22 +45,26 @@ export class ConfigurationService {
   private async decideVersion(meta: unknown): Promise<void> {
     const decision = versionDecision(statusCodeText(meta));
     if (!decision.prompt) return;
-    if (decision.unlessFlag && (await this.store.get(decision.unlessFlag)) === 'true') return;
+    // A flag that cannot be read is not "true": the prompt is shown.
+    if (decision.unlessFlag && (await this.store.get(decision.unlessFlag).catch(() => null)) === 'true') return;
     await this.nav.setRoot('VersionControlPage', { data: meta });
   }
 
   /** Without any configuration: on each connect, 3000 ms later, ask again if still online. */
   private waitForNetwork(): void {
+    let stopped = false;
     const stop = this.network.onConnect(() => {
       setTimeout(() => {
-        void this.network.connectionType().then((type) => {
-          if (!isOnlineType(type) || stopped) return;
-          stopped = true;
-          stop();
-          void this.getConfig();
-        });
+        void this.network.connectionType().then(
+          (type) => {
+            if (!isOnlineType(type) || stopped) return;
+            stopped = true;
+            stop();
+            void this.getConfig();
+          },
+          () => undefined,
+        );
       }, RECONNECT_DELAY_MS);
     });
-    let stopped = false;
   }
 }
