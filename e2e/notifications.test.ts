@@ -84,6 +84,20 @@ test.describe('notifications inbox', () => {
     await expect(page.locator('page-notifications')).toBeVisible();
   });
 
+  test('a double tap on an entry opens one details modal and reports one event', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openInbox(page, t);
+    await page.locator('page-notifications ion-item.notification').first().dblclick();
+    const modal = page.locator('ion-modal page-notification-details');
+    await expect(modal).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'Notification Details Page', action: 'notification modal ' }]);
+    // One close leaves the inbox, with no second modal under the first.
+    await modal.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-notifications')).toBeVisible();
+  });
+
   test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({ page, openApp, t, language }) => {
     await openApp();
     await openInbox(page, t);

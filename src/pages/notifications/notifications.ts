@@ -34,6 +34,7 @@ export class NotificationsPage {
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   protected readonly showWelcome = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
+  private opening = false;
 
   ionViewWillEnter(): void {
     this.syncStore.set('isNotificationArrived', 'false');
@@ -59,10 +60,16 @@ export class NotificationsPage {
   }
 
   protected async itemClicked(notification: InboxNotification): Promise<void> {
-    if (!hasExtraContent(notification)) return;
-    this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
-    const component = await PAGES.NotificationDetailsPage.load();
-    const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
-    await modal.present();
+    // A second tap before the modal covers the list would open a second one.
+    if (!hasExtraContent(notification) || this.opening) return;
+    this.opening = true;
+    try {
+      this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
+      const component = await PAGES.NotificationDetailsPage.load();
+      const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
   }
 }
