@@ -53,6 +53,24 @@ test.describe('mailbox lookup', () => {
   });
 });
 
+test.describe('mailbox lookup left while it runs', () => {
+  test('the back key during a lookup leaves the screen, and the late answer opens nothing', async ({ page, openApp, t, demo }) => {
+    await openApp();
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+    await demo.rule({ path: 'getRenewalDetails/1.1', latency: 1500, times: 1 });
+    const answer = page.waitForResponse((r) => r.url().includes('getRenewalDetails/1.1'));
+    await lookUp(page, t, BOXES.oneYear);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(page.locator('page-home')).toBeVisible();
+    await answer;
+    // The answer is handled on the next turns; give them time to push anything they would.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
+
 test.describe('renewal details', () => {
   test('steps the years within the fee entries, edits the contact details and remembers the box', async ({ page, openApp, t, demo, language }) => {
     await openApp();

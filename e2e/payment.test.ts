@@ -194,4 +194,22 @@ test.describe('payment', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('sendemailByWS/1.0')).length).toBe(1);
   });
+
+  test('the back key during the payment request leaves the details, and the late answer opens no browser', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+    await lookUp(page, t, BOXES.oneYear);
+    await expect(details(page)).toBeVisible();
+    await demo.rule({ path: 'renewal/pay/1.1', latency: 1500, times: 1 });
+    const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
+    await details(page).getByRole('button', { name: name('Pay', language) }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await expect(page.locator('page-mailbox-renewal')).toBeVisible();
+    await answer;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await expect(browserLayer(page)).toHaveCount(0);
+    expect((await simulatorLog(page, 'browser-open')).length).toBe(0);
+    await expect(receipt(page)).toHaveCount(0);
+  });
 });

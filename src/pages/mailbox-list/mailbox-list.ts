@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,9 +46,12 @@ export class MailboxListPage {
   protected readonly selection = signal<readonly MailboxRecord[]>([]);
   /** A second tap while a lookup runs would push the details twice. */
   private busy = false;
+  /** A lookup that ends after the user has left must not push the details over wherever they went. */
+  private left = false;
 
   constructor() {
     addIcons({ add, trash, checkmarkCircle, ellipseOutline });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -121,6 +124,7 @@ export class MailboxListPage {
   private async lookUp(record: MailboxRecord): Promise<void> {
     const body = lookupRequest(record.idType, record.idNumber, record.poBoxNo, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    if (this.left || this.nav.activePage() !== 'MailboxListPage') return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -76,9 +76,12 @@ export class MailboxRenewalDetailsPage {
   /** A second press while a payment request runs would open a second gateway window. */
   private paying = false;
   private editing = false;
+  /** A payment answer that comes after the user has left must not open the gateway over another screen. */
+  private left = false;
 
   constructor() {
     addIcons({ add, remove, create, card });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -148,6 +151,7 @@ export class MailboxRenewalDetailsPage {
       email: this.email(),
     });
     const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
+    if (this.left || this.nav.activePage() !== 'MailboxRenewalDetailsPage') return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -49,6 +49,8 @@ export class MailboxRenewalPage {
   protected readonly submitted = signal(false);
   /** A second press while a lookup runs would push the details twice. */
   private busy = false;
+  /** A lookup that ends after the user has left must not push the details over wherever they went. */
+  private left = false;
 
   protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
   protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
@@ -56,6 +58,7 @@ export class MailboxRenewalPage {
 
   constructor() {
     addIcons({ arrowForward });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -86,6 +89,7 @@ export class MailboxRenewalPage {
     const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
     const body = requestOfForm(form, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    if (this.left || this.nav.activePage() !== 'MailboxRenewalPage') return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;
