@@ -65,5 +65,7 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 /** A stored value as the app may use it, or null when absent or malformed. */
 export function validStoredValue<K extends AsyncKey>(key: K, value: unknown): AsyncStoreValues[K] | null {
-  return value !== null && value !== undefined && ASYNC_KEY_FORMS[key](value) ? (value as AsyncStoreValues[K]) : null;
+  // A damaged entry is dropped rather than the whole list, so the next change keeps the rest.
+  const usable = Array.isArray(value) && ASYNC_KEY_FORMS[key] === isObjectList ? value.filter(isObject) : value;
+  return usable !== null && usable !== undefined && ASYNC_KEY_FORMS[key](usable) ? (usable as AsyncStoreValues[K]) : null;
 }

@@ -30,7 +30,7 @@ describe('validStoredValue', () => {
     ['POSTAL_DATA', [{ referenceNo: 'RR123456789AE' }], true],
     ['POSTAL_DATA', [], true],
     ['POSTAL_DATA', { 0: 'not a list' }, false],
-    ['POSTAL_DATA', ['text'], false],
+    ['POSTAL_DATA', ['text'], true],
     ['MAIL_DATA', 'nope', false],
     ['configObj', { configlist: [] }, true],
     ['configObj', [], false],
@@ -41,6 +41,13 @@ describe('validStoredValue', () => {
     ['versionskip', 'true', true],
   ])('%s holding %j is usable: %s', (key, value, usable) => {
     expect(validStoredValue(key, value) !== null).toBe(usable);
+  });
+});
+
+describe('a kept list with a damaged entry', () => {
+  it('keeps its other entries', () => {
+    expect(validStoredValue('POSTAL_DATA', [{ referenceNo: 'A' }, null, 'text', 7, { referenceNo: 'B' }])).toEqual([{ referenceNo: 'A' }, { referenceNo: 'B' }]);
+    expect(validStoredValue('MAIL_DATA', [null])).toEqual([]);
   });
 });
 
