@@ -232,6 +232,19 @@ test.describe('saved mailboxes', () => {
       .toEqual(['7007', '2002', '1001']);
   });
 
+  test('a box remembered without an Arabic name shows its number alone in Arabic', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+    await lookUp(page, t, { identity: 'cpr', idNumber: '345678912', box: '6006' });
+    await expect(details(page)).toBeVisible();
+    await expect.poll(() => readStored(page, 'MAIL_DATA')).toEqual([{ idType: 'CPR', idNumber: '345678912', poBoxNo: '6006', nameEn: 'Omar Khalil' }]);
+    await details(page).getByRole('button', { name: name('Back', language) }).click();
+    const row = list(page).locator('.mailbox');
+    await expect(row.locator('.box')).toHaveText(['6006']);
+    if (language === 'en') await expect(row.locator('.name')).toHaveText('Omar Khalil');
+    else await expect(row.locator('.name')).toHaveCount(0);
+  });
+
   test('a double press looks a box up once and opens its details once', async ({ page, openApp, t, demo, language }) => {
     await openApp({ stored });
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
