@@ -320,6 +320,12 @@ test.describe('fee calculator', () => {
     await expect(table).toBeVisible();
     await table.locator('ion-footer').getByRole('button', { name: back }).click();
     await expect(table).toHaveCount(0);
+    // A double tap on the back circle goes back one screen, not two.
+    await result.getByRole('button', { name: rateTable }).click();
+    await expect(table).toBeVisible();
+    await table.locator('ion-footer').getByRole('button', { name: back }).dblclick();
+    await expect(table).toHaveCount(0);
+    await expect(result).toBeVisible();
     // Back arrow of its header, then the back key.
     await result.getByRole('button', { name: rateTable }).click();
     await expect(table).toBeVisible();

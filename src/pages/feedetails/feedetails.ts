@@ -32,6 +32,7 @@ export class FeedetailsPage {
   protected readonly rows = computed(() => multipleRows(this.data()));
   protected readonly language = this.languages.language;
   protected readonly caption = caption;
+  private leaving = false;
 
   constructor() {
     addIcons({ arrowBack, home });
@@ -42,6 +43,9 @@ export class FeedetailsPage {
   }
 
   protected goBack(): void {
-    void this.nav.pop();
+    // A second tap during the page transition would also pop the result screen.
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.nav.pop().finally(() => (this.leaving = false));
   }
 }
