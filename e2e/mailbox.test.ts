@@ -232,6 +232,19 @@ test.describe('saved mailboxes', () => {
       .toEqual(['7007', '2002', '1001']);
   });
 
+  test('a double press of the bin asks once', async ({ page, openApp, t }) => {
+    await openApp({ stored });
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
+    await list(page).getByRole('checkbox', { name: '7007' }).click();
+    await list(page).getByRole('button', { name: t('COMMON.DELETE') }).dblclick();
+    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CANCEL') }).first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Asking again works once the first question is answered.
+    await list(page).getByRole('button', { name: t('COMMON.DELETE') }).click();
+    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CONFIRM') }).click();
+    await expect(list(page).locator('.mailbox .box')).toHaveText(['2002', '1001']);
+  });
+
   test('a box remembered without an Arabic name shows its number alone in Arabic', async ({ page, openApp, t, language }) => {
     await openApp();
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');

@@ -48,6 +48,8 @@ export class MailboxListPage {
   private busy = false;
   /** A lookup that ends after the user has left must not push the details over wherever they went. */
   private left = false;
+  /** A second press of the bin would stack a second confirmation. */
+  private confirming = false;
 
   constructor() {
     addIcons({ add, trash, checkmarkCircle, ellipseOutline });
@@ -88,6 +90,16 @@ export class MailboxListPage {
   }
 
   async confirmDeleteCase(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      await this.askToDelete();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async askToDelete(): Promise<void> {
     const [header, message, cancel, confirm] = await Promise.all(
       ['COMMON.DELETE', 'POSTALFORM.CASE_DEL', 'COMMON.CANCEL', 'COMMON.CONFIRM'].map((key) => this.languages.text(key)),
     );
@@ -100,6 +112,7 @@ export class MailboxListPage {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   async deleteSelectedItems(): Promise<void> {
