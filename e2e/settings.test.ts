@@ -122,7 +122,7 @@ test.describe('settings', () => {
     expect(await registrations(demo)).toEqual([]);
 
     // The side menu now opens from the other edge.
-    await settings.locator('ion-menu-button').click();
+    await settings.getByRole('button', { name: other === 'en' ? 'Menu' : 'القائمة', exact: true }).click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     const box = await menu.locator('ion-content').boundingBox();

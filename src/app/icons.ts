@@ -13,6 +13,7 @@ import {
   informationCircleOutline,
   locationOutline,
   mailOpenOutline,
+  menuSharp,
   notificationsOutline,
   settingsOutline,
   shareSocialOutline,
@@ -39,5 +40,6 @@ export function registerAppIcons(): void {
     'ios-notifications-outline': notificationsOutline,
     'md-call': call,
     'arrow-back-sharp': arrowBackSharp,
+    'menu-sharp': menuSharp,
   });
 }

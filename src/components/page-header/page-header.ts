@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,10 +17,11 @@ import { NavService } from '../../providers/navigation';
 @Component({
   selector: 'page-header',
   templateUrl: './page-header.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
 })
 export class PageHeader {
   private readonly nav = inject(NavService);
+  private readonly menus = inject(MenuController);
 
   /** Catalogue key of the title. */
   readonly titleKey = input.required<string>();
@@ -33,6 +34,10 @@ export class PageHeader {
    */
   readonly ownBack = input(false);
   readonly backPressed = output<void>();
+
+  protected openMenu(): void {
+    void this.menus.open();
+  }
 
   protected goBack(): void {
     if (this.ownBack()) this.backPressed.emit();
