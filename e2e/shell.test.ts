@@ -66,6 +66,21 @@ test.describe('start-up and the side menu', () => {
     expect(await stackLength(page)).toBe(1);
   });
 
+  test('a double tap on the bell opens one inbox, and on its back arrow goes back one screen', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    const locator = page.locator('page-placeholder');
+    await expect(locator.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
+    await locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).dblclick();
+    const inbox = page.locator('page-notifications');
+    await expect(inbox).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(3);
+    await inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }).dblclick();
+    await expect(inbox).toHaveCount(0);
+    await expect(locator).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(2);
+  });
+
   test('Share the App shares the configured message and link and reports the action', async ({ page, openApp, t, language }) => {
     await openApp();
     await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();

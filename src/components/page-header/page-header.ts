@@ -35,16 +35,25 @@ export class PageHeader {
   readonly ownBack = input(false);
   readonly backPressed = output<void>();
 
+  /** Set while a tap of this bar is moving the stack, so that a double tap moves it once. */
+  private moving = false;
+
   protected openMenu(): void {
     void this.menus.open();
   }
 
   protected goBack(): void {
     if (this.ownBack()) this.backPressed.emit();
-    else void this.nav.pop();
+    else this.moveOnce(() => this.nav.pop());
   }
 
   protected goToNotifications(): void {
-    void this.nav.push('NotificationsPage');
+    this.moveOnce(() => this.nav.push('NotificationsPage'));
+  }
+
+  private moveOnce(move: () => Promise<void>): void {
+    if (this.moving) return;
+    this.moving = true;
+    void move().finally(() => (this.moving = false));
   }
 }
