@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { readStored, seedStored } from '../e2e/support/store.ts';
 import { buildServer } from '../server/app.ts';
 
 const ITEMS = 100;
@@ -24,7 +25,7 @@ export default async function trackingRefresh(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
-    await seed(page, base, numbers.map((referenceNo) => ({ name: '', referenceNo, statusEn: OLD, statusAr: OLD })));
+    await seedStored(page, base, { POSTAL_DATA: numbers.map((referenceNo) => ({ name: '', referenceNo, statusEn: OLD, statusAr: OLD })) });
     await page.goto(base + '/');
     await page.locator('page-home').waitFor();
     await page.locator('.tile', { hasText: 'Postal Tracking' }).click();
@@ -38,7 +39,7 @@ export default async function trackingRefresh(): Promise<void> {
     // Every item, answers arriving in whatever order the server finishes them.
     await mark(page, ITEMS);
     const all = await refresh(page, base, ITEMS, 0);
-    const stored = (await readStored(page)) as Array<{ referenceNo: string; statusEn: string }>;
+    const stored = (await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string; statusEn: string }>;
     const recorded = stored.filter((r) => r.statusEn !== OLD).length;
     const distinct = new Set(stored.map((r) => r.referenceNo)).size;
 
@@ -85,41 +86,3 @@ function control(base: string, route: string, body: unknown): Promise<Response> 
   return fetch(base + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-/** Writes the kept list into the app's database before it starts. */
-async function seed(page: Page, base: string, items: unknown[]): Promise<void> {
-  await page.goto(base + '/assets/i18n/en.json');
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__postaldb', 2);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put(value, 'POSTAL_DATA');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, items);
-}
-
-function readStored(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__postaldb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('POSTAL_DATA');
-      request.onsuccess = () => resolve(request.result ?? null);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value;
-  });
-}

@@ -1,31 +1,11 @@
 import { type Page } from '@playwright/test';
 import { logged, simulator } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { writeStored } from './support/store.ts';
 import { kept } from './support/tracking.ts';
 import { record } from './support/mailbox.ts';
 
 const home = (page: Page) => page.locator('page-home');
-
-/** Writes a value into the app's asynchronous store while the app runs, as another screen would. */
-async function writeStored(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ({ key, value }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('__postaldb');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { key, value },
-  );
-}
 
 /** Taps a tile, waits for the screen it leads to, and comes back with the back key. */
 async function tileLeadsTo(page: Page, tile: string, screen: string): Promise<void> {
@@ -84,8 +64,8 @@ test.describe('home screen', () => {
     // Another screen empties both lists while the home screen waits below it.
     await home(page).locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
     await expect(page.locator('page-placeholder')).toBeVisible();
-    await writeStored(page, 'POSTAL_DATA', []);
-    await writeStored(page, 'MAIL_DATA', []);
+    // As another screen would, while the app runs.
+    await writeStored(page, { POSTAL_DATA: [], MAIL_DATA: [] });
     await simulator.backButton(page);
     await expect(page.locator('page-placeholder')).toHaveCount(0);
     await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');

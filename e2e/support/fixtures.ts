@@ -3,6 +3,7 @@ import { type Page, test as base, expect } from '@playwright/test';
 import { buildServer } from '../../server/app.ts';
 import type { ReceivedRequest, Rule } from '../../server/control.ts';
 import { environment } from '../../src/environments/environment.ts';
+import { readStored, seedStored } from './store.ts';
 
 export type Language = 'en' | 'ar';
 
@@ -137,55 +138,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         },
         { sync, preset: options.preset ?? {} },
       );
-      if (options.stored) await seedAsyncStore(page, options.stored);
+      if (options.stored) await seedStored(page, '', options.stored);
       await page.goto('/');
       if (options.waitForHome !== false) await expect(page.locator('page-home')).toBeVisible();
     });
   },
 });
 
-/**
- * Writes values into the app's IndexedDB store before the app starts, by opening a blank
- * page of the same origin first.
- */
-async function seedAsyncStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/assets/i18n/en.json');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__postaldb', 2);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
-}
-
-/** Reads the app's asynchronous store from the page. */
-export async function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__postaldb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    if (!db.objectStoreNames.contains('_ionickv')) return null;
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(key);
-      request.onsuccess = () => resolve(request.result ?? null);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value;
-  }, key);
-}
-
-export { expect };
+export { expect, readStored };

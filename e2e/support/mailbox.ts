@@ -31,7 +31,7 @@ export async function openMailboxes(page: Page, title: string, screen: 'lookup' 
 }
 
 /** Fills the lookup form and presses its submit button. */
-export async function lookUp(page: Page, t: (key: string) => string, box: Pick<Box, 'identity' | 'idNumber' | 'box'>): Promise<void> {
+export async function lookUp(page: Page, t: (key: string) => string, box: { identity: 'cpr' | 'crn'; idNumber: string; box: string }): Promise<void> {
   const form = lookup(page);
   await expect(form).toBeVisible();
   if (box.identity === 'crn') await form.getByRole('radio', { name: t('MAILBOXRENEWAL.CRN') }).click();

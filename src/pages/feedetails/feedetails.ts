@@ -17,7 +17,8 @@ import { caption, multipleRows } from '../fee-calculator/fee-rows';
 @Component({
   selector: 'page-feedetails',
   templateUrl: './feedetails.html',
-  styleUrl: './feedetails.scss',
+  // The rate table is laid out like the result screen it comes from.
+  styleUrl: '../fee-calculator-details/fee-calculator-details.scss',
   imports: [PageHeader, IonContent, IonFooter, IonButton, IonIcon, FeeBlock, TranslatePipe, AccessibleNamePipe],
 })
 export class FeedetailsPage {
