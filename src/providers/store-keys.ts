@@ -23,7 +23,7 @@ export interface AsyncStoreValues {
   versionMsgSkip: string;
   POSTAL_DATA: JsonObject[];
   MAIL_DATA: JsonObject[];
-  POSTOFFICE_LIST: unknown;
+  POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
   POS_FAQS: unknown;
   POS_APP_DETAILS: unknown;
@@ -52,7 +52,7 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   versionMsgSkip: isText,
   POSTAL_DATA: isObjectList,
   MAIL_DATA: isObjectList,
-  POSTOFFICE_LIST: isPresent,
+  POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,
   POS_FAQS: isPresent,
   POS_APP_DETAILS: isPresent,
