@@ -2,8 +2,11 @@ import type { Provider, Type } from '@angular/core';
 import { AppAnalyticsPort, NativeAppAnalytics, NativeWebAnalytics, WebAnalyticsPort, WebAppAnalytics, WebWebAnalytics } from './analytics';
 import { AppLifecyclePort, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { DevicePort, NativeDevice, WebDevice } from './device';
+import { GeolocationPort, NativeGeolocation, WebGeolocation } from './geolocation';
 import { InAppBrowserPort, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { ExternalPort, NativeExternal, WebExternal } from './external';
+import { LeafletMap } from './leaflet-map';
+import { MapPort } from './map';
 import { NativeNetwork, NetworkPort, WebNetwork } from './network';
 import { NativePush, PushPort, WebPush } from './push';
 import { NativeRating, RatingPort, WebRating } from './rating';
@@ -24,6 +27,9 @@ const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown,
   [InAppBrowserPort, WebInAppBrowser, NativeInAppBrowser],
   [ScannerPort, WebScanner, NativeScanner],
   [ClipboardPort, WebClipboard, NativeClipboard],
+  [GeolocationPort, WebGeolocation, NativeGeolocation],
+  // Leaflet serves both; the position underneath comes from each platform's own port.
+  [MapPort, LeafletMap, LeafletMap],
 ];
 
 /** Chosen once at bootstrap: the phone's plugins, or the simulator in a browser. */

@@ -1,4 +1,7 @@
+import type { LatLng } from '../../platform/geolocation';
 import type { JsonObject, LanguageCode } from '../store-keys';
+
+export type { LatLng } from '../../platform/geolocation';
 
 /**
  * The locator's records as the postal service sends them. Every field the app reads is
@@ -14,11 +17,6 @@ export interface SelectedLocation {
   readonly nameAr: string;
   readonly latitude: string;
   readonly longitude: string;
-}
-
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
 }
 
 /** The last device position the map reported, kept under `userlocation`. */
