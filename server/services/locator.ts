@@ -9,7 +9,7 @@ const MAX_GENERATED = 5000;
 /**
  * The locator's three read-only operations. Options (through /__demo/options):
  * `changedOffices` answers the office list as the operator changed it; `officeCount` (a
- * number) answers that many generated offices instead, for benchmarks.
+ * number) answers that many generated offices instead (0: none), for benchmarks.
  */
 export function locatorOperations(control: DemoControl): Operation[] {
   return [
@@ -31,7 +31,7 @@ export function locatorOperations(control: DemoControl): Operation[] {
 }
 
 function officeList(control: DemoControl): readonly unknown[] {
-  const count = Number(control.options['officeCount']);
-  if (Number.isInteger(count) && count > 0) return generatedOffices(Math.min(count, MAX_GENERATED));
+  const count = Number(control.options['officeCount'] ?? NaN);
+  if (Number.isInteger(count) && count >= 0) return generatedOffices(Math.min(count, MAX_GENERATED));
   return control.options['changedOffices'] ? CHANGED_OFFICES : OFFICES;
 }
