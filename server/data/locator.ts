@@ -105,38 +105,38 @@ export const MARKUP_OFFICE = {
 } as const;
 
 const OFFICE_ROWS: readonly OfficeRow[] = [
-  row('PO-01', 'Central Mail Office', 'مكتب البريد المركزي', AREAS.babBahr, ['26.223500', '50.587600'], 'full', 'long'),
-  row('PO-02', 'AIRPORT CARGO OFFICE', 'مكتب بريد شحن المطار', AREAS.lulu, ['26.270400', '50.633900'], 'express', 'always'),
-  row('PO-03', 'Al Waha Post Office', 'مكتب بريد الواحة', AREAS.waha, ['26.205100', '50.561200']),
-  row('PO-04', 'Ras Al Nakheel Post Office', 'مكتب بريد رأس النخيل', AREAS.nakheel, ['26.181900', '50.602300'], 'empty'),
-  row('PO-05', 'Al Marsa Post Office', 'مكتب بريد المرسى', AREAS.marsa, ['26.244700', '50.612800'], 'none'),
-  row('PO-06', 'Hayy Al Ward Post Office', 'مكتب بريد حي الورد', AREAS.ward, ['26.158200', '50.548900'], 'boxes'),
+  row('PO-01', 'Central Mail Office', 'مكتب البريد المركزي', AREAS.babBahr, ['26.267000', '50.596880'], 'full', 'long'),
+  row('PO-02', 'AIRPORT CARGO OFFICE', 'مكتب بريد شحن المطار', AREAS.lulu, ['26.360800', '50.680220'], 'express', 'always'),
+  row('PO-03', 'Al Waha Post Office', 'مكتب بريد الواحة', AREAS.waha, ['26.230200', '50.549360']),
+  row('PO-04', 'Ras Al Nakheel Post Office', 'مكتب بريد رأس النخيل', AREAS.nakheel, ['26.183800', '50.623340'], 'empty'),
+  row('PO-05', 'Al Marsa Post Office', 'مكتب بريد المرسى', AREAS.marsa, ['26.309400', '50.642240'], 'none'),
+  row('PO-06', 'Hayy Al Ward Post Office', 'مكتب بريد حي الورد', AREAS.ward, ['26.136400', '50.527220'], 'boxes'),
   // Positions not known yet: listed, never on the map.
   row('PO-07', 'Al Sahil Mobile Counter', 'الكاونتر المتنقل في الساحل', AREAS.sahil, ['', ''], 'empty'),
-  row('PO-08', 'New Village Post Office', 'مكتب بريد القرية الجديدة', AREAS.jadida, ['26.132600', '50.521700'], 'full'),
-  row('PO-09', 'Tell Al Ramla Post Office', 'مكتب بريد تل الرملة', AREAS.ramla, ['26.112300', '50.571800'], 'parcels', 'long'),
-  row('PO-10', 'Ain Safa Post Office', 'مكتب بريد عين صفا', AREAS.safa, ['26.096400', '50.540200'], 'none'),
-  row('PO-11', 'University Post Office', 'مكتب بريد الجامعة', AREAS.ward, ['26.169800', '50.509600']),
-  row('PO-12', 'Pearl Island Post Office', 'مكتب بريد جزيرة اللؤلؤ', AREAS.lulu, ['26.281200', '50.655400'], 'boxes'),
-  row('PO-13', MARKUP_OFFICE.en, MARKUP_OFFICE.ar, AREAS.marsa, ['26.236900', '50.598100'], 'express'),
-  row('PO-14', 'Old Market Post Office', 'مكتب بريد السوق القديم', AREAS.babBahr, ['26.219800', '50.578400'], 'parcels', 'long'),
-  row('PO-15', 'Corniche Kiosk', 'كشك الكورنيش', AREAS.sahil, ['26.228100', '50.621500'], 'empty', 'always'),
-  row('PO-16', 'Industrial Area Post Office', 'مكتب بريد المنطقة الصناعية', AREAS.ramla, ['26.081500', '50.602900'], 'express'),
+  row('PO-08', 'New Village Post Office', 'مكتب بريد القرية الجديدة', AREAS.jadida, ['26.085200', '50.478260'], 'full'),
+  row('PO-09', 'Tell Al Ramla Post Office', 'مكتب بريد تل الرملة', AREAS.ramla, ['26.044600', '50.568440'], 'parcels', 'long'),
+  row('PO-10', 'Ain Safa Post Office', 'مكتب بريد عين صفا', AREAS.safa, ['26.012800', '50.511560'], 'none'),
+  row('PO-11', 'University Post Office', 'مكتب بريد الجامعة', AREAS.ward, ['26.159600', '50.456480']),
+  row('PO-12', 'Pearl Island Post Office', 'مكتب بريد جزيرة اللؤلؤ', AREAS.lulu, ['26.382400', '50.718920'], 'boxes'),
+  row('PO-13', MARKUP_OFFICE.en, MARKUP_OFFICE.ar, AREAS.marsa, ['26.293800', '50.615780'], 'express'),
+  row('PO-14', 'Old Market Post Office', 'مكتب بريد السوق القديم', AREAS.babBahr, ['26.259600', '50.580320'], 'parcels', 'long'),
+  row('PO-15', 'Corniche Kiosk', 'كشك الكورنيش', AREAS.sahil, ['26.276200', '50.657900'], 'empty', 'always'),
+  row('PO-16', 'Industrial Area Post Office', 'مكتب بريد المنطقة الصناعية', AREAS.ramla, ['25.983000', '50.624420'], 'express'),
   // Only one coordinate known: cannot be placed either.
-  row('PO-17', 'Date Palm Gardens Office', 'مكتب حدائق النخيل', AREAS.nakheel, ['26.190400', ''], 'none'),
-  row('PO-18', 'Fishermen Wharf Post Office', 'مكتب بريد رصيف الصيادين', AREAS.marsa, ['26.252600', '50.581100']),
-  row('PO-19', 'Green Hills Post Office', 'مكتب بريد التلال الخضراء', AREAS.safa, ['26.071200', '50.558300'], 'boxes'),
-  row('PO-20', 'Seafront Towers Post Office', 'مكتب بريد أبراج الواجهة البحرية', AREAS.lulu, ['26.262900', '50.609700'], 'full'),
-  row('PO-21', 'Western Gate Post Office', 'مكتب بريد البوابة الغربية', AREAS.waha, ['26.199300', '50.497100']),
-  row('PO-22', 'Al Waha Parcel Centre', 'مركز طرود الواحة', AREAS.waha, [' 26.211700', '50.552400'], 'parcels', 'long'),
+  row('PO-17', 'Date Palm Gardens Office', 'مكتب حدائق النخيل', AREAS.nakheel, ['26.200800', ''], 'none'),
+  row('PO-18', 'Fishermen Wharf Post Office', 'مكتب بريد رصيف الصيادين', AREAS.marsa, ['26.325200', '50.585180']),
+  row('PO-19', 'Green Hills Post Office', 'مكتب بريد التلال الخضراء', AREAS.safa, ['25.962400', '50.544140'], 'boxes'),
+  row('PO-20', 'Seafront Towers Post Office', 'مكتب بريد أبراج الواجهة البحرية', AREAS.lulu, ['26.345800', '50.636660'], 'full'),
+  row('PO-21', 'Western Gate Post Office', 'مكتب بريد البوابة الغربية', AREAS.waha, ['26.218600', '50.433980']),
+  row('PO-22', 'Al Waha Parcel Centre', 'مركز طرود الواحة', AREAS.waha, [' 26.243400', '50.533520'], 'parcels', 'long'),
   row('PO-23', 'Southern Farms Office', 'مكتب المزارع الجنوبية', AREAS.jadida, ['', ''], 'none'),
-  row('PO-24', 'Lighthouse Post Office', 'مكتب بريد المنارة', AREAS.sahil, ['26.238400', '50.642200'], 'empty'),
-  row('PO-25', 'Rose Square Post Office', 'مكتب بريد ميدان الورد', AREAS.ward, ['26.174400', '50.533800'], 'express'),
-  row('PO-26', 'Spring Valley Post Office', 'مكتب بريد وادي الينابيع', AREAS.safa, ['26.088900', '50.519300']),
-  row('PO-27', 'Sand Dunes Counter', 'كاونتر الكثبان الرملية', AREAS.ramla, ['26.064700', '50.584600'], 'none'),
-  row('PO-28', 'Harbour Customs Office', 'مكتب جمارك الميناء', AREAS.marsa, ['26.259100', '50.596400'], 'express', 'always'),
-  row('PO-29', 'Blue Lagoon Post Office', 'مكتب بريد البحيرة الزرقاء', AREAS.lulu, ['26.289700', '50.624800'], 'boxes'),
-  row('PO-30', 'Palm Boulevard Post Office', 'مكتب بريد جادة النخيل', AREAS.nakheel, ['26.186100', '50.617900'], 'full', 'long'),
+  row('PO-24', 'Lighthouse Post Office', 'مكتب بريد المنارة', AREAS.sahil, ['26.296800', '50.695160'], 'empty'),
+  row('PO-25', 'Rose Square Post Office', 'مكتب بريد ميدان الورد', AREAS.ward, ['26.168800', '50.500040'], 'express'),
+  row('PO-26', 'Spring Valley Post Office', 'مكتب بريد وادي الينابيع', AREAS.safa, ['25.997800', '50.473940']),
+  row('PO-27', 'Sand Dunes Counter', 'كاونتر الكثبان الرملية', AREAS.ramla, ['25.949400', '50.591480'], 'none'),
+  row('PO-28', 'Harbour Customs Office', 'مكتب جمارك الميناء', AREAS.marsa, ['26.338200', '50.612720'], 'express', 'always'),
+  row('PO-29', 'Blue Lagoon Post Office', 'مكتب بريد البحيرة الزرقاء', AREAS.lulu, ['26.399400', '50.663840'], 'boxes'),
+  row('PO-30', 'Palm Boulevard Post Office', 'مكتب بريد جادة النخيل', AREAS.nakheel, ['26.192200', '50.651420'], 'full', 'long'),
 ];
 
 export const OFFICES: readonly DemoRecord[] = OFFICE_ROWS.map(office);
@@ -146,7 +146,7 @@ export const OFFICES: readonly DemoRecord[] = OFFICE_ROWS.map(office);
  * the Corniche kiosk closed, and the central office's hours changed.
  */
 export const CHANGED_OFFICES: readonly DemoRecord[] = [
-  office(row('PO-31', 'Riverside Post Office', 'مكتب بريد ضفاف النهر', AREAS.jadida, ['26.141800', '50.589900'], 'parcels', 'long')),
+  office(row('PO-31', 'Riverside Post Office', 'مكتب بريد ضفاف النهر', AREAS.jadida, ['26.103600', '50.601020'], 'parcels', 'long')),
   ...OFFICES.filter((o) => o['officeCode'] !== 'PO-15').map((o) =>
     o['officeCode'] === 'PO-01' ? { ...o, timings: HOURS.always.en, timingsAr: HOURS.always.ar } : o,
   ),
@@ -191,18 +191,18 @@ const mailbox = (blockNo: string, latitude: string, longitude: string, remarkEn:
 /** Public mailboxes by governorate key; the Southern Governorate has none. */
 export const MAILBOXES: Readonly<Record<string, readonly DemoRecord[]>> = {
   '1': [
-    mailbox('305', '26.224900', '50.583200', 'Beside the Central Mail Office entrance', 'بجانب مدخل مكتب البريد المركزي'),
-    mailbox('308', '26.218300', '50.574900', 'Old Market, opposite the spice stalls', 'السوق القديم، مقابل محلات البهارات'),
-    mailbox('312', '26.229700', '50.592800', 'Corner of Road 140 and Road 147', 'تقاطع طريق 140 وطريق 147'),
+    mailbox('305', '26.269800', '50.588960', 'Beside the Central Mail Office entrance', 'بجانب مدخل مكتب البريد المركزي'),
+    mailbox('308', '26.256600', '50.574020', 'Old Market, opposite the spice stalls', 'السوق القديم، مقابل محلات البهارات'),
+    mailbox('312', '26.279400', '50.606240', 'Corner of Road 140 and Road 147', 'تقاطع طريق 140 وطريق 147'),
   ],
   '2': [
-    mailbox('410', '26.247100', '50.609300', 'Al Marsa ferry terminal, arrivals hall', 'محطة عبارات المرسى، صالة الوصول'),
-    mailbox('414', '26.257800', '50.593900', 'Outside the Harbour Customs Office', 'أمام مكتب جمارك الميناء'),
+    mailbox('410', '26.314200', '50.635940', 'Al Marsa ferry terminal, arrivals hall', 'محطة عبارات المرسى، صالة الوصول'),
+    mailbox('414', '26.335600', '50.608220', 'Outside the Harbour Customs Office', 'أمام مكتب جمارك الميناء'),
   ],
   '3': [
-    mailbox('503', '26.275600', '50.629100', 'Pearl Island roundabout', 'دوار جزيرة اللؤلؤ'),
-    mailbox('507', '26.286400', '50.651700', 'Blue Lagoon beach car park', 'موقف سيارات شاطئ البحيرة الزرقاء'),
-    mailbox('511', '26.264300', '50.612400', 'Seafront Towers, ground floor arcade', 'أبراج الواجهة البحرية، الممر الأرضي'),
+    mailbox('503', '26.371200', '50.671580', 'Pearl Island roundabout', 'دوار جزيرة اللؤلؤ'),
+    mailbox('507', '26.392800', '50.712260', 'Blue Lagoon beach car park', 'موقف سيارات شاطئ البحيرة الزرقاء'),
+    mailbox('511', '26.348600', '50.641520', 'Seafront Towers, ground floor arcade', 'أبراج الواجهة البحرية، الممر الأرضي'),
     mailbox('515', '', '', 'Temporary box at the new school (position not recorded)', 'صندوق مؤقت عند المدرسة الجديدة (الموقع غير مسجل)'),
   ],
   '4': [],
