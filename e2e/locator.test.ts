@@ -1,0 +1,328 @@
+import type { Locator, Page } from '@playwright/test';
+import { CHANGED_OFFICES, MAILBOXES, MARKUP_OFFICE, OFFICES } from '../server/data/locator.ts';
+import { logged, simulator, stackLength } from './support/app.ts';
+import { type Language, expect, readStored, test } from './support/fixtures.ts';
+
+const OFFICE_LIST = 'getPostOfficesList/1.1';
+const GOVERNORATE_LIST = 'getGovernoratesList/1.1';
+const MAILBOX_LIST = 'getMailByGovID/1.1';
+
+/** Where Playwright puts the phone. */
+const HERE = { latitude: 26.2001, longitude: 50.5502 };
+
+type T = (key: string) => string;
+type Office = (typeof OFFICES)[number];
+
+const nameOf = (office: Office, language: Language) => String(office[language === 'en' ? 'officeName_En' : 'officeName_Ar']);
+const byCode = (code: string) => OFFICES.find((o) => o['officeCode'] === code)!;
+const hasPosition = (o: Office) => String(o['latitude'] ?? '').trim() !== '' && String(o['longitude'] ?? '').trim() !== '';
+const PLACED = OFFICES.filter(hasPosition);
+
+const screen = (page: Page) => page.locator('page-locator');
+const officeMap = (page: Page) => screen(page).locator('map-area.office-map');
+const governorateMap = (page: Page) => screen(page).locator('map-area.governorate-map');
+/** Office and mailbox markers; the device's own bounces. */
+const places = (area: Locator) => area.locator('.leaflet-marker-icon:not(.map-marker-bounce)');
+const device = (area: Locator) => area.locator('.leaflet-marker-icon.map-marker-bounce');
+const infoWindow = (page: Page) => page.locator('.leaflet-popup');
+const rows = (page: Page) => screen(page).locator('ion-item.office-row');
+const rowNames = (page: Page) => rows(page).locator('.office-name');
+const fab = (page: Page) => screen(page).locator('ion-fab-button');
+const notice = (page: Page) => page.locator('ion-toast.postal-notice .toast-message');
+const details = (page: Page) => page.locator('page-locator-list');
+const single = (page: Page) => page.locator('page-selected-location');
+const LIST = { en: 'List', ar: 'القائمة' };
+const MAP = { en: 'Map', ar: 'الخريطة' };
+const BACK = { en: 'Back', ar: 'رجوع' };
+
+async function openLocator(page: Page, t: T): Promise<void> {
+  await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();
+  await expect(page.locator('ion-nav > page-locator:not(.ion-page-hidden)')).toBeVisible();
+}
+
+/** Opens the marker's window from the keyboard, as a screen reader user would (markers may overlap). */
+async function tapMarker(area: Locator, name: string): Promise<void> {
+  const marker = area.getByRole('button', { name, exact: true });
+  await marker.focus();
+  await marker.press('Enter');
+}
+
+async function toList(page: Page, language: Language): Promise<void> {
+  await fab(page).and(page.getByRole('button', { name: LIST[language], exact: true })).click();
+  await expect(screen(page).locator('ion-searchbar')).toBeVisible();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await screen(page).locator('ion-searchbar input').fill(text);
+}
+
+async function pickGovernorate(page: Page, t: T, name: string): Promise<void> {
+  await screen(page).locator('ion-select.governorates').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name, exact: true }).click();
+  await alert.getByRole('button', { name: t('APP.OK') }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.beforeEach(async ({ context }) => {
+  // No tile server is reachable from the test machine; the markers stand on the plain background.
+  await context.route(/\/\/tiles\.example\.com\//, (route) => route.abort());
+});
+
+test.describe('locator with the position granted', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('the map marks every office with a position, named in the language, and the device where it is', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(screen(page).locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    const labels = await places(officeMap(page)).evaluateAll((markers) => markers.map((m) => m.getAttribute('aria-label')));
+    expect(labels).toEqual(PLACED.map((o) => nameOf(o, language)));
+    for (const code of ['PO-07', 'PO-17', 'PO-23']) expect(labels).not.toContain(nameOf(byCode(code), language));
+
+    await expect(device(officeMap(page))).toHaveCount(1);
+    await expect(device(officeMap(page))).toHaveAttribute('aria-label', language === 'en' ? 'Your position' : 'موقعك');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userlocation')))!)).toEqual(HERE);
+
+    // The controls move to the other side in Arabic; the tiles keep their own direction.
+    await expect(officeMap(page)).toHaveAttribute('dir', 'ltr');
+    const zoom = officeMap(page).locator(`.leaflet-${language === 'en' ? 'left' : 'right'} .leaflet-control-zoom`);
+    await expect(zoom.getByRole('button', { name: language === 'en' ? 'Zoom in' : 'تكبير' })).toBeVisible();
+
+    expect((await demo.requests(OFFICE_LIST)).length).toBe(1);
+    expect((await demo.requests(GOVERNORATE_LIST)).length).toBe(1);
+    expect(await readStored(page, 'POSTOFFICE_LIST')).toEqual(OFFICES);
+    expect((await logged(page, 'track-page')).map((e) => e['name'])).toContain('LocatorPage');
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('a tap opens one window with the details, "-" without special services, and a link with daddr and saddr', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(device(officeMap(page))).toHaveCount(1);
+    const central = byCode('PO-01');
+    // A real tap on a marker that stands clear of the others.
+    await officeMap(page).getByRole('button', { name: nameOf(central, language), exact: true }).click();
+    const window = infoWindow(page);
+    await expect(window.locator('h3')).toHaveText(nameOf(central, language));
+    const lines = window.locator('.map-window-lines');
+    const labels = language === 'en' ? ['Telephone: ', 'Working Hours: '] : ['الهاتف: ', 'ساعات العمل: '];
+    await expect(lines).toContainText(labels[0] + String(central['telephone']));
+    await expect(lines).toContainText(labels[1] + String(central[language === 'en' ? 'timings' : 'timingsAr']));
+    await expect(lines).toContainText(`${t('LOCATOR.SPECIALSERVICES')}: ${String(central[language === 'en' ? 'specialServicesEn' : 'specialServicesAr'])}`);
+    await expect(window.locator('.map-window')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
+
+    const link = window.getByRole('link', { name: t('COMMON.NAVIGATE') });
+    const href = new URL((await link.getAttribute('href'))!);
+    expect([href.origin + href.pathname, href.searchParams.get('daddr'), href.searchParams.get('saddr')]).toEqual([
+      'https://maps.example.com/maps',
+      `${String(central['latitude'])},${String(central['longitude'])}`,
+      `${HERE.latitude},${HERE.longitude}`,
+    ]);
+    await link.click();
+    await expect.poll(() => logged(page, 'open-url')).toEqual([{ kind: 'open-url', url: href.toString() }]);
+    await expect(screen(page)).toBeVisible();
+
+    // Empty and null special services; the window moves, it is never doubled.
+    for (const code of ['PO-04', 'PO-05']) {
+      await tapMarker(officeMap(page), nameOf(byCode(code), language));
+      await expect(window.locator('h3')).toHaveText(nameOf(byCode(code), language));
+      await expect(lines).toContainText(`${t('LOCATOR.SPECIALSERVICES')}: -`);
+      await expect(infoWindow(page)).toHaveCount(1);
+    }
+    await expect(window.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' })).toBeVisible();
+  });
+
+  test('an office name holding markup shows as text on the map and in the list, and runs nothing', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    const name = MARKUP_OFFICE[language];
+    await tapMarker(officeMap(page), name);
+    await expect(infoWindow(page).locator('h3')).toHaveText(name);
+    await expect(infoWindow(page).locator('img')).toHaveCount(0);
+
+    await toList(page, language);
+    await expect(rowNames(page).filter({ hasText: name })).toHaveCount(1);
+    await expect(screen(page).locator('ion-list img')).toHaveCount(0);
+    await rows(page).filter({ hasText: name }).click();
+    await expect(details(page).locator('ion-title')).toHaveText(name);
+    expect(await page.evaluate(() => (window as unknown as { __locatorMarkupRan?: unknown }).__locatorMarkupRan)).toBeUndefined();
+  });
+
+  test('the search finds names in the language whatever the letter case; the map button then shows every office', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await toList(page, language);
+    await expect(officeMap(page)).toHaveCount(0);
+    const all = OFFICES.map((o) => nameOf(o, language));
+    await expect(rowNames(page)).toHaveText(all);
+
+    const cases: Record<Language, Array<[string, string[]]>> = {
+      en: [
+        ['cargo', ['AIRPORT CARGO OFFICE']],
+        ['CENTRAL', ['Central Mail Office']],
+        ['al waha', ['Al Waha Post Office', 'Al Waha Parcel Centre']],
+        ['مكتب', []],
+      ],
+      ar: [
+        ['الواحة', ['مكتب بريد الواحة', 'مركز طرود الواحة']],
+        ['office', []],
+        ['zzz', []],
+      ],
+    };
+    for (const [text, found] of cases[language]) {
+      await search(page, text);
+      await expect(rowNames(page)).toHaveText(found);
+    }
+    await search(page, '');
+    await expect(rowNames(page)).toHaveText(all);
+
+    await search(page, language === 'en' ? 'cargo' : 'الواحة');
+    await fab(page).and(page.getByRole('button', { name: MAP[language], exact: true })).click();
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await expect(fab(page)).toHaveAccessibleName(LIST[language]);
+  });
+
+  test('a row opens the office details; from there its own map, and home', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(device(officeMap(page))).toHaveCount(1);
+    await toList(page, language);
+    await search(page, language === 'en' ? 'ras al' : 'رأس');
+    const office = byCode('PO-04');
+    await rows(page).filter({ hasText: nameOf(office, language) }).click();
+
+    const page2 = details(page);
+    await expect(page2.locator('ion-title')).toHaveText(nameOf(office, language));
+    const suffix = language === 'en' ? '_En' : '_Ar';
+    const address =
+      language === 'en'
+        ? `${office['buildingNo_En']}, ${office['road_En']}, Block ${office['blockNo']}, ${office['area_En']}`
+        : `${office['buildingNo_Ar']}, ${office['road_Ar']}, مجمع ${office['blockNo']}, ${office['area_Ar']}`;
+    await expect(page2.locator('ion-item.detail h3')).toHaveText([t('LOCATOR.ADDRESS'), t('LOCATOR.PHONE'), t('LOCATOR.WORKINGHOURS'), t('LOCATOR.SPECIALSERVICES')]);
+    await expect(page2.locator('ion-item.detail p')).toHaveText([address, String(office['telephone']), String(office[language === 'en' ? 'timings' : 'timingsAr']), '']);
+    expect(String(office['road' + suffix])).not.toBe('');
+
+    // The office's own map: one marker, no device, links from the position the locator stored.
+    await page2.getByRole('button', { name: t('COMMON.NAVIGATE') }).click();
+    const map = single(page).locator('map-area');
+    await expect(single(page).locator('ion-title')).toHaveText(nameOf(office, language));
+    await expect(places(map)).toHaveCount(1);
+    await expect(device(map)).toHaveCount(0);
+    await tapMarker(map, nameOf(office, language));
+    await expect(infoWindow(page).locator('h3')).toHaveText(nameOf(office, language));
+    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
+    expect([href.searchParams.get('daddr'), href.searchParams.get('saddr')]).toEqual([`${office['latitude']},${office['longitude']}`, `${HERE.latitude},${HERE.longitude}`]);
+
+    // Back twice: the details, then the list as it was left.
+    await single(page).getByRole('button', { name: BACK[language], exact: true }).click();
+    await expect(page.locator('ion-nav > page-locator-list:not(.ion-page-hidden)')).toBeVisible();
+    await page2.getByRole('button', { name: BACK[language], exact: true }).click();
+    await expect(page.locator('ion-nav > page-locator:not(.ion-page-hidden)')).toBeVisible();
+    await expect(rowNames(page)).toHaveText([nameOf(office, language)]);
+
+    await rows(page).first().click();
+    await page2.getByRole('button', { name: t('HOME.TITLE') }).click();
+    await expect(page.locator('ion-nav > page-home:not(.ion-page-hidden)')).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(1);
+  });
+
+  test('the public mailbox tab: a governorate’s mailboxes with block, remark and link; one without mailboxes shows the device alone', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await screen(page).getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') }).click();
+    await expect(officeMap(page)).toHaveCount(0);
+    await expect(fab(page)).toHaveCount(0);
+
+    await pickGovernorate(page, t, language === 'en' ? 'Capital Governorate' : 'محافظة العاصمة');
+    const boxes = MAILBOXES['1']!;
+    await expect(places(governorateMap(page))).toHaveCount(boxes.length);
+    await expect(device(governorateMap(page))).toHaveCount(1);
+    const block = language === 'en' ? 'Block: ' : 'مجمع: ';
+    await tapMarker(governorateMap(page), block + boxes[0]!['blockNo']);
+    await expect(infoWindow(page).locator('h3')).toHaveText(block + boxes[0]!['blockNo']);
+    await expect(infoWindow(page).locator('.map-window-lines')).toHaveText(String(boxes[0]![language === 'en' ? 'remarkEn' : 'remarkAr']));
+    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
+    expect(href.searchParams.get('daddr')).toBe(`${boxes[0]!['latitude']},${boxes[0]!['longitude']}`);
+    expect(href.searchParams.get('saddr')).toBe(`${HERE.latitude},${HERE.longitude}`);
+
+    await pickGovernorate(page, t, language === 'en' ? 'Southern Governorate' : 'المحافظة الجنوبية');
+    await expect(device(governorateMap(page))).toHaveCount(1);
+    await expect(places(governorateMap(page))).toHaveCount(0);
+    expect((await demo.requests(MAILBOX_LIST)).map((r) => r.query)).toEqual([{ gid: '1' }, { gid: '4' }]);
+
+    // Back to the post offices: their map again; and back to the mailboxes: asked again.
+    await screen(page).getByRole('tab', { name: t('LOCATOR.POSTOFFICE') }).click();
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await screen(page).getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') }).click();
+    await expect.poll(async () => (await demo.requests(MAILBOX_LIST)).length).toBe(3);
+    await expect(device(governorateMap(page))).toHaveCount(1);
+  });
+});
+
+test.describe('locator without the position', () => {
+  test('a refusal leaves the offices on the map with no notice, and links keep the stored start', async ({ page, openApp, t, language }) => {
+    const stored = { latitude: 26.15, longitude: 50.5 };
+    await openApp({ sync: { userlocation: JSON.stringify(stored) } });
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await expect(device(officeMap(page))).toHaveCount(0);
+    await tapMarker(officeMap(page), nameOf(byCode('PO-03'), language));
+    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
+    expect(href.searchParams.get('saddr')).toBe('26.15,50.5');
+    await expect(notice(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('userlocation'))).toBe(JSON.stringify(stored));
+  });
+
+  test('the map is drawn 500 ms after the offices are known', async ({ page, openApp, t }) => {
+    await page.clock.install();
+    await openApp();
+    await openLocator(page, t);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.clock.runFor(400);
+    await expect(officeMap(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+  });
+});
+
+test.describe('the office cache', () => {
+  test('a changed list on refresh is shown only on the next opening', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await demo.options({ changedOffices: true });
+    await simulator.backButton(page);
+    await expect(screen(page)).toHaveCount(0);
+
+    // Drawn from the kept list at once while the changed one is fetched.
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await expect.poll(() => readStored(page, 'POSTOFFICE_LIST')).toEqual(CHANGED_OFFICES);
+    await toList(page, language);
+    await expect(rowNames(page)).toHaveText(OFFICES.map((o) => nameOf(o, language)));
+    expect((await demo.requests(OFFICE_LIST)).length).toBe(2);
+
+    await simulator.backButton(page);
+    await expect(screen(page)).toHaveCount(0);
+    await openLocator(page, t);
+    await toList(page, language);
+    await expect(rowNames(page)).toHaveText(CHANGED_OFFICES.map((o) => nameOf(o, language)));
+  });
+
+  test('first use offline: the notice, no office on the map, an empty list, nothing kept', async ({ page, openApp, t, demo, language }) => {
+    await openApp();
+    await simulator.network(page, 'none');
+    await demo.reset();
+    await openLocator(page, t);
+    await expect(notice(page).first()).toHaveText(t('COMMON.INTERNETERROR'));
+    await expect(officeMap(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+    await toList(page, language);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await readStored(page, 'POSTOFFICE_LIST')).toBeNull();
+    expect(await demo.requests()).toEqual([]);
+  });
+});
