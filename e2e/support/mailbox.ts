@@ -1,5 +1,5 @@
 import { type Page, expect } from '@playwright/test';
-import { accessibleName } from '../../src/pipes/accessible-names.ts';
+import { accessibleName } from '../../src/providers/core/accessible-names.ts';
 import type { Language } from './fixtures.ts';
 
 export const lookup = (page: Page) => page.locator('page-mailbox-renewal');

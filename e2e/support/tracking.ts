@@ -1,5 +1,5 @@
 import { type Page, expect } from '@playwright/test';
-import { type AccessibleName, accessibleName } from '../../src/pipes/accessible-names.ts';
+import { type AccessibleName, accessibleName } from '../../src/providers/core/accessible-names.ts';
 
 /** The accessible name of an icon-only control in the test's language. */
 export const named = (name: AccessibleName, language: 'en' | 'ar') => accessibleName(name, language);

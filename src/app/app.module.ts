@@ -8,7 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
-import { IonicStorageBackend, KeyValueBackend } from '../providers/stores';
+import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
 
 /** The app-wide parts: the stores, the catalogue, the screen framework's settings. */
 @NgModule({

@@ -8,9 +8,9 @@ import { DevicePort } from '../platform/device';
 import { NetworkPort } from '../platform/network';
 import type { ConnectionType } from '../platform/simulator';
 import { CommonServicesProvider } from './common.services';
-import { LanguageService } from './language';
-import { UiService } from './ui';
-import { basicAuthorization } from './web-result';
+import { LanguageService } from './core/language';
+import { UiService } from './core/ui';
+import { basicAuthorization } from './core/web-result';
 
 let connection: ConnectionType = 'wifi';
 const notices: string[] = [];

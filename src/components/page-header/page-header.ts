@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { NavService } from '../../providers/navigation';
+import { NavService } from '../../providers/core/navigation';
 
 /**
  * The navigation bar of a screen: the menu button or the back arrow at the start, the

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { UiService } from '../../providers/ui';
+import { UiService } from '../../providers/core/ui';
 import { contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
 
 export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';

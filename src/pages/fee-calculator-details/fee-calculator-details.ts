@@ -9,11 +9,11 @@ import { addIcons } from 'ionicons';
 import { arrowForward, home } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
-import { type FeeRow, caption, rateQuery } from '../fee-calculator/fee-rows';
-import { FeeBlock } from './fee-block';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { UiService } from '../../providers/core/ui';
+import { type FeeRow, caption, rateQuery } from '../../providers/fees/fee-rows';
+import { FeeBlock } from '../../components/fee-block/fee-block';
 
 /** The rates for the weight or range the form asked about. */
 @Component({

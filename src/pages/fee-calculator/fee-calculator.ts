@@ -17,11 +17,11 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { UiService } from '../../providers/core/ui';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 
 type MailingType = 'L' | 'I';

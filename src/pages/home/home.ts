@@ -9,8 +9,8 @@ import type { PageName } from '../../app/pages';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
 import { groupTollFree } from './toll-free';
 
 interface Tile {

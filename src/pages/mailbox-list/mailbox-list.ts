@@ -15,14 +15,14 @@ import { add, checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { MailboxRecords } from '../../providers/mailbox-records';
-import type { LookupResponse, MailboxRecord } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import type { LookupResponse, MailboxRecord } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { UiService } from '../../providers/core/ui';
 import { LOOKUP_PATH } from '../mailbox-renewal/mailbox-renewal';
-import { hasFeeEntry, lookupRequest, readPushIdentifiers } from '../mailbox-renewal/lookup-rules';
+import { hasFeeEntry, lookupRequest, readPushIdentifiers } from '../../providers/mailbox/lookup-rules';
 
 @Component({
   selector: 'page-mailbox-list',

@@ -14,10 +14,10 @@ import { addIcons } from 'ionicons';
 import { add, card, create, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { UiService } from '../../providers/core/ui';
 import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
 export const PAYMENT_PATH = 'renewal/pay/1.1';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
 describe('stepYears', () => {

@@ -15,13 +15,13 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { MailboxRecords } from '../../providers/mailbox-records';
-import type { LookupRequest, LookupResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, readPushIdentifiers, requestOfForm } from './lookup-rules';
+import { LanguageService } from '../../providers/core/language';
+import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { UiService } from '../../providers/core/ui';
+import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, readPushIdentifiers, requestOfForm } from '../../providers/mailbox/lookup-rules';
 
 export const LOOKUP_PATH = 'getRenewalDetails/1.1';
 

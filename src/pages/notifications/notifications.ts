@@ -11,10 +11,10 @@ import { PAGES } from '../../app/pages';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { AsyncStore, SyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from './notification';
+import { LanguageService } from '../../providers/core/language';
+import { AsyncStore, SyncStore } from '../../providers/core/stores';
+import { UiService } from '../../providers/core/ui';
+import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from '../../providers/push/notification';
 
 /** The device's notifications; those with extra content open their details. */
 @Component({

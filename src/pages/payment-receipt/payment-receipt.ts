@@ -12,12 +12,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { AppRatingService } from '../../providers/app-rating';
+import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import type { ExitCode, PaymentResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { UiService } from '../../providers/core/ui';
 import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
 
 export const SEND_EMAIL_PATH = 'sendemailByWS/1.0';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_RECEIVED_AR, createNotRecievedTrackingResponse } from '../../providers/tracked-item-rules';
+import { NOT_RECEIVED_AR, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
 const details = {

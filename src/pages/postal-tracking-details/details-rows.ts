@@ -1,4 +1,4 @@
-import type { PackageDetails } from '../../providers/tracked-item-rules';
+import type { PackageDetails } from '../../providers/tracking/tracked-item-rules';
 
 export interface DetailRow {
   readonly label: string;

@@ -13,13 +13,13 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracked-item-rules';
-import { TrackedItemsStore } from '../../providers/tracked-items';
-import { CAPTCHA_PATH, TrackingLookupService, faultMessage } from '../../providers/tracking-lookup';
-import { UiService } from '../../providers/ui';
-import { type Failure, faultCode } from '../../providers/web-result';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { CAPTCHA_PATH, TrackingLookupService, faultMessage } from '../../providers/tracking/tracking-lookup';
+import { UiService } from '../../providers/core/ui';
+import { type Failure, faultCode } from '../../providers/core/web-result';
 import { challengeImage, formLookupBody, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 interface Challenge {

@@ -1,4 +1,4 @@
-import type { TrackingResult } from '../../providers/tracked-item-rules';
+import type { TrackingResult } from '../../providers/tracking/tracked-item-rules';
 
 /** Selected numbers in the order the user picked them, each once. */
 export const addCheck = (selected: readonly string[], referenceNo: string): string[] =>

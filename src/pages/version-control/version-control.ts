@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { ExternalPort } from '../../platform/external';
-import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config-rules';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
+import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config/config-rules';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
 
 /** The version prompt: a forced or optional update, or a message to acknowledge. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
 

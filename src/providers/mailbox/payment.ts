@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { accessibleName } from '../pipes/accessible-names';
-import { type BrowserWindow, InAppBrowserPort } from '../platform/in-app-browser';
-import { LanguageService } from './language';
+import { accessibleName } from '../core/accessible-names';
+import { type BrowserWindow, InAppBrowserPort } from '../../platform/in-app-browser';
+import { LanguageService } from '../core/language';
 import type { ExitCode, PaymentResponse } from './mailbox-types';
 import { exitCodeFor, isWebAddress } from './payment-rules';
 

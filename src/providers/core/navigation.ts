@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PAGES, type PageName } from '../app/pages';
+import { PAGES, type PageName } from '../../app/pages';
 
 type Params = Record<string, unknown>;
 

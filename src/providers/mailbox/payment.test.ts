@@ -1,7 +1,7 @@
 import { Injector, signal } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { type BrowserHandlers, InAppBrowserPort } from '../platform/in-app-browser';
-import { LanguageService } from './language';
+import { type BrowserHandlers, InAppBrowserPort } from '../../platform/in-app-browser';
+import { LanguageService } from '../core/language';
 import type { PaymentResponse } from './mailbox-types';
 import { PaymentService } from './payment';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PushPort, type PushMessage } from '../platform/push';
-import { CommonServicesProvider } from './common.services';
-import { LanguageService } from './language';
-import { NavService } from './navigation';
+import { PushPort, type PushMessage } from '../../platform/push';
+import { CommonServicesProvider } from '../common.services';
+import { LanguageService } from '../core/language';
+import { NavService } from '../core/navigation';
 import {
   REGISTRATION_PATH,
   TOPIC_DELAY_MS,
@@ -16,9 +16,9 @@ import {
   topicToJoinFromSettings,
   topicToLeave,
 } from './push-rules';
-import { AsyncStore, SyncStore } from './stores';
-import { UiService } from './ui';
-import type { WebResult } from './web-result';
+import { AsyncStore, SyncStore } from '../core/stores';
+import { UiService } from '../core/ui';
+import type { WebResult } from '../core/web-result';
 
 /**
  * Push registration and topics. Start-up asks for permission and installs the message

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { MailboxRecords } from './mailbox-records';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
 
 /** A store whose reads answer late, so that unserialised writes would overtake each other. */
 class SlowBackend extends MemoryBackend {

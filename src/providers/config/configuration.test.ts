@@ -1,13 +1,13 @@
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkPort } from '../platform/network';
-import { Emitter, type ConnectionType } from '../platform/simulator';
-import { CommonServicesProvider } from './common.services';
+import { NetworkPort } from '../../platform/network';
+import { Emitter, type ConnectionType } from '../../platform/simulator';
+import { CommonServicesProvider } from '../common.services';
 import { CONFIG_URL, ConfigurationService, RECONNECT_DELAY_MS } from './configuration';
-import { NavService } from './navigation';
-import { PushService } from './push.service';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
-import type { WebResult } from './web-result';
+import { NavService } from '../core/navigation';
+import { PushService } from '../push/push.service';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import type { WebResult } from '../core/web-result';
 
 const answer = (appStatusCode: unknown, extra: Record<string, unknown> = {}) => ({
   appVersionMetaData: { appStatusCode, displayMessageEN: 'New version', button1EN: 'Update', redirectingURL: 'https://store.example.com/app' },

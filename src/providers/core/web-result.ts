@@ -1,4 +1,4 @@
-import type { Credentials } from '../environments/settings';
+import type { Credentials } from '../../environments/settings';
 
 /**
  * A call that did not end in a plain success. `status` is 5030 when the phone was

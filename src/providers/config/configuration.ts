@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NetworkPort, isOnlineType } from '../platform/network';
-import { CommonServicesProvider } from './common.services';
+import { NetworkPort, isOnlineType } from '../../platform/network';
+import { CommonServicesProvider } from '../common.services';
 import { buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
-import { NavService } from './navigation';
-import { PushService } from './push.service';
-import { AsyncStore } from './stores';
+import { NavService } from '../core/navigation';
+import { PushService } from '../push/push.service';
+import { AsyncStore } from '../core/stores';
 
 export const CONFIG_URL = 'configuration/1.0?appVersion=1.4';
 export const RECONNECT_DELAY_MS = 3000;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AsyncStore } from './stores';
+import { AsyncStore } from '../core/stores';
 import * as rules from './tracked-item-rules';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 

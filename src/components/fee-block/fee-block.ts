@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { FeeRow } from '../fee-calculator/fee-rows';
+import type { FeeRow } from '../../providers/fees/fee-rows';
 
 /** One kind of postal item: its caption and its rate table, as both fee screens show it. */
 @Component({

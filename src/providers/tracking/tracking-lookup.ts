@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { PushIdentifiers, TrackingRequest } from '../pages/postal-tracking-form/tracking-form-rules';
-import { CommonServicesProvider } from './common.services';
-import { AsyncStore } from './stores';
+import type { PushIdentifiers, TrackingRequest } from '../../pages/postal-tracking-form/tracking-form-rules';
+import { CommonServicesProvider } from '../common.services';
+import { AsyncStore } from '../core/stores';
 import { type TrackingResult, asTrackingResult } from './tracked-item-rules';
-import { type Failure, failureJson } from './web-result';
+import { type Failure, failureJson } from '../core/web-result';
 
 export const TRACKING_PATH = 'getTrackingInfo/1.3';
 export const CAPTCHA_PATH = 'generateCaptcha/1.1';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../environments/environment';
-import { DevicePort } from '../platform/device';
-import { type RatingPreferences, RatingPort } from '../platform/rating';
+import { environment } from '../../environments/environment';
+import { DevicePort } from '../../platform/device';
+import { type RatingPreferences, RatingPort } from '../../platform/rating';
 import { afterAnswer, countUse } from './app-rating-rules';
-import { LanguageService } from './language';
+import { LanguageService } from '../core/language';
 
 export const RATING_DELAY_MS = 5000;
 

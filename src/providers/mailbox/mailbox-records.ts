@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { addIfAbsent, deleteSelected, newestFirst, saveAfterLookup } from './mailbox-record-rules';
 import type { LookupResponse, MailboxRecord } from './mailbox-types';
-import { AsyncStore } from './stores';
+import { AsyncStore } from '../core/stores';
 
 /**
  * The remembered mailboxes under `MAIL_DATA`. Every change is one serialised

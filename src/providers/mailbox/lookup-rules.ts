@@ -1,4 +1,4 @@
-import type { IdType, LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import type { IdType, LookupRequest, LookupResponse } from './mailbox-types';
 
 export type IdentityChoice = 'cpr' | 'crn';
 
