@@ -22,7 +22,8 @@ import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
 import { UiService } from '../../providers/core/ui';
 import { LOOKUP_PATH } from '../mailbox-renewal/mailbox-renewal';
-import { hasFeeEntry, lookupRequest, readPushIdentifiers } from '../../providers/mailbox/lookup-rules';
+import { hasFeeEntry, lookupRequest } from '../../providers/mailbox/lookup-rules';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({
   selector: 'page-mailbox-list',

@@ -21,7 +21,8 @@ import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mail
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
 import { UiService } from '../../providers/core/ui';
-import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, readPushIdentifiers, requestOfForm } from '../../providers/mailbox/lookup-rules';
+import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, requestOfForm } from '../../providers/mailbox/lookup-rules';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 export const LOOKUP_PATH = 'getRenewalDetails/1.1';
 

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PAGES } from '../../app/pages';
@@ -43,10 +44,8 @@ export class NotificationsPage {
   }
 
   async getNotificationResult(): Promise<void> {
-    const udid = await this.store.get('UDID');
-    const appRegistrationID = await this.store.get('notificationRegisterID');
-    const registrationId = await this.store.get('fcmRegistrationId');
-    const body = { udid, appRegistrationID, registrationId };
+    const ids = await readPushIdentifiers(this.store);
+    const body = { udid: ids.udid, appRegistrationID: ids.appRegistrationID, registrationId: ids.deviceToken };
     const result = await this.ui.withLoading(() => this.services.postWebService(NOTIFICATIONS_PATH, body, ''));
     if (result.ok) {
       const list = notificationList(result.value);

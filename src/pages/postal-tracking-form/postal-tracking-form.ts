@@ -17,10 +17,10 @@ import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
-import { CAPTCHA_PATH, TrackingLookupService, faultMessage } from '../../providers/tracking/tracking-lookup';
+import { CAPTCHA_PATH, TrackingLookupService, faultMessage, formLookupBody } from '../../providers/tracking/tracking-lookup';
 import { UiService } from '../../providers/core/ui';
 import { type Failure, faultCode } from '../../providers/core/web-result';
-import { challengeImage, formLookupBody, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { challengeImage, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 interface Challenge {
   readonly image: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { challengeImage, formLookupBody, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { challengeImage, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 describe('isValidItemNumber', () => {
   it.each([

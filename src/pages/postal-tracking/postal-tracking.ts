@@ -22,7 +22,7 @@ import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { TrackingLookupService, faultMessage, listLookupBody } from '../../providers/tracking/tracking-lookup';
 import { UiService } from '../../providers/core/ui';
 import { faultCode } from '../../providers/core/web-result';
-import type { PushIdentifiers } from '../postal-tracking-form/tracking-form-rules';
+import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 import { addCheck, recordKey, removeCheck } from './selection';
 
 const PAGE = 'PostalTrackingPage';

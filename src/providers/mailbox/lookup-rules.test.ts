@@ -30,7 +30,7 @@ describe('identity and box rules', () => {
 });
 
 describe('the lookup form', () => {
-  const ids = { fcmRegistrationId: null, UDID: 'device', notificationRegisterID: null };
+  const ids = { deviceToken: null, udid: 'device', appRegistrationID: null };
 
   it('ignores the hidden identity field', () => {
     expect(lookupFormValid({ identity: 'crn', personalNumber: 'bad', crNumber: '123456789012', poBox: '0' })).toBe(true);

@@ -1,3 +1,4 @@
+import type { PushIdentifiers } from '../push/push-identifiers';
 import type { IdType, LookupRequest, LookupResponse } from './mailbox-types';
 
 export type IdentityChoice = 'cpr' | 'crn';
@@ -20,20 +21,14 @@ export function lookupFormValid(form: LookupForm): boolean {
   return identityValid && isValidPoBox(form.poBox);
 }
 
-export interface PushIdentifiers {
-  readonly fcmRegistrationId: string | null;
-  readonly UDID: string | null;
-  readonly notificationRegisterID: string | number | null;
-}
-
 export function lookupRequest(idType: IdType | string, idNumber: string, poBoxNo: string, ids: PushIdentifiers): LookupRequest {
   return {
     idType,
     idNumber,
     poBoxNo,
-    deviceToken: ids.fcmRegistrationId,
-    udid: ids.UDID,
-    appRegistrationID: ids.notificationRegisterID,
+    deviceToken: ids.deviceToken,
+    udid: ids.udid,
+    appRegistrationID: ids.appRegistrationID,
   };
 }
 
@@ -46,22 +41,4 @@ export function requestOfForm(form: LookupForm, ids: PushIdentifiers): LookupReq
 /** The details screen needs at least one fee entry to show and pay. */
 export function hasFeeEntry(response: LookupResponse): boolean {
   return Array.isArray(response.fees) && response.fees.length > 0 && typeof response.fees[0] === 'object' && response.fees[0] !== null;
-}
-
-/** The part of the asynchronous store the lookup reads. */
-export interface PushIdentifierSource {
-  get(key: 'fcmRegistrationId' | 'UDID' | 'notificationRegisterID'): Promise<string | number | null>;
-}
-
-/** The three push identifiers, read in this order; null where none is stored. */
-export async function readPushIdentifiers(store: PushIdentifierSource): Promise<PushIdentifiers> {
-  const read = (key: 'fcmRegistrationId' | 'UDID' | 'notificationRegisterID') => store.get(key).catch(() => null);
-  const fcmRegistrationId = await read('fcmRegistrationId');
-  const UDID = await read('UDID');
-  const notificationRegisterID = await read('notificationRegisterID');
-  return {
-    fcmRegistrationId: typeof fcmRegistrationId === 'string' ? fcmRegistrationId : null,
-    UDID: typeof UDID === 'string' ? UDID : null,
-    notificationRegisterID,
-  };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type RatingAnswer, afterAnswer, asRatingCounter, countUse } from './app-rating-rules';
+import { type RatingAnswer, asRatingCounter } from '../../platform/rating-counter';
+import { afterAnswer, countUse } from './app-rating-rules';
 
 const preferences = { usesUntilPrompt: 1, promptAgainForEveryNewVersion: true };
 

@@ -1,12 +1,33 @@
 import { Injectable, inject } from '@angular/core';
-import type { PushIdentifiers, TrackingRequest } from '../../pages/postal-tracking-form/tracking-form-rules';
 import { CommonServicesProvider } from '../common.services';
 import { AsyncStore } from '../core/stores';
+import { type PushIdentifiers, readPushIdentifiers } from '../push/push-identifiers';
 import { type TrackingResult, asTrackingResult } from './tracked-item-rules';
 import { type Failure, failureJson } from '../core/web-result';
 
 export const TRACKING_PATH = 'getTrackingInfo/1.3';
 export const CAPTCHA_PATH = 'generateCaptcha/1.1';
+
+export interface TrackingRequest {
+  trackId: string;
+  captchaResponse?: string;
+  captchaToken?: string;
+  deviceToken: string | null;
+  udid: string | null;
+  appRegistrationID: string | number | null;
+}
+
+/** The body of a lookup from the form, members in the order the service expects. */
+export function formLookupBody(postid: string, captchaResponse: string, captchaToken: string, ids: PushIdentifiers): TrackingRequest {
+  return {
+    trackId: postid.toUpperCase(),
+    captchaResponse,
+    captchaToken,
+    deviceToken: ids.deviceToken,
+    udid: ids.udid,
+    appRegistrationID: ids.appRegistrationID,
+  };
+}
 
 export type Lookup = { readonly ok: true; readonly result: TrackingResult } | { readonly ok: false; readonly failure: Failure };
 
@@ -17,13 +38,8 @@ export class TrackingLookupService {
   private readonly store = inject(AsyncStore);
 
   /** The push identifiers every lookup carries; null where the phone has none yet. */
-  async pushIdentifiers(): Promise<PushIdentifiers> {
-    const [deviceToken, udid, appRegistrationID] = await Promise.all([
-      this.store.get('fcmRegistrationId'),
-      this.store.get('UDID'),
-      this.store.get('notificationRegisterID'),
-    ]);
-    return { deviceToken, udid, appRegistrationID };
+  pushIdentifiers(): Promise<PushIdentifiers> {
+    return readPushIdentifiers(this.store);
   }
 
   async getTrackingInfo(body: TrackingRequest): Promise<Lookup> {
