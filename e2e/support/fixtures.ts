@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type Page, test as base, expect } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { buildServer } from '../../server/app.ts';
 import type { ReceivedRequest, Rule } from '../../server/control.ts';
 import { environment } from '../../src/environments/environment.ts';

@@ -1,51 +1,16 @@
-import type { Type } from '@angular/core';
+import type { ScreenEntry } from '../providers/core/navigation';
+
+/** A screen not built yet: a plain page titled with the text that leads to it. */
+const placeholder = (titleKey: string, menu = false) => ({
+  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
+  defaults: { titleKey, menu },
+});
 
 /**
  * Every screen the navigation stack can show, by its class name, loaded when first opened
  * (the home screen, the first root, is in the first bundle).
  */
-export type PageName =
-  | 'HomePage'
-  | 'SettingsPage'
-  | 'VersionControlPage'
-  | 'AboutPage'
-  | 'NotificationsPage'
-  | 'NotificationDetailsPage'
-  | 'OurAppsPage'
-  | 'OurAppsDetailsPage'
-  | 'PostalTrackingPage'
-  | 'FeeCalculatorPage'
-  | 'MailboxRenewalPage'
-  | 'LocatorPage'
-  | 'StampGalleryPage'
-  | 'PostalTrackingFormPage'
-  | 'PostalTrackingDetailsPage'
-  | 'FeeCalculatorDetailsPage'
-  | 'MailboxRenewalDetailsPage'
-  | 'MailboxListPage'
-  | 'PaymentReceiptPage'
-  | 'LocatorListPage'
-  | 'SelectedLocationPage'
-  | 'FeedetailsPage'
-  | 'HelpPage'
-  | 'FaqPage'
-  | 'TakeTourPage'
-  | 'EditContactDetailsPage'
-  | 'StampDetailsPage';
-
-export interface PageEntry {
-  readonly load: () => Promise<Type<unknown>>;
-  /** Parameters every opening of the screen gets, under those the caller gives. */
-  readonly defaults?: Record<string, unknown>;
-}
-
-/** A screen not built yet: a plain page titled with the text that leads to it. */
-const placeholder = (titleKey: string, menu = false): PageEntry => ({
-  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
-  defaults: { titleKey, menu },
-});
-
-export const PAGES: { readonly [K in PageName]: PageEntry } = {
+export const PAGES = {
   HomePage: { load: () => import('../pages/home/home').then((m) => m.HomePage) },
   SettingsPage: { load: () => import('../pages/settings/settings').then((m) => m.SettingsPage) },
   VersionControlPage: { load: () => import('../pages/version-control/version-control').then((m) => m.VersionControlPage) },
@@ -78,3 +43,6 @@ export const PAGES: { readonly [K in PageName]: PageEntry } = {
   },
   StampDetailsPage: placeholder('STAMPDETAILS.DETAILS'),
 };
+
+/** The table as the navigation service reads it. */
+export const SCREEN_TABLE: Readonly<Record<keyof typeof PAGES, ScreenEntry>> = PAGES;

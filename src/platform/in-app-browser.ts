@@ -110,7 +110,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     };
     frame.addEventListener('load', () => {
       if (closed) return;
-      let address: string | null = null;
+      let address: string | null;
       try {
         address = frame.contentWindow?.location.href ?? null;
       } catch {

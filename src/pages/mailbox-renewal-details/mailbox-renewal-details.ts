@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,6 +17,7 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
@@ -67,21 +68,18 @@ export class MailboxRenewalDetailsPage {
   protected readonly email = computed(() => this.contact()?.email ?? asReceived(this.data().email));
 
   protected readonly renewable = computed(() => isRenewable(this.data()));
-  protected readonly name = computed(() => this.languages.pick(this.data(), 'customerName'));
-  protected readonly office = computed(() => this.languages.pick(this.data(), 'officeName'));
+  protected readonly name = computed(() => this.languages.pick(this.data(), 'customerNameEn', 'customerNameAr'));
+  protected readonly office = computed(() => this.languages.pick(this.data(), 'officeNameEn', 'officeNameAr'));
   protected readonly renewalAmount = computed(() => formatAmount(this.values().renewalAmount));
   protected readonly overdue = computed(() => asReceived(this.values().overdue));
   protected readonly total = computed(() => asReceived(this.values().total));
   protected readonly asReceived = asReceived;
-  /** A second press while a payment request runs would open a second gateway window. */
-  private paying = false;
-  private editing = false;
-  /** A payment answer that comes after the user has left must not open the gateway over another screen. */
-  private left = false;
+  /** One payment request or contact dialog at a time; a late answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ add, remove, create, card });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -102,13 +100,7 @@ export class MailboxRenewalDetailsPage {
   }
 
   async edit(): Promise<void> {
-    if (this.editing) return;
-    this.editing = true;
-    try {
-      await this.editContact();
-    } finally {
-      this.editing = false;
-    }
+    await this.work.run(() => this.editContact());
   }
 
   private async editContact(): Promise<void> {
@@ -134,13 +126,7 @@ export class MailboxRenewalDetailsPage {
   }
 
   async goToPayment(): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      await this.requestPayment();
-    } finally {
-      this.paying = false;
-    }
+    await this.work.run(() => this.requestPayment());
   }
 
   private async requestPayment(): Promise<void> {
@@ -151,7 +137,7 @@ export class MailboxRenewalDetailsPage {
       email: this.email(),
     });
     const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
-    if (this.left || this.nav.activePage() !== 'MailboxRenewalDetailsPage') return;
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

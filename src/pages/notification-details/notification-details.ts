@@ -56,7 +56,7 @@ export class NotificationDetailsPage {
 
   readonly notificationDetailObj = input<InboxNotification | null>(null);
 
-  protected readonly title = computed(() => this.languages.pick(this.notificationDetailObj(), 'title'));
+  protected readonly title = computed(() => this.languages.pick(this.notificationDetailObj(), 'titleEN', 'titleAR'));
   protected readonly description = computed(() => descriptionOf(this.notificationDetailObj(), this.languages.language()));
 
   constructor() {

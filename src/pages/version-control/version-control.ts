@@ -28,8 +28,8 @@ export class VersionControlPage {
 
   private readonly code = computed(() => statusCodeText(this.data()));
   protected readonly buttons = computed(() => promptButtons(this.code()));
-  protected readonly message = computed(() => this.languages.pick(this.data() as Record<string, unknown> | null, 'displayMessage'));
-  protected readonly updateLabel = computed(() => this.languages.pick(this.data() as Record<string, unknown> | null, 'button1'));
+  protected readonly message = computed(() => this.languages.pick(this.data(), 'displayMessageEN', 'displayMessageAR'));
+  protected readonly updateLabel = computed(() => this.languages.pick(this.data(), 'button1EN', 'button1AR'));
 
   protected async skip(): Promise<void> {
     await this.store.set('versionskip', 'true');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkPort, isOnlineType } from '../../platform/network';
 import { CommonServicesProvider } from '../common.services';
-import { buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
+import { type VersionMetaData, buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
 import { NavService } from '../core/navigation';
 import { PushService } from '../push/push.service';
 import { AsyncStore } from '../core/stores';
@@ -47,7 +47,8 @@ export class ConfigurationService {
     if (!decision.prompt) return;
     // A flag that cannot be read is not "true": the prompt is shown.
     if (decision.unlessFlag && (await this.store.get(decision.unlessFlag).catch(() => null)) === 'true') return;
-    await this.nav.setRoot('VersionControlPage', { data: meta });
+    // A prompt is due only for an object that carries a status code.
+    await this.nav.setRoot('VersionControlPage', { data: meta as VersionMetaData });
   }
 
   /** Without any configuration: on each connect, 3000 ms later, ask again if still online. */

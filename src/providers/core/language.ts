@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { pick } from './pick';
 import { SyncStore } from './stores';
 import type { LanguageCode } from './store-keys';
 
@@ -46,12 +47,9 @@ export class LanguageService {
     );
   }
 
-  /** The member of a back-end pair for the current language: `nameEn`/`nameAr`, `msgEN`/`msgAR`. */
-  pick(record: Record<string, unknown> | null | undefined, stem: string): string {
-    if (!record) return '';
-    const ar = this.current() === 'ar';
-    const value = ar ? (record[stem + 'Ar'] ?? record[stem + 'AR']) : (record[stem + 'En'] ?? record[stem + 'EN']);
-    return value === null || value === undefined ? '' : String(value);
+  /** The member of a back-end pair for the current language: `pick(record, 'nameEn', 'nameAr')`. */
+  pick<T extends object>(record: T | null | undefined, en: keyof T & string, ar: keyof T & string): string {
+    return pick(this.current(), record, en, ar);
   }
 
   private apply(code: LanguageCode): void {

@@ -1,7 +1,30 @@
-import { Injectable } from '@angular/core';
-import { PAGES, type PageName } from '../../app/pages';
+import { InjectionToken, type InputSignalWithTransform, Injectable, type Type, inject } from '@angular/core';
 
-type Params = Record<string, unknown>;
+/**
+ * The screens the stack can show, by class name. The app fills it in (src/app/pages.ts),
+ * so that providers name screens without importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenRegistry {}
+
+export type PageName = keyof ScreenRegistry & string;
+
+/** The inputs of a screen class, each optional, with the types the screen declares. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an input of any type; its own type is inferred below
+type AnyInput = InputSignalWithTransform<any, any>;
+export type InputsOf<C> = {
+  [K in keyof C as C[K] extends AnyInput ? K : never]?: C[K] extends InputSignalWithTransform<infer _Read, infer W> ? W : never;
+};
+
+export type PageParams<N extends PageName> = ScreenRegistry[N] extends abstract new (...args: never[]) => infer I ? InputsOf<I> : never;
+
+export interface ScreenEntry {
+  readonly load: () => Promise<Type<unknown>>;
+  /** Parameters every opening of the screen gets, under those the caller gives. */
+  readonly defaults?: Record<string, unknown>;
+}
+
+export const SCREENS = new InjectionToken<Readonly<Record<PageName, ScreenEntry>>>('screens');
 
 /**
  * The one navigation stack, by screen name. It keeps the names of the stacked screens
@@ -9,26 +32,35 @@ type Params = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly screens = inject(SCREENS);
   private nav: HTMLIonNavElement | null = null;
-  private names: PageName[] = ['HomePage'];
+  private names: PageName[] = [];
+  private readonly pushing = new Set<PageName>();
 
   attach(nav: HTMLIonNavElement, rootName: PageName): void {
     this.nav = nav;
     this.names = [rootName];
   }
 
-  async push(name: PageName, params: Params = {}): Promise<void> {
+  /** A second push of the same screen while the first is still on its way (a double tap) is passed over. */
+  async push<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
+    if (this.pushing.has(name)) return;
     const nav = this.require();
-    const entry = PAGES[name];
-    const component = await entry.load();
-    this.names.push(name);
-    const done = await nav.push(component, { ...entry.defaults, ...params }).catch(() => false);
-    if (!done) this.names.splice(this.names.lastIndexOf(name), 1);
+    const entry = this.screens[name];
+    this.pushing.add(name);
+    try {
+      const component = await entry.load();
+      this.names.push(name);
+      const done = await nav.push(component, { ...entry.defaults, ...params }).catch(() => false);
+      if (!done) this.names.splice(this.names.lastIndexOf(name), 1);
+    } finally {
+      this.pushing.delete(name);
+    }
   }
 
-  async setRoot(name: PageName, params: Params = {}): Promise<void> {
+  async setRoot<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
     const nav = this.require();
-    const entry = PAGES[name];
+    const entry = this.screens[name];
     const component = await entry.load();
     this.names = [name];
     await nav.setRoot(component, { ...entry.defaults, ...params }).catch(() => false);
@@ -38,6 +70,13 @@ export class NavService {
     const nav = this.require();
     if (!(await nav.canGoBack())) return;
     await nav.pop();
+    await this.sync();
+  }
+
+  /** Back to the root of the stack, removing every screen above it. */
+  async popToRoot(): Promise<void> {
+    const nav = this.require();
+    await nav.popToRoot().catch(() => false);
     await this.sync();
   }
 

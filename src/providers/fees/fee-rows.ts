@@ -1,3 +1,5 @@
+import { pick } from '../core/pick';
+
 /** The country list and the two rate answers, read into what the fee screens show. */
 
 export type CountryEntry = {
@@ -88,6 +90,7 @@ export function rateQuery(operation: string, cid: string, weight: string): strin
 
 /** The caption of a block: the kind's name and, in brackets, its short description. */
 export function caption(row: FeeRow, language: 'en' | 'ar'): string {
-  const [name, description] = language === 'en' ? [row.typeNameEn, row.postTypeEn] : [row.typeNameAr, row.postTypeAr];
+  const name = pick(language, row, 'typeNameEn', 'typeNameAr');
+  const description = pick(language, row, 'postTypeEn', 'postTypeAr');
   return description ? `${name} (${description})` : name;
 }

@@ -27,6 +27,7 @@ export function notificationList(answer: unknown): InboxNotification[] {
 export function descriptionOf(notification: InboxNotification | null, language: 'en' | 'ar'): string {
   const extra = notification?.extraContent;
   if (typeof extra !== 'object' || extra === null) return '';
+  // Only a text is HTML to show; a number or an object there is no description.
   const value = (extra as Record<string, unknown>)[language === 'en' ? 'description_en' : 'description_ar'];
   return typeof value === 'string' ? value : '';
 }

@@ -1,3 +1,5 @@
+import { pick } from '../core/pick';
+
 /**
  * The decisions of push registration and of the broadcast topic, kept free of Angular so
  * that each rule can be read and tested on its own.
@@ -95,8 +97,8 @@ export function registerIdOf(answer: unknown): string | number | null {
 /** The back end's confirmation in the given language, or null when it sent none. */
 export function statusMessageOf(answer: unknown, language: 'en' | 'ar'): string | null {
   if (typeof answer !== 'object' || answer === null) return null;
-  const text = (answer as Record<string, unknown>)[language === 'en' ? 'statusMessageEN' : 'statusMessageAR'];
-  return typeof text === 'string' && text.trim() !== '' ? text : null;
+  const text = pick(language, answer as Record<string, unknown>, 'statusMessageEN', 'statusMessageAR');
+  return text.trim() !== '' ? text : null;
 }
 
 /** The text a foreground message shows, or null when it carries none. */

@@ -58,3 +58,12 @@ export function faultMessage(failure: Failure): string | null {
   const message = failureJson(failure)?.['faultMsg'];
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
+
+/**
+ * The number a list lookup is recorded under: the one the service answered with, or the
+ * kept one when the answer names none (so an answer never makes a record without a number).
+ */
+export function recordKey(result: TrackingResult, referenceNo: string): string {
+  const mailNumber = result.packageDetails?.mailNumber;
+  return typeof mailNumber === 'string' && mailNumber !== '' ? mailNumber : referenceNo;
+}
