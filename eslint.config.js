@@ -6,7 +6,8 @@ import tseslint from 'typescript-eslint';
 
 const ionicRoot = {
   name: '@ionic/angular',
-  message: 'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
+  message:
+    'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
 };
 const ionicStandalone = { name: '@ionic/angular/standalone', message: ionicRoot.message };
 

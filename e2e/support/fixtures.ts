@@ -21,7 +21,11 @@ export class Demo {
   }
 
   private async post(path: string, body: unknown): Promise<unknown> {
-    const response = await fetch(this.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(this.baseURL + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return response.json();
   }
 

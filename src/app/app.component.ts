@@ -135,9 +135,7 @@ export class PostalApp {
     const config = await this.store.get('configListObj');
     if (!config) return;
     const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
-    await this.ui
-      .withLoading(() => this.external.share({ message, subject, url: config['appShareUrl'] }))
-      .catch(() => undefined);
+    await this.ui.withLoading(() => this.external.share({ message, subject, url: config['appShareUrl'] })).catch(() => undefined);
   }
 
   private async onBackButton(): Promise<void> {

@@ -16,7 +16,9 @@ export const PAGES = {
   VersionControlPage: { load: () => import('../pages/version-control/version-control').then((m) => m.VersionControlPage) },
   AboutPage: placeholder('ABOUT.TITLE', true),
   NotificationsPage: { load: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage) },
-  NotificationDetailsPage: { load: () => import('../pages/notification-details/notification-details').then((m) => m.NotificationDetailsPage) },
+  NotificationDetailsPage: {
+    load: () => import('../pages/notification-details/notification-details').then((m) => m.NotificationDetailsPage),
+  },
   OurAppsPage: placeholder('OURAPPS.TITLE', true),
   OurAppsDetailsPage: placeholder('OURAPPS.TITLE'),
   PostalTrackingPage: { load: () => import('../pages/postal-tracking/postal-tracking').then((m) => m.PostalTrackingPage) },
@@ -24,9 +26,15 @@ export const PAGES = {
   MailboxRenewalPage: { load: () => import('../pages/mailbox-renewal/mailbox-renewal').then((m) => m.MailboxRenewalPage) },
   LocatorPage: placeholder('MENU.LOCATOR'),
   StampGalleryPage: placeholder('MENU.STAMPGALLERY'),
-  PostalTrackingFormPage: { load: () => import('../pages/postal-tracking-form/postal-tracking-form').then((m) => m.PostalTrackingFormPage) },
-  PostalTrackingDetailsPage: { load: () => import('../pages/postal-tracking-details/postal-tracking-details').then((m) => m.PostalTrackingDetailsPage) },
-  FeeCalculatorDetailsPage: { load: () => import('../pages/fee-calculator-details/fee-calculator-details').then((m) => m.FeeCalculatorDetailsPage) },
+  PostalTrackingFormPage: {
+    load: () => import('../pages/postal-tracking-form/postal-tracking-form').then((m) => m.PostalTrackingFormPage),
+  },
+  PostalTrackingDetailsPage: {
+    load: () => import('../pages/postal-tracking-details/postal-tracking-details').then((m) => m.PostalTrackingDetailsPage),
+  },
+  FeeCalculatorDetailsPage: {
+    load: () => import('../pages/fee-calculator-details/fee-calculator-details').then((m) => m.FeeCalculatorDetailsPage),
+  },
   MailboxRenewalDetailsPage: {
     load: () => import('../pages/mailbox-renewal-details/mailbox-renewal-details').then((m) => m.MailboxRenewalDetailsPage),
   },

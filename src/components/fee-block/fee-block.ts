@@ -19,8 +19,12 @@ import type { FeeRow } from '../../providers/fees/fee-rows';
           <tbody>
             @for (band of costs; track $index) {
               <tr>
-                <td><bdi dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</bdi></td>
-                <td><bdi dir="ltr">{{ band.shippingCostPrice }}</bdi></td>
+                <td>
+                  <bdi dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</bdi>
+                </td>
+                <td>
+                  <bdi dir="ltr">{{ band.shippingCostPrice }}</bdi>
+                </td>
               </tr>
             }
           </tbody>
@@ -28,11 +32,15 @@ import type { FeeRow } from '../../providers/fees/fee-rows';
           <tbody>
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
-              <td><bdi dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</bdi></td>
+              <td>
+                <bdi dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</bdi>
+              </td>
             </tr>
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.RATE' | translate }}</th>
-              <td><bdi dir="ltr">{{ row().rate }}</bdi></td>
+              <td>
+                <bdi dir="ltr">{{ row().rate }}</bdi>
+              </td>
             </tr>
           </tbody>
         }

@@ -51,7 +51,12 @@ export class EditContactDetailsPage {
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
   protected readonly unchanged = computed(() =>
-    contactUnchanged({ initialMobile: this.initialMobile(), initialEmail: this.initialEmail(), mobile: this.mobile(), email: this.email() }),
+    contactUnchanged({
+      initialMobile: this.initialMobile(),
+      initialEmail: this.initialEmail(),
+      mobile: this.mobile(),
+      email: this.email(),
+    }),
   );
 
   constructor() {

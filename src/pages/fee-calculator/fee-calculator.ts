@@ -169,7 +169,11 @@ export class FeeCalculatorPage {
     const cid = international && country ? country.dataKey : LOCAL_DESTINATION;
 
     if (this.weight() === 'R') {
-      void this.allpostagerateWS(cid, range === 'l' ? '1999' : '2001', range === 'l' ? 'FEECALCULATOR.LESSTHAN2' : 'FEECALCULATOR.MORETHAN2');
+      void this.allpostagerateWS(
+        cid,
+        range === 'l' ? '1999' : '2001',
+        range === 'l' ? 'FEECALCULATOR.LESSTHAN2' : 'FEECALCULATOR.MORETHAN2',
+      );
       return;
     }
     const outcome = weightInGrams(this.enteredWeight(), this.gram());

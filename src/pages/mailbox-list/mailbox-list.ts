@@ -30,7 +30,20 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
   selector: 'page-mailbox-list',
   templateUrl: './mailbox-list.html',
   styleUrl: './mailbox-list.scss',
-  imports: [PageHeader, IonContent, IonToolbar, IonButton, IonIcon, IonList, IonItem, IonLabel, IonFab, IonFabButton, TranslatePipe, AccessibleNamePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
 })
 export class MailboxListPage {
   private readonly services = inject(CommonServicesProvider);

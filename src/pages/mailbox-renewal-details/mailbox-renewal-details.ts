@@ -61,7 +61,9 @@ export class MailboxRenewalDetailsPage {
 
   private readonly fees = computed(() => (Array.isArray(this.data().fees) ? this.data().fees! : []));
   protected readonly currentNumber = signal(1);
-  protected readonly values = computed<YearValues>(() => valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY));
+  protected readonly values = computed<YearValues>(() =>
+    valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY),
+  );
   /** Replaced by the contact dialog; undefined until then. */
   private readonly contact = signal<{ mobile: string; email: string } | null>(null);
   protected readonly mobile = computed(() => this.contact()?.mobile ?? asReceived(this.data().mobile));
@@ -113,7 +115,12 @@ export class MailboxRenewalDetailsPage {
       cssClass: 'contact-modal',
     });
     // A dialog over the details rather than a full screen.
-    const look = { '--width': 'min(92%, 420px)', '--height': 'auto', '--border-radius': '12px', '--box-shadow': '0 8px 32px rgba(0, 0, 0, 0.35)' };
+    const look = {
+      '--width': 'min(92%, 420px)',
+      '--height': 'auto',
+      '--border-radius': '12px',
+      '--box-shadow': '0 8px 32px rgba(0, 0, 0, 0.35)',
+    };
     for (const [property, value] of Object.entries(look)) modal.style.setProperty(property, value);
     await modal.present();
     const { data } = await modal.onDidDismiss<ContactResult>();

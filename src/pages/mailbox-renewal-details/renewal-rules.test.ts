@@ -59,8 +59,21 @@ describe('isRenewable', () => {
 });
 
 describe('paymentRequest', () => {
-  const fee = (n: number): FeeEntry => ({ renewalFee: n * 10, overdueFee: 2, totalFee: n * 10 + 2, newStartDate: `s${n}`, newExpiryDate: `e${n}` });
-  const request: LookupRequest = { idType: 'CR', idNumber: '4455', poBoxNo: '2002', deviceToken: null, udid: null, appRegistrationID: null };
+  const fee = (n: number): FeeEntry => ({
+    renewalFee: n * 10,
+    overdueFee: 2,
+    totalFee: n * 10 + 2,
+    newStartDate: `s${n}`,
+    newExpiryDate: `e${n}`,
+  });
+  const request: LookupRequest = {
+    idType: 'CR',
+    idNumber: '4455',
+    poBoxNo: '2002',
+    deviceToken: null,
+    udid: null,
+    appRegistrationID: null,
+  };
   const data: LookupResponse = {
     customerNameEn: 'Holder',
     customerNameAr: 'صاحب',

@@ -22,7 +22,14 @@ import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, requestOfForm } from '../../providers/mailbox/lookup-rules';
+import {
+  type IdentityChoice,
+  hasFeeEntry,
+  isValidCpr,
+  isValidCrn,
+  isValidPoBox,
+  requestOfForm,
+} from '../../providers/mailbox/lookup-rules';
 import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 export const LOOKUP_PATH = 'getRenewalDetails/1.1';
@@ -31,7 +38,21 @@ export const LOOKUP_PATH = 'getRenewalDetails/1.1';
   selector: 'page-mailbox-renewal',
   templateUrl: './mailbox-renewal.html',
   styleUrl: './mailbox-renewal.scss',
-  imports: [PageHeader, IonContent, IonList, IonListHeader, IonLabel, IonRadioGroup, IonRadio, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class MailboxRenewalPage {
   private readonly services = inject(CommonServicesProvider);

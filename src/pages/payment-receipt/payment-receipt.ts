@@ -32,19 +32,7 @@ interface EmailAnswer {
   selector: 'page-payment-receipt',
   templateUrl: './payment-receipt.html',
   styleUrl: './payment-receipt.scss',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonInput,
-    IonNote,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonInput, IonNote, TranslatePipe],
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);

@@ -20,7 +20,11 @@ describe('detailRows', () => {
   });
 
   it('puts the copy button on the number row only', () => {
-    expect(detailRows(details, 'en').filter((r) => r.copy).map((r) => r.label)).toEqual(['POSTALDETAILS.ITEMNO']);
+    expect(
+      detailRows(details, 'en')
+        .filter((r) => r.copy)
+        .map((r) => r.label),
+    ).toEqual(['POSTALDETAILS.ITEMNO']);
   });
 
   it('shows a not-received result with empty rows but number and status', () => {

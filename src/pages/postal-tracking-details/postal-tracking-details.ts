@@ -72,7 +72,10 @@ export class PostalTrackingDetailsPage {
   /** One title dialog at a time. */
   protected readonly work = exclusive();
   protected readonly history = computed(() =>
-    (this.data()?.trackingHistoryItem ?? []).map((entry) => ({ date: entry.date ?? '', description: this.languages.pick(entry, 'descriptionEn', 'descriptionAr') })),
+    (this.data()?.trackingHistoryItem ?? []).map((entry) => ({
+      date: entry.date ?? '',
+      description: this.languages.pick(entry, 'descriptionEn', 'descriptionAr'),
+    })),
   );
 
   constructor() {

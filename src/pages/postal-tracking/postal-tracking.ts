@@ -16,7 +16,13 @@ import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
-import { NOT_RECEIVED_FAULT, type TrackedItem, type TrackingResult, createNotRecievedTrackingResponse, displayTitle } from '../../providers/tracking/tracked-item-rules';
+import {
+  NOT_RECEIVED_FAULT,
+  type TrackedItem,
+  type TrackingResult,
+  createNotRecievedTrackingResponse,
+  displayTitle,
+} from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { TrackingLookupService, faultMessage, listLookupBody, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -32,7 +38,20 @@ const PAGE = 'PostalTrackingPage';
   selector: 'page-postal-tracking',
   templateUrl: './postal-tracking.html',
   styleUrl: './postal-tracking.scss',
-  imports: [PageHeader, IonContent, IonToolbar, IonButtons, IonButton, IonIcon, IonList, IonCheckbox, IonFab, IonFabButton, TranslatePipe, AccessibleNamePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
 })
 export class PostalTrackingPage {
   private readonly services = inject(CommonServicesProvider);

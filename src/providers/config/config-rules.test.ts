@@ -17,7 +17,9 @@ describe('buildConfigMap', () => {
   });
 
   it('passes over entries without a name', () => {
-    expect(buildConfigMap([null, 3, { paramValue: 'x' }, { paramName: 'ContactNumber', paramValue: 80008001 }])).toEqual({ ContactNumber: '80008001' });
+    expect(buildConfigMap([null, 3, { paramValue: 'x' }, { paramName: 'ContactNumber', paramValue: 80008001 }])).toEqual({
+      ContactNumber: '80008001',
+    });
   });
 });
 

@@ -40,7 +40,8 @@ export function statusCodeText(meta: unknown): string {
 }
 
 /** Which flag, if any, lets the user pass the prompt for this code. */
-export type VersionDecision = { readonly prompt: false } | { readonly prompt: true; readonly unlessFlag: 'versionskip' | 'versionMsgSkip' | null };
+export type VersionDecision =
+  { readonly prompt: false } | { readonly prompt: true; readonly unlessFlag: 'versionskip' | 'versionMsgSkip' | null };
 
 export function versionDecision(code: string): VersionDecision {
   switch (code) {

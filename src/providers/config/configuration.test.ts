@@ -10,7 +10,12 @@ import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
 import type { WebResult } from '../core/web-result';
 
 const answer = (appStatusCode: unknown, extra: Record<string, unknown> = {}) => ({
-  appVersionMetaData: { appStatusCode, displayMessageEN: 'New version', button1EN: 'Update', redirectingURL: 'https://store.example.com/app' },
+  appVersionMetaData: {
+    appStatusCode,
+    displayMessageEN: 'New version',
+    button1EN: 'Update',
+    redirectingURL: 'https://store.example.com/app',
+  },
   configlist: [
     { paramName: 'BROADCAST_TOPIC', paramValue: 'topic' },
     { paramName: 'appShareUrl', paramValue: 'https://post.example.com/app' },
@@ -120,7 +125,9 @@ describe('getConfig and setConfig: what is stored', () => {
 
   it('an answer without publish dates leaves the stored ones as they were', async () => {
     const earlier = { POS_APP_DETAILS: '01/01/2026 00:00:00', ALL_APPS_DETAILS: '02/01/2026 00:00:00' };
-    const { contentPublishDates: _dropped, ...withoutDates } = answer('1', { configlist: [{ paramName: 'BROADCAST_TOPIC', paramValue: 'new' }] });
+    const { contentPublishDates: _dropped, ...withoutDates } = answer('1', {
+      configlist: [{ paramName: 'BROADCAST_TOPIC', paramValue: 'new' }],
+    });
     const { configuration, backend } = setup([OK(withoutDates)], { publishDateObj: earlier, configListObj: { BROADCAST_TOPIC: 'old' } });
     await configuration.getConfig();
     await settle();
@@ -184,15 +191,18 @@ describe('setConfig without any stored configuration', () => {
 });
 
 describe('getConfig ends in setConfig even when the store fails', () => {
-  it.each([['set:configObj'], ['set:configListObj'], ['set:publishDateObj']])('%s failing: the decision is still taken and the push steps start', async (failing) => {
-    // An answer stored by an earlier run, which setConfig falls back on.
-    const { configuration, backend, roots, push } = setup([OK(answer('3'))], { configObj: answer('3') });
-    backend.failing.add(failing);
-    await expect(configuration.getConfig()).resolves.toBeUndefined();
-    await settle();
-    expect(roots.map(([name]) => name)).toEqual(['VersionControlPage']);
-    expect(push.afterConfiguration).toHaveBeenCalledTimes(1);
-  });
+  it.each([['set:configObj'], ['set:configListObj'], ['set:publishDateObj']])(
+    '%s failing: the decision is still taken and the push steps start',
+    async (failing) => {
+      // An answer stored by an earlier run, which setConfig falls back on.
+      const { configuration, backend, roots, push } = setup([OK(answer('3'))], { configObj: answer('3') });
+      backend.failing.add(failing);
+      await expect(configuration.getConfig()).resolves.toBeUndefined();
+      await settle();
+      expect(roots.map(([name]) => name)).toEqual(['VersionControlPage']);
+      expect(push.afterConfiguration).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a skip flag that cannot be read counts as not skipped', async () => {
     const { configuration, backend, roots } = setup([OK(answer('3'))], { versionskip: 'true' });

@@ -11,7 +11,12 @@ export function asText(value: unknown): string {
 }
 
 /** The member of an English/Arabic field pair for the language, as text. */
-export function pick<T extends object>(language: LanguageCode, record: T | null | undefined, en: keyof T & string, ar: keyof T & string): string {
+export function pick<T extends object>(
+  language: LanguageCode,
+  record: T | null | undefined,
+  en: keyof T & string,
+  ar: keyof T & string,
+): string {
   if (!record) return '';
   return asText(record[language === 'en' ? en : ar]);
 }

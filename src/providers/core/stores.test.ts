@@ -46,7 +46,10 @@ describe('validStoredValue', () => {
 
 describe('a kept list with a damaged entry', () => {
   it('keeps its other entries', () => {
-    expect(validStoredValue('POSTAL_DATA', [{ referenceNo: 'A' }, null, 'text', 7, { referenceNo: 'B' }])).toEqual([{ referenceNo: 'A' }, { referenceNo: 'B' }]);
+    expect(validStoredValue('POSTAL_DATA', [{ referenceNo: 'A' }, null, 'text', 7, { referenceNo: 'B' }])).toEqual([
+      { referenceNo: 'A' },
+      { referenceNo: 'B' },
+    ]);
     expect(validStoredValue('MAIL_DATA', [null])).toEqual([]);
   });
 });
@@ -86,9 +89,7 @@ describe('AsyncStore', () => {
   it('loses no change when many read-change-writes are issued at once', async () => {
     const store = storeOver(new SlowBackend());
     const numbers = Array.from({ length: 30 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
-    await Promise.all(
-      numbers.map((referenceNo) => store.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])),
-    );
+    await Promise.all(numbers.map((referenceNo) => store.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
     const kept = (await store.get('POSTAL_DATA'))!.map((r) => r['referenceNo']);
     expect(kept).toEqual(numbers);
   });
@@ -96,7 +97,11 @@ describe('AsyncStore', () => {
   it('goes on after a failed operation', async () => {
     const backend = new MemoryBackend();
     const store = storeOver(backend);
-    await expect(store.update('POSTAL_DATA', () => { throw new Error('bad change'); })).rejects.toThrow('bad change');
+    await expect(
+      store.update('POSTAL_DATA', () => {
+        throw new Error('bad change');
+      }),
+    ).rejects.toThrow('bad change');
     await store.set('UDID', 'after');
     expect(await store.get('UDID')).toBe('after');
   });

@@ -4,11 +4,35 @@ import { caption, countryEntries, multipleRows, rateQuery, singleRows } from './
 describe('singleRows', () => {
   it('maps each entry in order, rates and bands as received', () => {
     const rows = singleRows([
-      { postTypeDescEn: 'Letter', postTypeDescAr: 'رسالة', postTypeWebDescEn: 'Ordinary', postTypeWebDescAr: 'عادية', shippingCostPrice: '0.100', weightFrom: 1, weightTo: 20 },
-      { postTypeDescEn: 'Parcel', postTypeDescAr: 'طرد', postTypeWebDescEn: '', postTypeWebDescAr: '', shippingCostPrice: 2, weightFrom: '1', weightTo: '1000' },
+      {
+        postTypeDescEn: 'Letter',
+        postTypeDescAr: 'رسالة',
+        postTypeWebDescEn: 'Ordinary',
+        postTypeWebDescAr: 'عادية',
+        shippingCostPrice: '0.100',
+        weightFrom: 1,
+        weightTo: 20,
+      },
+      {
+        postTypeDescEn: 'Parcel',
+        postTypeDescAr: 'طرد',
+        postTypeWebDescEn: '',
+        postTypeWebDescAr: '',
+        shippingCostPrice: 2,
+        weightFrom: '1',
+        weightTo: '1000',
+      },
     ]);
     expect(rows).toEqual([
-      { typeNameEn: 'Letter', typeNameAr: 'رسالة', postTypeEn: 'Ordinary', postTypeAr: 'عادية', rate: '0.100', weightFrom: 1, weightTo: 20 },
+      {
+        typeNameEn: 'Letter',
+        typeNameAr: 'رسالة',
+        postTypeEn: 'Ordinary',
+        postTypeAr: 'عادية',
+        rate: '0.100',
+        weightFrom: 1,
+        weightTo: 20,
+      },
       { typeNameEn: 'Parcel', typeNameAr: 'طرد', postTypeEn: '', postTypeAr: '', rate: 2, weightFrom: '1', weightTo: '1000' },
     ]);
   });

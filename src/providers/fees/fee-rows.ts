@@ -75,7 +75,11 @@ export function multipleRows(answer: unknown): FeeRow[] {
       typeNameAr: text(type['postTypeNameAR']),
       postTypeEn: text(type['postTypeDescEN']),
       postTypeAr: text(type['postTypeDescAR']),
-      costs: costs.map((c) => ({ weightFrom: shown(c['weightFrom']), weightTo: shown(c['weightTo']), shippingCostPrice: shown(c['shippingCostPrice']) })),
+      costs: costs.map((c) => ({
+        weightFrom: shown(c['weightFrom']),
+        weightTo: shown(c['weightTo']),
+        shippingCostPrice: shown(c['shippingCostPrice']),
+      })),
     };
   });
 }

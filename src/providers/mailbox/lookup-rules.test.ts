@@ -40,7 +40,9 @@ describe('the lookup form', () => {
 
   it('builds the request of the chosen identity, with null where nothing is stored', () => {
     const body = requestOfForm({ identity: 'crn', personalNumber: '123456789', crNumber: '4455', poBox: '3003' }, ids);
-    expect(JSON.stringify(body)).toBe('{"idType":"CR","idNumber":"4455","poBoxNo":"3003","deviceToken":null,"udid":"device","appRegistrationID":null}');
+    expect(JSON.stringify(body)).toBe(
+      '{"idType":"CR","idNumber":"4455","poBoxNo":"3003","deviceToken":null,"udid":"device","appRegistrationID":null}',
+    );
     expect(requestOfForm({ identity: 'cpr', personalNumber: '123456789', crNumber: '4455', poBox: '1' }, ids)).toMatchObject({
       idType: 'CPR',
       idNumber: '123456789',

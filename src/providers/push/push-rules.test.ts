@@ -15,11 +15,19 @@ describe('tokenStepAction', () => {
   const base: TokenStepInput = { token: 'tok-1', storedToken: null, registerId: null, storedFlag: null };
   it.each<[string, Partial<TokenStepInput>, ReturnType<typeof tokenStepAction>]>([
     ['first run: store the token, assume on', {}, { token: 'tok-1', flag: 'true' }],
-    ['new token with a registration: register again, flag as stored', { storedToken: 'old', registerId: 'R1', storedFlag: 'false' }, { token: 'tok-1', flag: 'false' }],
+    [
+      'new token with a registration: register again, flag as stored',
+      { storedToken: 'old', registerId: 'R1', storedFlag: 'false' },
+      { token: 'tok-1', flag: 'false' },
+    ],
     ['same token and registered: nothing', { storedToken: 'tok-1', registerId: 'R1', storedFlag: 'true' }, null],
     ['same token and a numeric registration id: nothing', { storedToken: 'tok-1', registerId: 0, storedFlag: 'true' }, null],
     ['same token never registered: retry', { storedToken: 'tok-1', storedFlag: 'true' }, { token: 'tok-1', flag: 'true' }],
-    ['registration id empty text counts as none', { storedToken: 'tok-1', registerId: '', storedFlag: 'false' }, { token: 'tok-1', flag: 'false' }],
+    [
+      'registration id empty text counts as none',
+      { storedToken: 'tok-1', registerId: '', storedFlag: 'false' },
+      { token: 'tok-1', flag: 'false' },
+    ],
     ['no token now, registered: nothing', { token: null, storedToken: 'tok-1', registerId: 'R1' }, null],
     ['no token now, never registered: retry with the stored token', { token: '', storedToken: 'tok-0' }, { token: 'tok-0', flag: 'true' }],
     ['no token at all: nothing to register', { token: null }, null],

@@ -35,7 +35,10 @@ describe('app-rating counting', () => {
     expect(countUse(finished, '1.5.0', { ...preferences, promptAgainForEveryNewVersion: again }).due).toBe(due);
   });
 
-  it.each([null, 'x', { version: 1, uses: 0, finished: false }, { version: '1', uses: '2', finished: false }])('reads %j as no counter', (value) => {
-    expect(asRatingCounter(value)).toBeNull();
-  });
+  it.each([null, 'x', { version: 1, uses: 0, finished: false }, { version: '1', uses: '2', finished: false }])(
+    'reads %j as no counter',
+    (value) => {
+      expect(asRatingCounter(value)).toBeNull();
+    },
+  );
 });

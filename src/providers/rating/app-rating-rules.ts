@@ -10,7 +10,11 @@ export interface CountingPreferences {
   readonly promptAgainForEveryNewVersion: boolean;
 }
 
-export function countUse(stored: RatingCounter | null, version: string, preferences: CountingPreferences): { counter: RatingCounter; due: boolean } {
+export function countUse(
+  stored: RatingCounter | null,
+  version: string,
+  preferences: CountingPreferences,
+): { counter: RatingCounter; due: boolean } {
   let counter: RatingCounter = stored ?? { version, uses: 0, finished: false };
   if (counter.version !== version) {
     counter = preferences.promptAgainForEveryNewVersion ? { version, uses: 0, finished: false } : { ...counter, version };

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_RECEIVED_EN, asTrackingResult, createNotRecievedTrackingResponse, displayTitle, getPreviousRecords } from './tracked-item-rules';
+import {
+  NOT_RECEIVED_EN,
+  asTrackingResult,
+  createNotRecievedTrackingResponse,
+  displayTitle,
+  getPreviousRecords,
+} from './tracked-item-rules';
 
 describe('tracked item rules', () => {
   it('builds the not-received result for a number in upper case, with empty fields and no history', () => {

@@ -54,7 +54,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 /** A stored entry read as a record; fields missing in older data read as empty. */
 export function asTrackedItem(entry: unknown): TrackedItem {
   const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-  return { name: text(record['name']), referenceNo: text(record['referenceNo']), statusEn: text(record['statusEn']), statusAr: text(record['statusAr']) };
+  return {
+    name: text(record['name']),
+    referenceNo: text(record['referenceNo']),
+    statusEn: text(record['statusEn']),
+    statusAr: text(record['statusAr']),
+  };
 }
 
 /** Most recently used first. */
@@ -63,7 +68,11 @@ export function getPreviousRecords(stored: readonly unknown[] | null): TrackedIt
 }
 
 /** The list after a new record for `key` has been appended. */
-export function setNewItem(list: readonly TrackedItem[], result: TrackingResult, key: string): { list: TrackedItem[]; record: TrackedItem } {
+export function setNewItem(
+  list: readonly TrackedItem[],
+  result: TrackingResult,
+  key: string,
+): { list: TrackedItem[]; record: TrackedItem } {
   const details = result.packageDetails ?? {};
   const record: TrackedItem = { name: '', referenceNo: key, statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
   return { list: [...list, record], record };

@@ -13,7 +13,12 @@ function setUp(postalData?: unknown) {
   return { backend, items: injector.get(TrackedItemsStore), stored: () => backend.values.get('POSTAL_DATA') as TrackedItem[] | undefined };
 }
 
-const item = (referenceNo: string, name = '', statusEn = 'old', statusAr = 'قديم'): TrackedItem => ({ name, referenceNo, statusEn, statusAr });
+const item = (referenceNo: string, name = '', statusEn = 'old', statusAr = 'قديم'): TrackedItem => ({
+  name,
+  referenceNo,
+  statusEn,
+  statusAr,
+});
 const result = (mailNumber: string, statusEn = 'Delivered', statusAr = 'تم التسليم'): TrackingResult => ({
   packageDetails: { mailNumber, statusEn, statusAr },
   trackingHistoryItem: [],
@@ -81,7 +86,9 @@ describe('TrackedItemsStore', () => {
     const shuffled = [7, 3, 19, 0, 12, 5, 16, 1, 9, 14, 2, 18, 6, 11, 4, 17, 8, 13, 10, 15].map((i) => numbers[i]!);
     // Answers land in a scrambled order, each recorded as soon as it arrives, none awaited first.
     await Promise.all(
-      shuffled.map((n, i) => new Promise((resolve) => setTimeout(resolve, (i * 7) % 5)).then(() => items.itemExist(result(n, 'new-' + n), n))),
+      shuffled.map((n, i) =>
+        new Promise((resolve) => setTimeout(resolve, (i * 7) % 5)).then(() => items.itemExist(result(n, 'new-' + n), n)),
+      ),
     );
     const after = stored()!;
     expect(after).toHaveLength(20);

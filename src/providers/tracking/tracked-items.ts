@@ -34,13 +34,17 @@ export class TrackedItemsStore {
   }
 
   async setUpdatedTitle(record: TrackedItem): Promise<TrackedItem[]> {
-    const stored = await this.store.update('POSTAL_DATA', (current) => rules.setUpdatedTitle((current ?? []).map(rules.asTrackedItem), record));
+    const stored = await this.store.update('POSTAL_DATA', (current) =>
+      rules.setUpdatedTitle((current ?? []).map(rules.asTrackedItem), record),
+    );
     return rules.getPreviousRecords(stored);
   }
 
   /** Removes the selected numbers; deleting the last leaves an empty list, not a missing key. */
   async deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
-    const stored = await this.store.update('POSTAL_DATA', (current) => rules.deleteSelectedItems((current ?? []).map(rules.asTrackedItem), selected));
+    const stored = await this.store.update('POSTAL_DATA', (current) =>
+      rules.deleteSelectedItems((current ?? []).map(rules.asTrackedItem), selected),
+    );
     return rules.getPreviousRecords(stored);
   }
 }
