@@ -48,7 +48,9 @@ async function tapMarker(area: Locator, name: string): Promise<void> {
 }
 
 async function toList(page: Page, language: Language): Promise<void> {
-  await fab(page).and(page.getByRole('button', { name: LIST[language], exact: true })).click();
+  await fab(page)
+    .and(page.getByRole('button', { name: LIST[language], exact: true }))
+    .click();
   await expect(screen(page).locator('ion-searchbar')).toBeVisible();
 }
 
@@ -72,7 +74,13 @@ test.beforeEach(async ({ context }) => {
 test.describe('locator with the position granted', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  test('the map marks every office with a position, named in the language, and the device where it is', async ({ page, openApp, t, demo, language }) => {
+  test('the map marks every office with a position, named in the language, and the device where it is', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     await openApp();
     await openLocator(page, t);
     await expect(screen(page).locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
@@ -97,20 +105,29 @@ test.describe('locator with the position granted', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('a tap opens one window with the details, "-" without special services, and a link with daddr and saddr', async ({ page, openApp, t, language }) => {
+  test('a tap opens one window with the details, "-" without special services, and a link with daddr and saddr', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
     await openLocator(page, t);
     await expect(device(officeMap(page))).toHaveCount(1);
     const central = byCode('PO-01');
     // A real tap on a marker that stands clear of the others.
-    await officeMap(page).getByRole('button', { name: nameOf(central, language), exact: true }).click();
+    await officeMap(page)
+      .getByRole('button', { name: nameOf(central, language), exact: true })
+      .click();
     const window = infoWindow(page);
     await expect(window.locator('h3')).toHaveText(nameOf(central, language));
     const lines = window.locator('.map-window-lines');
     const labels = language === 'en' ? ['Telephone: ', 'Working Hours: '] : ['الهاتف: ', 'ساعات العمل: '];
     await expect(lines).toContainText(labels[0] + String(central['telephone']));
     await expect(lines).toContainText(labels[1] + String(central[language === 'en' ? 'timings' : 'timingsAr']));
-    await expect(lines).toContainText(`${t('LOCATOR.SPECIALSERVICES')}: ${String(central[language === 'en' ? 'specialServicesEn' : 'specialServicesAr'])}`);
+    await expect(lines).toContainText(
+      `${t('LOCATOR.SPECIALSERVICES')}: ${String(central[language === 'en' ? 'specialServicesEn' : 'specialServicesAr'])}`,
+    );
     await expect(window.locator('.map-window')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
 
     const link = window.getByRole('link', { name: t('COMMON.NAVIGATE') });
@@ -134,7 +151,12 @@ test.describe('locator with the position granted', () => {
     await expect(window.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' })).toBeVisible();
   });
 
-  test('an office name holding markup shows as text on the map and in the list, and runs nothing', async ({ page, openApp, t, language }) => {
+  test('an office name holding markup shows as text on the map and in the list, and runs nothing', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
     await openLocator(page, t);
     const name = MARKUP_OFFICE[language];
@@ -150,7 +172,12 @@ test.describe('locator with the position granted', () => {
     expect(await page.evaluate(() => (window as unknown as { __locatorMarkupRan?: unknown }).__locatorMarkupRan)).toBeUndefined();
   });
 
-  test('the search finds names in the language whatever the letter case; the map button then shows every office', async ({ page, openApp, t, language }) => {
+  test('the search finds names in the language whatever the letter case; the map button then shows every office', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
     await openLocator(page, t);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
@@ -180,7 +207,9 @@ test.describe('locator with the position granted', () => {
     await expect(rowNames(page)).toHaveText(all);
 
     await search(page, language === 'en' ? 'cargo' : 'الواحة');
-    await fab(page).and(page.getByRole('button', { name: MAP[language], exact: true })).click();
+    await fab(page)
+      .and(page.getByRole('button', { name: MAP[language], exact: true }))
+      .click();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     await expect(fab(page)).toHaveAccessibleName(LIST[language]);
   });
@@ -192,7 +221,9 @@ test.describe('locator with the position granted', () => {
     await toList(page, language);
     await search(page, language === 'en' ? 'ras al' : 'رأس');
     const office = byCode('PO-04');
-    await rows(page).filter({ hasText: nameOf(office, language) }).click();
+    await rows(page)
+      .filter({ hasText: nameOf(office, language) })
+      .click();
 
     const page2 = details(page);
     await expect(page2.locator('ion-title')).toHaveText(nameOf(office, language));
@@ -201,8 +232,18 @@ test.describe('locator with the position granted', () => {
       language === 'en'
         ? `${office['buildingNo_En']}, ${office['road_En']}, Block ${office['blockNo']}, ${office['area_En']}`
         : `${office['buildingNo_Ar']}, ${office['road_Ar']}, مجمع ${office['blockNo']}, ${office['area_Ar']}`;
-    await expect(page2.locator('ion-item.detail h3')).toHaveText([t('LOCATOR.ADDRESS'), t('LOCATOR.PHONE'), t('LOCATOR.WORKINGHOURS'), t('LOCATOR.SPECIALSERVICES')]);
-    await expect(page2.locator('ion-item.detail p')).toHaveText([address, String(office['telephone']), String(office[language === 'en' ? 'timings' : 'timingsAr']), '']);
+    await expect(page2.locator('ion-item.detail h3')).toHaveText([
+      t('LOCATOR.ADDRESS'),
+      t('LOCATOR.PHONE'),
+      t('LOCATOR.WORKINGHOURS'),
+      t('LOCATOR.SPECIALSERVICES'),
+    ]);
+    await expect(page2.locator('ion-item.detail p')).toHaveText([
+      address,
+      String(office['telephone']),
+      String(office[language === 'en' ? 'timings' : 'timingsAr']),
+      '',
+    ]);
     expect(String(office['road' + suffix])).not.toBe('');
 
     // The office's own map: one marker, no device, links from the position the locator stored.
@@ -213,8 +254,15 @@ test.describe('locator with the position granted', () => {
     await expect(device(map)).toHaveCount(0);
     await tapMarker(map, nameOf(office, language));
     await expect(infoWindow(page).locator('h3')).toHaveText(nameOf(office, language));
-    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
-    expect([href.searchParams.get('daddr'), href.searchParams.get('saddr')]).toEqual([`${office['latitude']},${office['longitude']}`, `${HERE.latitude},${HERE.longitude}`]);
+    const href = new URL(
+      (await infoWindow(page)
+        .getByRole('link', { name: t('COMMON.NAVIGATE') })
+        .getAttribute('href'))!,
+    );
+    expect([href.searchParams.get('daddr'), href.searchParams.get('saddr')]).toEqual([
+      `${office['latitude']},${office['longitude']}`,
+      `${HERE.latitude},${HERE.longitude}`,
+    ]);
 
     // Back twice: the details, then the list as it was left.
     await single(page).getByRole('button', { name: BACK[language], exact: true }).click();
@@ -229,11 +277,19 @@ test.describe('locator with the position granted', () => {
     await expect.poll(() => stackLength(page)).toBe(1);
   });
 
-  test('the public mailbox tab: a governorate’s mailboxes with block, remark and link; one without mailboxes shows the device alone', async ({ page, openApp, t, demo, language }) => {
+  test('the public mailbox tab: a governorate’s mailboxes with block, remark and link; one without mailboxes shows the device alone', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     await openApp();
     await openLocator(page, t);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
-    await screen(page).getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') }).click();
+    await screen(page)
+      .getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') })
+      .click();
     await expect(officeMap(page)).toHaveCount(0);
     await expect(fab(page)).toHaveCount(0);
 
@@ -245,7 +301,11 @@ test.describe('locator with the position granted', () => {
     await tapMarker(governorateMap(page), block + boxes[0]!['blockNo']);
     await expect(infoWindow(page).locator('h3')).toHaveText(block + boxes[0]!['blockNo']);
     await expect(infoWindow(page).locator('.map-window-lines')).toHaveText(String(boxes[0]![language === 'en' ? 'remarkEn' : 'remarkAr']));
-    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
+    const href = new URL(
+      (await infoWindow(page)
+        .getByRole('link', { name: t('COMMON.NAVIGATE') })
+        .getAttribute('href'))!,
+    );
     expect(href.searchParams.get('daddr')).toBe(`${boxes[0]!['latitude']},${boxes[0]!['longitude']}`);
     expect(href.searchParams.get('saddr')).toBe(`${HERE.latitude},${HERE.longitude}`);
 
@@ -255,23 +315,36 @@ test.describe('locator with the position granted', () => {
     expect((await demo.requests(MAILBOX_LIST)).map((r) => r.query)).toEqual([{ gid: '1' }, { gid: '4' }]);
 
     // Back to the post offices: their map again; and back to the mailboxes: asked again.
-    await screen(page).getByRole('tab', { name: t('LOCATOR.POSTOFFICE') }).click();
+    await screen(page)
+      .getByRole('tab', { name: t('LOCATOR.POSTOFFICE') })
+      .click();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
-    await screen(page).getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') }).click();
+    await screen(page)
+      .getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') })
+      .click();
     await expect.poll(async () => (await demo.requests(MAILBOX_LIST)).length).toBe(3);
     await expect(device(governorateMap(page))).toHaveCount(1);
   });
 });
 
 test.describe('locator without the position', () => {
-  test('a refusal leaves the offices on the map with no notice, and links keep the stored start', async ({ page, openApp, t, language }) => {
+  test('a refusal leaves the offices on the map with no notice, and links keep the stored start', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     const stored = { latitude: 26.15, longitude: 50.5 };
     await openApp({ sync: { userlocation: JSON.stringify(stored) } });
     await openLocator(page, t);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     await expect(device(officeMap(page))).toHaveCount(0);
     await tapMarker(officeMap(page), nameOf(byCode('PO-03'), language));
-    const href = new URL((await infoWindow(page).getByRole('link', { name: t('COMMON.NAVIGATE') }).getAttribute('href'))!);
+    const href = new URL(
+      (await infoWindow(page)
+        .getByRole('link', { name: t('COMMON.NAVIGATE') })
+        .getAttribute('href'))!,
+    );
     expect(href.searchParams.get('saddr')).toBe('26.15,50.5');
     await expect(notice(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('userlocation'))).toBe(JSON.stringify(stored));

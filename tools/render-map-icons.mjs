@@ -22,7 +22,9 @@ const ICONS = {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
 for (const [name, svg] of Object.entries(ICONS)) {
-  await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `)}`);
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}</style>${svg.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `)}`,
+  );
   await page.screenshot({ path: new URL(`../src/assets/imgs/${name}`, import.meta.url).pathname, omitBackground: true });
   console.log(`wrote src/assets/imgs/${name}`);
 }

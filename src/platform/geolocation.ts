@@ -40,7 +40,11 @@ export class NativeGeolocation extends GeolocationPort {
         permission = await Geolocation.requestPermissions({ permissions: ['location'] });
       }
       if (permission.location !== 'granted' && permission.coarseLocation !== 'granted') return null;
-      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS });
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        timeout: POSITION_TIMEOUT_MS,
+        maximumAge: POSITION_MAX_AGE_MS,
+      });
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     } catch {
       // Location services off, or the plugin missing: the map goes on without the device.

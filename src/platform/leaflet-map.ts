@@ -16,7 +16,9 @@ let loading: Promise<LeafletModule> | null = null;
 
 /** The map library and its styles, fetched when the first map is made and kept after. */
 function loadLeaflet(document: Document): Promise<LeafletModule> {
-  loading ??= Promise.all([import('leaflet/dist/leaflet-src.esm.js'), ...STYLESHEETS.map((href) => stylesheet(document, href))]).then(([module]) => module);
+  loading ??= Promise.all([import('leaflet/dist/leaflet-src.esm.js'), ...STYLESHEETS.map((href) => stylesheet(document, href))]).then(
+    ([module]) => module,
+  );
   // A failed load (offline on the first visit) is tried again by the next map.
   loading.catch(() => (loading = null));
   return loading;
@@ -95,7 +97,9 @@ class LeafletView implements MapView {
       zoomControl: false,
       attributionControl: false,
     });
-    L.control.zoom({ position: this.rtl ? 'topright' : 'topleft', zoomInTitle: this.texts.zoomIn, zoomOutTitle: this.texts.zoomOut }).addTo(map);
+    L.control
+      .zoom({ position: this.rtl ? 'topright' : 'topleft', zoomInTitle: this.texts.zoomIn, zoomOutTitle: this.texts.zoomOut })
+      .addTo(map);
     L.control.attribution({ position: this.rtl ? 'bottomleft' : 'bottomright', prefix: false }).addTo(map);
     // Without reachable tiles the markers stand on the container's plain background.
     L.tileLayer(environment.tileUrl, { attribution: environment.tileAttribution, maxZoom: 19 }).addTo(map);

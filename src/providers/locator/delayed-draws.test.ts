@@ -24,7 +24,10 @@ describe('DelayedDraws', () => {
     const draws = new DelayedDraws(timers);
     let offices = ['kept'];
     const drawn: string[][] = [];
-    draws.schedule(() => drawn.push([...offices]), () => true);
+    draws.schedule(
+      () => drawn.push([...offices]),
+      () => true,
+    );
     timers.advance(499);
     expect(drawn).toEqual([]);
     offices = ['fresh', 'second'];
@@ -40,7 +43,10 @@ describe('DelayedDraws', () => {
     const timers = new ManualTimers();
     const draws = new DelayedDraws(timers);
     let count = 0;
-    draws.schedule(() => count++, () => shown);
+    draws.schedule(
+      () => count++,
+      () => shown,
+    );
     timers.advance(500);
     expect(count).toBe(times);
   });
@@ -49,9 +55,15 @@ describe('DelayedDraws', () => {
     const timers = new ManualTimers();
     const draws = new DelayedDraws(timers);
     const drawn: string[] = [];
-    draws.schedule(() => drawn.push('first'), () => true);
+    draws.schedule(
+      () => drawn.push('first'),
+      () => true,
+    );
     timers.advance(200);
-    draws.schedule(() => drawn.push('second'), () => true);
+    draws.schedule(
+      () => drawn.push('second'),
+      () => true,
+    );
     timers.advance(300);
     expect(drawn).toEqual(['first']);
     draws.cancelAll();

@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonServicesProvider } from '../common.services';
-import { AsyncStore, KeyValueBackend, MemoryBackend, SyncStore } from '../stores';
-import type { WebResult } from '../web-result';
+import { AsyncStore, KeyValueBackend, MemoryBackend, SyncStore } from '../core/stores';
+import type { WebResult } from '../core/web-result';
 import { LocatorDataService } from './locator-data';
 
 const KEPT = [{ officeName_En: 'Kept' }];

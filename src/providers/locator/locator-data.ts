@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
-import { AsyncStore, SyncStore } from '../stores';
-import { type Failure, type WebResult, failed } from '../web-result';
+import { AsyncStore, SyncStore } from '../core/stores';
+import { type Failure, type WebResult, failed } from '../core/web-result';
 import {
   GOVERNORATES_PATH,
   type Governorate,

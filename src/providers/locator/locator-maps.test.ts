@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ExternalPort } from '../../platform/external';
 import type { InfoWindow, LatLng, MapMarker, MapView, MarkerSpec } from '../../platform/map';
 import { MapPort } from '../../platform/map';
-import { LanguageService } from '../language';
-import type { LanguageCode } from '../store-keys';
+import { LanguageService } from '../core/language';
+import type { LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import { LocatorMaps } from './locator-maps';
 import type { UserLocation } from './locator-rules';
@@ -74,7 +74,15 @@ function setup(language: LanguageCode = 'en', stored: UserLocation | null = null
 }
 
 const OFFICES = [
-  { officeName_En: 'Central', officeName_Ar: 'المركزي', latitude: '26.223500', longitude: '50.587600', telephone: '1', timings: 'Always', specialServicesEn: '' },
+  {
+    officeName_En: 'Central',
+    officeName_Ar: 'المركزي',
+    latitude: '26.223500',
+    longitude: '50.587600',
+    telephone: '1',
+    timings: 'Always',
+    specialServicesEn: '',
+  },
   { officeName_En: 'Nowhere', officeName_Ar: 'لا مكان', latitude: '', longitude: '' },
   { officeName_En: 'Half', latitude: '26.1', longitude: '' },
   { officeName_En: 'Airport', officeName_Ar: 'المطار', latitude: ' 26.27', longitude: '50.63', specialServicesEn: null },
@@ -170,7 +178,10 @@ describe('LocatorMaps.drawMailboxes and drawSelected', () => {
   it('marks each mailbox by its block, with the device, and an empty list with the device alone', async () => {
     const { maps } = setup();
     const view = new FakeView();
-    await maps.drawMailboxes(view, [{ blockNo: '305', remarkEn: 'By the door', latitude: '26.2', longitude: '50.5' }, { blockNo: '515', latitude: '', longitude: '' }]);
+    await maps.drawMailboxes(view, [
+      { blockNo: '305', remarkEn: 'By the door', latitude: '26.2', longitude: '50.5' },
+      { blockNo: '515', latitude: '', longitude: '' },
+    ]);
     await view.position({ latitude: 26, longitude: 50 });
     expect(view.markers.map((m) => m.label)).toEqual(['Block: 305', 'Your position']);
     view.places()[0]!.tap();

@@ -2,8 +2,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
 import { type MapMarker, MapPort, type MapTexts, type MapView, type MarkerIcon } from '../../platform/map';
-import { LanguageService } from '../language';
-import type { JsonObject, LanguageCode } from '../store-keys';
+import { LanguageService } from '../core/language';
+import type { JsonObject, LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import {
   type PostOffice,
@@ -55,10 +55,17 @@ export class LocatorMaps {
 
   /** The post office map's pass: the device, then one marker per office that has a position. */
   async drawOffices(view: MapView, offices: readonly PostOffice[]): Promise<void> {
-    const [specialServices, navigate] = await Promise.all([this.languages.text('LOCATOR.SPECIALSERVICES'), this.languages.text('COMMON.NAVIGATE')]);
+    const [specialServices, navigate] = await Promise.all([
+      this.languages.text('LOCATOR.SPECIALSERVICES'),
+      this.languages.text('COMMON.NAVIGATE'),
+    ]);
     const language = this.languages.language();
-    await this.pass(view, offices, true, (office) => officeName(office, language), (office, href) =>
-      officeWindow(office, language, { specialServices, navigate }, href),
+    await this.pass(
+      view,
+      offices,
+      true,
+      (office) => officeName(office, language),
+      (office, href) => officeWindow(office, language, { specialServices, navigate }, href),
     );
   }
 
@@ -66,8 +73,12 @@ export class LocatorMaps {
   async drawMailboxes(view: MapView, mailboxes: readonly PublicMailbox[]): Promise<void> {
     const navigate = await this.languages.text('COMMON.NAVIGATE');
     const language = this.languages.language();
-    await this.pass(view, mailboxes, true, (box) => mailboxWindow(box, language, navigate, null).heading, (box, href) =>
-      mailboxWindow(box, language, navigate, href),
+    await this.pass(
+      view,
+      mailboxes,
+      true,
+      (box) => mailboxWindow(box, language, navigate, null).heading,
+      (box, href) => mailboxWindow(box, language, navigate, href),
     );
   }
 
@@ -76,8 +87,12 @@ export class LocatorMaps {
     const navigate = await this.languages.text('COMMON.NAVIGATE');
     const language = this.languages.language();
     const record: JsonObject = { ...location };
-    await this.pass(view, [record], false, () => (language === 'en' ? location.nameEn : location.nameAr), (_record, href) =>
-      selectedLocationWindow(location, language, navigate, href),
+    await this.pass(
+      view,
+      [record],
+      false,
+      () => (language === 'en' ? location.nameEn : location.nameAr),
+      (_record, href) => selectedLocationWindow(location, language, navigate, href),
     );
   }
 
@@ -101,7 +116,11 @@ export class LocatorMaps {
     const window = view.infoWindow();
     const open = (record: T, marker: MapMarker) => {
       const start = linkStart(atPassStart, this.data.userLocation());
-      const href = directionsLink(environment.webMapServiceUrl, { latitude: field(record, 'latitude'), longitude: field(record, 'longitude') }, start);
+      const href = directionsLink(
+        environment.webMapServiceUrl,
+        { latitude: field(record, 'latitude'), longitude: field(record, 'longitude') },
+        start,
+      );
       window.open(
         renderWindow(content(record, href), this.document, (url) => void this.external.openUrl(url).catch(() => undefined)),
         marker,

@@ -171,7 +171,12 @@ describe('the user location record', () => {
   });
 
   it.each([
-    ['the stored one when a pass began with one', { latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }, { latitude: 1, longitude: 2 }],
+    [
+      'the stored one when a pass began with one',
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+      { latitude: 1, longitude: 2 },
+    ],
     ['the one stored since on the first pass', null, { latitude: 3, longitude: 4 }, { latitude: 3, longitude: 4 }],
     ['none while none was ever stored', null, null, null],
   ])('the link starts from %s', (_case, atStart, now, expected) => {
@@ -215,7 +220,10 @@ describe('office texts', () => {
 });
 
 describe('window content', () => {
-  const texts = { en: { specialServices: 'Special Services', navigate: 'Navigate' }, ar: { specialServices: 'الخدمات الخاصة', navigate: 'التوجيه' } };
+  const texts = {
+    en: { specialServices: 'Special Services', navigate: 'Navigate' },
+    ar: { specialServices: 'الخدمات الخاصة', navigate: 'التوجيه' },
+  };
   const record = office({
     officeName_En: 'Al Marsa Post Office',
     officeName_Ar: 'مكتب بريد المرسى',
@@ -238,12 +246,22 @@ describe('window content', () => {
     ['en', 'Block: 305', 'Beside the entrance'],
     ['ar', 'مجمع: 305', 'بجانب المدخل'],
   ])('a public mailbox in %s', (language, heading, remark) => {
-    const content = mailboxWindow({ blockNo: '305', remarkEn: 'Beside the entrance', remarkAr: 'بجانب المدخل' }, language, 'Navigate', null);
+    const content = mailboxWindow(
+      { blockNo: '305', remarkEn: 'Beside the entrance', remarkAr: 'بجانب المدخل' },
+      language,
+      'Navigate',
+      null,
+    );
     expect([content.heading, content.lines]).toEqual([heading, [remark]]);
   });
 
   it('the single office: its name, three line breaks, the link', () => {
-    const content = selectedLocationWindow({ nameEn: 'A', nameAr: 'ب', latitude: '1', longitude: '2' }, 'ar', 'التوجيه', 'https://m.example/maps');
+    const content = selectedLocationWindow(
+      { nameEn: 'A', nameAr: 'ب', latitude: '1', longitude: '2' },
+      'ar',
+      'التوجيه',
+      'https://m.example/maps',
+    );
     const element = renderWindow(content, document, () => undefined);
     expect([...element.children].map((child) => child.tagName)).toEqual(['H3', 'BR', 'BR', 'BR', 'A']);
     expect(element.querySelector('h3')!.textContent).toBe('ب');
@@ -259,7 +277,12 @@ describe('renderWindow', () => {
     ['a closing tag and entities', '</h3><a href="javascript:alert(1)">x</a> &amp;', 'ok'],
     ['a phone number holding markup', 'ok', '<img src=x onerror=alert(1)>'],
   ])('shows %s as text and makes no element from it', (_case, name, telephone) => {
-    const content = officeWindow(office({ officeName_En: name, telephone }), 'en', { specialServices: 'Special Services', navigate: 'Navigate' }, 'https://m.example/maps');
+    const content = officeWindow(
+      office({ officeName_En: name, telephone }),
+      'en',
+      { specialServices: 'Special Services', navigate: 'Navigate' },
+      'https://m.example/maps',
+    );
     const element = renderWindow(content, document, () => undefined);
     expect(element.querySelector('h3')!.textContent).toBe(name);
     expect(element.querySelector('p')!.textContent).toContain(`Telephone: ${telephone}`);

@@ -1,5 +1,5 @@
 import type { LatLng } from '../../platform/geolocation';
-import type { JsonObject, LanguageCode } from '../store-keys';
+import type { JsonObject, LanguageCode } from '../core/store-keys';
 
 export type { LatLng } from '../../platform/geolocation';
 
@@ -162,7 +162,11 @@ export function linkStart(atPassStart: UserLocation | null, now: UserLocation | 
  * encoded; without a start point the page is left to ask for one. Null when the service
  * address is not a web address.
  */
-export function directionsLink(serviceUrl: string, place: { readonly latitude: string; readonly longitude: string }, start: UserLocation | null): string | null {
+export function directionsLink(
+  serviceUrl: string,
+  place: { readonly latitude: string; readonly longitude: string },
+  start: UserLocation | null,
+): string | null {
   let base: URL;
   try {
     base = new URL(serviceUrl);
@@ -221,7 +225,12 @@ export function mailboxWindow(mailbox: PublicMailbox, language: LanguageCode, na
   };
 }
 
-export function selectedLocationWindow(location: SelectedLocation, language: LanguageCode, navigate: string, href: string | null): WindowContent {
+export function selectedLocationWindow(
+  location: SelectedLocation,
+  language: LanguageCode,
+  navigate: string,
+  href: string | null,
+): WindowContent {
   return {
     language,
     heading: language === 'en' ? location.nameEn : location.nameAr,
@@ -279,9 +288,7 @@ export function renderWindow(content: WindowContent, document: Document, follow:
  * The post office cache rule. A kept list is shown at once and fetched again only to
  * refresh the store; without one (or with an empty one) the fetch's answer is shown.
  */
-export type OfficeLoadPlan =
-  | { readonly kind: 'cached'; readonly offices: PostOffice[] }
-  | { readonly kind: 'fetch' };
+export type OfficeLoadPlan = { readonly kind: 'cached'; readonly offices: PostOffice[] } | { readonly kind: 'fetch' };
 
 export function officeLoadPlan(cached: unknown): OfficeLoadPlan {
   const offices = recordList(cached);
@@ -289,7 +296,10 @@ export function officeLoadPlan(cached: unknown): OfficeLoadPlan {
 }
 
 /** What a successful office fetch changes: the store always, the screen only when nothing was cached. */
-export function officeFetchOutcome(plan: OfficeLoadPlan, answer: unknown): { readonly store: PostOffice[]; readonly show: PostOffice[] | null } | null {
+export function officeFetchOutcome(
+  plan: OfficeLoadPlan,
+  answer: unknown,
+): { readonly store: PostOffice[]; readonly show: PostOffice[] | null } | null {
   const offices = recordList(answer);
   // An answer that is not a list is reported as unreadable and changes nothing.
   if (offices === null) return null;
