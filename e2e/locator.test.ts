@@ -48,10 +48,14 @@ async function tapMarker(area: Locator, name: string): Promise<void> {
 }
 
 async function toList(page: Page, language: Language): Promise<void> {
-  await fab(page)
-    .and(page.getByRole('button', { name: LIST[language], exact: true }))
-    .click();
+  await screen(page).getByRole('button', { name: LIST[language], exact: true }).click();
   await expect(screen(page).locator('ion-searchbar')).toBeVisible();
+}
+
+/** The segment button takes the tap for the tab inside it. */
+async function tab(page: Page, name: string): Promise<void> {
+  await expect(screen(page).getByRole('tab', { name, exact: true })).toBeVisible();
+  await screen(page).locator('ion-segment-button', { hasText: name }).click();
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -114,7 +118,7 @@ test.describe('locator with the position granted', () => {
     await openApp();
     await openLocator(page, t);
     await expect(device(officeMap(page))).toHaveCount(1);
-    const central = byCode('PO-01');
+    const central = byCode('PO-21');
     // A real tap on a marker that stands clear of the others.
     await officeMap(page)
       .getByRole('button', { name: nameOf(central, language), exact: true })
@@ -207,11 +211,9 @@ test.describe('locator with the position granted', () => {
     await expect(rowNames(page)).toHaveText(all);
 
     await search(page, language === 'en' ? 'cargo' : 'الواحة');
-    await fab(page)
-      .and(page.getByRole('button', { name: MAP[language], exact: true }))
-      .click();
+    await screen(page).getByRole('button', { name: MAP[language], exact: true }).click();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
-    await expect(fab(page)).toHaveAccessibleName(LIST[language]);
+    await expect(screen(page).getByRole('button', { name: LIST[language], exact: true })).toBeVisible();
   });
 
   test('a row opens the office details; from there its own map, and home', async ({ page, openApp, t, language }) => {
@@ -287,9 +289,7 @@ test.describe('locator with the position granted', () => {
     await openApp();
     await openLocator(page, t);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
-    await screen(page)
-      .getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') })
-      .click();
+    await tab(page, t('LOCATOR.PUBLICMAILBOX'));
     await expect(officeMap(page)).toHaveCount(0);
     await expect(fab(page)).toHaveCount(0);
 
@@ -315,13 +315,9 @@ test.describe('locator with the position granted', () => {
     expect((await demo.requests(MAILBOX_LIST)).map((r) => r.query)).toEqual([{ gid: '1' }, { gid: '4' }]);
 
     // Back to the post offices: their map again; and back to the mailboxes: asked again.
-    await screen(page)
-      .getByRole('tab', { name: t('LOCATOR.POSTOFFICE') })
-      .click();
+    await tab(page, t('LOCATOR.POSTOFFICE'));
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
-    await screen(page)
-      .getByRole('tab', { name: t('LOCATOR.PUBLICMAILBOX') })
-      .click();
+    await tab(page, t('LOCATOR.PUBLICMAILBOX'));
     await expect.poll(async () => (await demo.requests(MAILBOX_LIST)).length).toBe(3);
     await expect(device(governorateMap(page))).toHaveCount(1);
   });

@@ -174,7 +174,13 @@ class LeafletView implements MapView {
         const L = this.leaflet;
         const placed = this.placed.get(marker);
         if (this.removed || !L || !this.map || !placed) return;
-        popup ??= L.popup({ className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup', maxWidth: 280, autoPanPadding: [16, 16] });
+        popup ??= L.popup({
+          className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup',
+          maxWidth: 280,
+          // Clear of the zoom buttons above and the floating button below.
+          autoPanPaddingTopLeft: L.point(16, 88),
+          autoPanPaddingBottomRight: L.point(16, 72),
+        });
         popup.options.offset = L.point(0, POPUP_GAP - placed.height);
         popup.setLatLng(placed.marker.getLatLng()).setContent(content).openOn(this.map);
         popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', this.texts.closeWindow);

@@ -26,6 +26,8 @@ export class PageHeader {
 
   /** Catalogue key of the title. */
   readonly titleKey = input.required<string>();
+  /** A title from the back end (an office name), shown as it is instead of the catalogue's. */
+  readonly title = input<string | null>(null);
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);

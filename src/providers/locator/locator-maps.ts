@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
 import { type MapMarker, MapPort, type MapTexts, type MapView, type MarkerIcon } from '../../platform/map';
+import { accessibleName } from '../core/accessible-names';
 import { LanguageService } from '../core/language';
 import type { JsonObject, LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
@@ -30,9 +31,9 @@ const TILT = 30;
 const ICON_SIZE = 28;
 
 /** Names of the map's own controls and of the device marker; the catalogue has no keys for them. */
-const MAP_NAMES: Readonly<Record<LanguageCode, Omit<MapTexts, 'language'> & { device: string }>> = {
-  en: { zoomIn: 'Zoom in', zoomOut: 'Zoom out', closeWindow: 'Close', device: 'Your position' },
-  ar: { zoomIn: 'تكبير', zoomOut: 'تصغير', closeWindow: 'إغلاق', device: 'موقعك' },
+const MAP_NAMES: Readonly<Record<LanguageCode, Omit<MapTexts, 'language' | 'closeWindow'> & { device: string }>> = {
+  en: { zoomIn: 'Zoom in', zoomOut: 'Zoom out', device: 'Your position' },
+  ar: { zoomIn: 'تكبير', zoomOut: 'تصغير', device: 'موقعك' },
 };
 
 /**
@@ -50,7 +51,12 @@ export class LocatorMaps {
   create(area: HTMLElement, zoom: number): MapView {
     const language = this.languages.language();
     const { latitude, longitude } = environment.mapCameraTarget;
-    return this.maps.create(area, { target: { latitude, longitude }, zoom, tilt: TILT }, { language, ...MAP_NAMES[language] });
+    const { zoomIn, zoomOut } = MAP_NAMES[language];
+    return this.maps.create(
+      area,
+      { target: { latitude, longitude }, zoom, tilt: TILT },
+      { language, zoomIn, zoomOut, closeWindow: accessibleName('Close', language) },
+    );
   }
 
   /** The post office map's pass: the device, then one marker per office that has a position. */

@@ -1,0 +1,59 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home, navigate } from 'ionicons/icons';
+import { PageHeader } from '../../components/page-header/page-header';
+import { exclusive } from '../../providers/core/in-flight';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import {
+  type PostOffice,
+  field,
+  officeAddress,
+  officeHours,
+  officeName,
+  selectedLocation,
+  specialServices,
+} from '../../providers/locator/locator-rules';
+
+/** One office's address, phone number, working hours and special services. */
+@Component({
+  selector: 'page-locator-list',
+  templateUrl: './locator-list.html',
+  styleUrl: './locator-list.scss',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+})
+export class LocatorListPage {
+  private readonly nav = inject(NavService);
+  private readonly languages = inject(LanguageService);
+
+  /** The office record, as the list had it. */
+  readonly data = input<PostOffice | null>(null);
+
+  protected readonly postOffice = computed<PostOffice>(() => this.data() ?? {});
+  protected readonly name = computed(() => officeName(this.postOffice(), this.languages.language()));
+  protected readonly address = computed(() => officeAddress(this.postOffice(), this.languages.language()));
+  protected readonly telephone = computed(() => field(this.postOffice(), 'telephone'));
+  protected readonly hours = computed(() => officeHours(this.postOffice(), this.languages.language()));
+  protected readonly services = computed(() => specialServices(this.postOffice(), this.languages.language()));
+  /** A double tap moves the stack once. */
+  protected readonly moving = exclusive();
+
+  constructor() {
+    addIcons({ home, navigate });
+  }
+
+  protected goHome(): void {
+    void this.moving.run(() => this.nav.popToRoot());
+  }
+
+  protected goToMap(): void {
+    void this.moving.run(() => this.nav.push('SelectedLocationPage', { data: selectedLocation(this.postOffice()) }));
+  }
+}
