@@ -31,6 +31,8 @@ test.describe('the hardware back key', () => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
     await expect(topTitle(page)).toHaveText(t('MENU.LOCATOR'));
+    // The screen's own indicators have gone once its lists are in.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await present(page, 'ion-loading');
     await simulator.backButton(page);
     await expect(page.locator('ion-loading')).toBeHidden();

@@ -88,7 +88,7 @@ test.describe('configuration and the version prompt', () => {
   test('every resume asks again, and a prompt replaces the screen the user is on', async ({ page, openApp, demo, t }) => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
-    await expect(page.locator('page-placeholder')).toBeVisible();
+    await expect(page.locator('page-locator')).toBeVisible();
     await demo.options({ appStatusCode: '4' });
     await simulator.resume(page);
     await expect(prompt(page)).toBeVisible();

@@ -65,19 +65,25 @@ test.describe('home screen', () => {
     await home(page)
       .locator('.tile', { hasText: t('MENU.LOCATOR') })
       .click();
-    await expect(page.locator('page-placeholder')).toBeVisible();
+    await expect(page.locator('page-locator')).toBeVisible();
     // As another screen would, while the app runs.
     await writeStored(page, { POSTAL_DATA: [], MAIL_DATA: [] });
     await simulator.backButton(page);
-    await expect(page.locator('page-placeholder')).toHaveCount(0);
+    await expect(page.locator('page-locator')).toHaveCount(0);
     await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');
     await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-renewal');
   });
 
   test('reports nothing to analytics', async ({ page, openApp, t }) => {
     await openApp();
-    await tileLeadsTo(page, t('MENU.LOCATOR'), 'page-placeholder');
-    const kinds = (await simulator.log(page)).map((entry) => entry.kind);
-    expect(kinds.filter((kind) => ['track-page', 'app-screen', 'track-event', 'app-event'].includes(kind))).toEqual([]);
+    await tileLeadsTo(page, t('MENU.LOCATOR'), 'page-locator');
+    // Only the screen the tile opened reports its view.
+    const reported = (await simulator.log(page)).filter((entry) =>
+      ['track-page', 'app-screen', 'track-event', 'app-event'].includes(entry.kind),
+    );
+    expect(reported.map((entry) => `${entry.kind} ${String(entry['name'])}`).sort()).toEqual([
+      'app-screen LocatorPage',
+      'track-page LocatorPage',
+    ]);
   });
 });

@@ -76,7 +76,7 @@ test.describe('start-up and the side menu', () => {
   test('a double tap on the bell opens one inbox, and on its back arrow goes back one screen', async ({ page, openApp, t, language }) => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
-    const locator = page.locator('page-placeholder');
+    const locator = page.locator('page-locator');
     await expect(locator.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
     await locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).dblclick();
     const inbox = page.locator('page-notifications');
