@@ -45,6 +45,27 @@ const selectBoth = async (c: Context) => {
   }
 };
 
+const locator = (page: Page) => page.locator('page-locator');
+
+/** The locator, once its lists are in and its map is drawn. */
+const openLocator = async ({ page, t }: Context) => {
+  await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+  await expect(locator(page).locator('map-area .leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+/** The details of the first office, and one of its two round buttons. */
+const officeDetails = async (c: Context, button: string) => {
+  await openLocator(c);
+  await locator(c.page)
+    .getByRole('button', { name: named('List', c.language), exact: true })
+    .click();
+  await locator(c.page).locator('ion-item.office-row').first().click();
+  const screen = c.page.locator('ion-nav > page-locator-list:not(.ion-page-hidden)');
+  await expect(screen).toBeVisible();
+  return screen.getByRole('button', { name: button, exact: true });
+};
+
 const rows: Row[] = [
   {
     control: 'the tracking search',
@@ -157,6 +178,56 @@ const rows: Row[] = [
     sends: { path: 'getShippingCostByWeight/1.1', count: 1 },
     settled: ({ page }) => page.locator('page-fee-calculator-details'),
     stack: 3,
+  },
+  {
+    control: 'the list button of the locator',
+    reach: async (c) => {
+      await openLocator(c);
+      return locator(c.page).getByRole('button', { name: named('List', c.language), exact: true });
+    },
+    sends: { path: 'getPostOfficesList/1.1', count: 0 },
+    settled: ({ page }) => locator(page).locator('ion-searchbar'),
+    stack: 2,
+  },
+  {
+    control: 'a row of the office list',
+    reach: async (c) => {
+      await openLocator(c);
+      await locator(c.page)
+        .getByRole('button', { name: named('List', c.language), exact: true })
+        .click();
+      return locator(c.page).locator('ion-item.office-row').first();
+    },
+    opens: 'page-locator-list',
+    settled: ({ page }) => page.locator('ion-nav > page-locator-list:not(.ion-page-hidden)'),
+    stack: 3,
+  },
+  {
+    control: 'the navigate button of the office details',
+    reach: async (c) => officeDetails(c, c.t('COMMON.NAVIGATE')),
+    opens: 'page-selected-location',
+    settled: ({ page }) => page.locator('ion-nav > page-selected-location:not(.ion-page-hidden)'),
+    stack: 4,
+  },
+  {
+    control: 'the home button of the office details',
+    reach: async (c) => officeDetails(c, c.t('HOME.TITLE')),
+    // Home alone on the stack, once the screens above it have gone.
+    settled: ({ page }) => page.locator('ion-nav:not(:has(> page-locator-list)) > page-home:not(.ion-page-hidden)'),
+    stack: 1,
+  },
+  {
+    control: 'the governorate picker',
+    reach: async (c) => {
+      await openLocator(c);
+      await locator(c.page)
+        .locator('ion-segment-button', { hasText: c.t('LOCATOR.PUBLICMAILBOX') })
+        .click();
+      return locator(c.page).locator('ion-select.governorates');
+    },
+    opens: 'ion-alert',
+    settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
+    stack: 2,
   },
   {
     control: 'a home tile',
