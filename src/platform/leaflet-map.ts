@@ -11,6 +11,7 @@ const STYLESHEETS = ['assets/leaflet/leaflet.css', 'assets/map/map.css'];
 
 /** Leaflet's popup sits this far above its point by default. */
 const POPUP_GAP = 7;
+const MAX_POPUP_WIDTH = 280;
 
 let loading: Promise<LeafletModule> | null = null;
 
@@ -100,7 +101,8 @@ class LeafletView implements MapView {
     L.control
       .zoom({ position: this.rtl ? 'topright' : 'topleft', zoomInTitle: this.texts.zoomIn, zoomOutTitle: this.texts.zoomOut })
       .addTo(map);
-    L.control.attribution({ position: this.rtl ? 'bottomleft' : 'bottomright', prefix: false }).addTo(map);
+    // Across from the zoom buttons, clear of the screen's floating button at the bottom.
+    L.control.attribution({ position: this.rtl ? 'topleft' : 'topright', prefix: false }).addTo(map);
     // Without reachable tiles the markers stand on the container's plain background.
     L.tileLayer(environment.tileUrl, { attribution: environment.tileAttribution, maxZoom: 19 }).addTo(map);
     this.layer = L.layerGroup().addTo(map);
@@ -176,12 +178,13 @@ class LeafletView implements MapView {
         if (this.removed || !L || !this.map || !placed) return;
         popup ??= L.popup({
           className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup',
-          maxWidth: 280,
-          // Clear of the zoom buttons above and the floating button below.
-          autoPanPaddingTopLeft: L.point(16, 88),
-          autoPanPaddingBottomRight: L.point(16, 72),
+          // Clear of the controls above and the floating button below, even on a map made small by zooming.
+          autoPanPaddingTopLeft: L.point(16, 48),
+          autoPanPaddingBottomRight: L.point(16, 40),
         });
         popup.options.offset = L.point(0, POPUP_GAP - placed.height);
+        // Narrower than the map, however small zooming has made it.
+        popup.options.maxWidth = Math.max(120, Math.min(MAX_POPUP_WIDTH, this.map.getSize().x - 56));
         popup.setLatLng(placed.marker.getLatLng()).setContent(content).openOn(this.map);
         popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', this.texts.closeWindow);
         if (this.keyboardTap) {
