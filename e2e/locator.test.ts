@@ -86,8 +86,12 @@ test.describe('locator with the position granted', () => {
     language,
   }) => {
     await openApp();
+    // Neither the map's code and styles nor the position are asked for before the locator opens.
+    await expect(page.locator('link[data-map-style]')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('userlocation'))).toBeNull();
     await openLocator(page, t);
     await expect(screen(page).locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
+    await expect(page.locator('link[data-map-style]')).toHaveCount(2);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     const labels = await places(officeMap(page)).evaluateAll((markers) => markers.map((m) => m.getAttribute('aria-label')));
     expect(labels).toEqual(PLACED.map((o) => nameOf(o, language)));
@@ -214,6 +218,7 @@ test.describe('locator with the position granted', () => {
     await screen(page).getByRole('button', { name: MAP[language], exact: true }).click();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     await expect(screen(page).getByRole('button', { name: LIST[language], exact: true })).toBeVisible();
+    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'LocatorPage', action: 'Map' }]);
   });
 
   test('a row opens the office details; from there its own map, and home', async ({ page, openApp, t, language }) => {

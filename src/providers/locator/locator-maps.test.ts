@@ -203,3 +203,12 @@ describe('LocatorMaps.drawMailboxes and drawSelected', () => {
     expect(linkOf(view).search).toBe('?daddr=26.2235%2C50.5876&saddr=26.1%2C50.4');
   });
 });
+
+describe('LocatorMaps.drawSelected without a position', () => {
+  it('leaves the map empty at its camera', async () => {
+    const { maps } = setup();
+    const view = new FakeView();
+    await maps.drawSelected(view, { nameEn: 'Nowhere', nameAr: 'لا مكان', latitude: '', longitude: '' });
+    expect([view.cleared, view.markers.length, view.positionAsked]).toEqual([1, 0, 0]);
+  });
+});
