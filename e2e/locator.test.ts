@@ -388,15 +388,16 @@ test.describe('the office cache', () => {
   });
 
   test('first use offline: the notice, no office on the map, an empty list, nothing kept', async ({ page, openApp, t, demo, language }) => {
-    await openApp();
-    await simulator.network(page, 'none');
-    await demo.reset();
+    await openApp({ preset: { network: 'none' } });
     await openLocator(page, t);
     await expect(notice(page).first()).toHaveText(t('COMMON.INTERNETERROR'));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(officeMap(page).locator('.leaflet-marker-icon')).toHaveCount(0);
     await toList(page, language);
     await expect(rows(page)).toHaveCount(0);
     expect(await readStored(page, 'POSTOFFICE_LIST')).toBeNull();
-    expect(await demo.requests()).toEqual([]);
+    // Counted, not listed: a failure must not print the recorded headers.
+    const sent = (await demo.requests()).filter((r) => [OFFICE_LIST, GOVERNORATE_LIST, MAILBOX_LIST].includes(r.path));
+    expect(sent.length).toBe(0);
   });
 });

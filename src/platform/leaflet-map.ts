@@ -1,49 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import type * as Leaflet from 'leaflet';
-import { environment } from '../environments/environment';
 import { GeolocationPort, type LatLng } from './geolocation';
 import { type InfoWindow, type MapCamera, type MapMarker, MapPort, type MapTexts, type MapView, type MarkerSpec } from './map';
 
-type LeafletModule = typeof Leaflet;
-
-/** Leaflet's styles and ours, copied into the build as files so they load with the first map only. */
-const STYLESHEETS = ['assets/leaflet/leaflet.css', 'assets/map/map.css'];
-
-/** Leaflet's popup sits this far above its point by default. */
-const POPUP_GAP = 7;
-const MAX_POPUP_WIDTH = 280;
-
-let loading: Promise<LeafletModule> | null = null;
-
-/** The map library and its styles, fetched when the first map is made and kept after. */
-function loadLeaflet(document: Document): Promise<LeafletModule> {
-  loading ??= Promise.all([import('leaflet/dist/leaflet-src.esm.js'), ...STYLESHEETS.map((href) => stylesheet(document, href))]).then(
-    ([module]) => module,
-  );
-  // A failed load (offline on the first visit) is tried again by the next map.
-  loading.catch(() => (loading = null));
-  return loading;
-}
-
-function stylesheet(document: Document, href: string): Promise<void> {
-  const present = document.head.querySelector<HTMLLinkElement>(`link[data-map-style="${href}"]`);
-  if (present?.dataset['loaded'] === 'true') return Promise.resolve();
-  present?.remove();
-  return new Promise((resolve, reject) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.dataset['mapStyle'] = href;
-    link.onload = () => {
-      link.dataset['loaded'] = 'true';
-      resolve();
-    };
-    link.onerror = () => reject(new Error('map styles unavailable'));
-    document.head.append(link);
-  });
-}
-
-/** A Leaflet map: the same on the phone and in the browser; only the position differs by platform. */
+/**
+ * A Leaflet map: the same on the phone and in the browser; only the position differs by
+ * platform. The map's code is fetched with the first map, so it stays out of the first bundle.
+ */
 @Injectable()
 export class LeafletMap extends MapPort {
   private readonly document = inject(DOCUMENT);
@@ -52,71 +14,34 @@ export class LeafletMap extends MapPort {
   readonly imagesPath = 'assets/imgs/';
 
   create(area: HTMLElement, camera: MapCamera, texts: MapTexts): MapView {
-    return new LeafletView(area, camera, texts, loadLeaflet(this.document), this.geolocation, this.document);
+    const view = import('./leaflet-view').then((m) => m.createLeafletView(area, camera, texts, this.geolocation, this.document));
+    return new DeferredView(view, this.geolocation);
   }
 }
 
-interface Placed {
-  readonly marker: Leaflet.Marker;
-  readonly height: number;
-}
-
-class LeafletView implements MapView {
+/** Stands for the map until its code has arrived, then hands every call to it. */
+class DeferredView implements MapView {
   readonly ready: Promise<void>;
-  private leaflet: LeafletModule | null = null;
-  private map: Leaflet.Map | null = null;
-  private layer: Leaflet.LayerGroup | null = null;
-  private resizes: ResizeObserver | null = null;
+  private view: MapView | null = null;
   private removed = false;
-  private readonly placed = new WeakMap<MapMarker, Placed>();
-  /** Set while a marker is tapped from the keyboard, so its window takes the focus. */
-  private keyboardTap = false;
 
   constructor(
-    private readonly area: HTMLElement,
-    camera: MapCamera,
-    private readonly texts: MapTexts,
-    library: Promise<LeafletModule>,
+    loading: Promise<MapView>,
     private readonly geolocation: GeolocationPort,
-    private readonly document: Document,
   ) {
-    this.ready = library.then((L) => this.build(L, camera));
+    this.ready = loading.then((view) => {
+      if (this.removed) {
+        view.remove();
+        throw new Error('map removed before it was ready');
+      }
+      this.view = view;
+      return view.ready;
+    });
     this.ready.catch(() => undefined);
   }
 
-  private get rtl(): boolean {
-    return this.texts.language === 'ar';
-  }
-
-  private build(L: LeafletModule, camera: MapCamera): void {
-    if (this.removed || !this.area.isConnected) throw new Error('map area gone before the map was ready');
-    // Tiles and their coordinates run left to right in both languages; only the controls move.
-    this.area.dir = 'ltr';
-    const map = L.map(this.area, {
-      center: [camera.target.latitude, camera.target.longitude],
-      zoom: camera.zoom,
-      zoomControl: false,
-      attributionControl: false,
-    });
-    L.control
-      .zoom({ position: this.rtl ? 'topright' : 'topleft', zoomInTitle: this.texts.zoomIn, zoomOutTitle: this.texts.zoomOut })
-      .addTo(map);
-    // Across from the zoom buttons, clear of the screen's floating button at the bottom.
-    L.control.attribution({ position: this.rtl ? 'topleft' : 'topright', prefix: false }).addTo(map);
-    // Without reachable tiles the markers stand on the container's plain background.
-    L.tileLayer(environment.tileUrl, { attribution: environment.tileAttribution, maxZoom: 19 }).addTo(map);
-    this.layer = L.layerGroup().addTo(map);
-    this.leaflet = L;
-    this.map = map;
-    if (typeof ResizeObserver !== 'undefined') {
-      this.resizes = new ResizeObserver(() => this.map?.invalidateSize());
-      this.resizes.observe(this.area);
-    }
-  }
-
   clear(): void {
-    this.map?.closePopup();
-    this.layer?.clearLayers();
+    this.view?.clear();
   }
 
   async addMarker(spec: MarkerSpec): Promise<MapMarker | null> {
@@ -125,44 +50,7 @@ class LeafletView implements MapView {
     } catch {
       return null;
     }
-    const L = this.leaflet;
-    if (this.removed || !L || !this.layer) return null;
-    try {
-      const { width, height } = spec.icon;
-      const image = this.document.createElement('img');
-      image.src = spec.icon.url;
-      image.alt = '';
-      image.width = width;
-      image.height = height;
-      image.draggable = false;
-      const icon = L.divIcon({
-        className: spec.animation === 'bounce' ? 'map-marker map-marker-bounce' : 'map-marker',
-        html: image,
-        iconSize: [width, height],
-        iconAnchor: [width / 2, height],
-      });
-      const marker = L.marker([spec.position.latitude, spec.position.longitude], { icon, keyboard: true }).addTo(this.layer);
-      const listeners: Array<() => void> = [];
-      const tap = () => listeners.forEach((listener) => listener());
-      marker.on('click', tap);
-      const element = marker.getElement();
-      element?.setAttribute('aria-label', spec.label);
-      element?.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        this.keyboardTap = true;
-        try {
-          tap();
-        } finally {
-          this.keyboardTap = false;
-        }
-      });
-      const placed: MapMarker = { position: spec.position, onTap: (listener) => void listeners.push(listener) };
-      this.placed.set(placed, { marker, height });
-      return placed;
-    } catch {
-      return null;
-    }
+    return this.view ? this.view.addMarker(spec) : null;
   }
 
   currentPosition(): Promise<LatLng | null> {
@@ -170,40 +58,17 @@ class LeafletView implements MapView {
   }
 
   infoWindow(): InfoWindow {
-    let popup: Leaflet.Popup | null = null;
+    let shared: InfoWindow | null = null;
+    const window = () => (shared ??= this.view?.infoWindow() ?? null);
     return {
-      open: (content, marker) => {
-        const L = this.leaflet;
-        const placed = this.placed.get(marker);
-        if (this.removed || !L || !this.map || !placed) return;
-        popup ??= L.popup({
-          className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup',
-          // Clear of the controls above and the floating button below, even on a map made small by zooming.
-          autoPanPaddingTopLeft: L.point(16, 48),
-          autoPanPaddingBottomRight: L.point(16, 40),
-        });
-        popup.options.offset = L.point(0, POPUP_GAP - placed.height);
-        // Narrower than the map, however small zooming has made it.
-        popup.options.maxWidth = Math.max(120, Math.min(MAX_POPUP_WIDTH, this.map.getSize().x - 56));
-        popup.setLatLng(placed.marker.getLatLng()).setContent(content).openOn(this.map);
-        popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', this.texts.closeWindow);
-        if (this.keyboardTap) {
-          content.tabIndex = -1;
-          content.focus();
-        }
-      },
-      close: () => {
-        if (popup && this.map) this.map.closePopup(popup);
-      },
+      open: (content, marker) => window()?.open(content, marker),
+      close: () => window()?.close(),
     };
   }
 
   remove(): void {
-    if (this.removed) return;
     this.removed = true;
-    this.resizes?.disconnect();
-    this.map?.remove();
-    this.map = null;
-    this.layer = null;
+    this.view?.remove();
+    this.view = null;
   }
 }
