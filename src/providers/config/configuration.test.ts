@@ -6,7 +6,8 @@ import { CommonServicesProvider } from '../common.services';
 import { CONFIG_URL, ConfigurationService, RECONNECT_DELAY_MS } from './configuration';
 import { NavService } from '../core/navigation';
 import { PushService } from '../push/push.service';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import { MemoryBackend } from '../../testing/stores';
+import { AsyncStore, KeyValueBackend } from '../core/stores';
 import type { WebResult } from '../core/web-result';
 
 const answer = (appStatusCode: unknown, extra: Record<string, unknown> = {}) => ({

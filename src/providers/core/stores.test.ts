@@ -1,28 +1,10 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
+import { MemoryBackend, ShuffledBackend, storeInjector } from '../../testing/stores';
+import { AsyncStore, type KeyValueBackend } from './stores';
 import { validStoredValue } from './store-keys';
 
 function storeOver(backend: KeyValueBackend): AsyncStore {
-  const injector = Injector.create({ providers: [{ provide: KeyValueBackend, useValue: backend }, { provide: AsyncStore }] });
-  return injector.get(AsyncStore);
-}
-
-/** A backend whose reads and writes finish in a shuffled order, as a real database may. */
-class SlowBackend extends MemoryBackend {
-  private turn = 0;
-  private delay(): Promise<void> {
-    const ms = [5, 0, 3, 1, 4, 2][this.turn++ % 6]!;
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-  override async get(key: string): Promise<unknown> {
-    await this.delay();
-    return super.get(key);
-  }
-  override async set(key: string, value: unknown): Promise<void> {
-    await this.delay();
-    return super.set(key, value);
-  }
+  return storeInjector(backend).get(AsyncStore);
 }
 
 describe('validStoredValue', () => {
@@ -78,7 +60,7 @@ describe('AsyncStore', () => {
   });
 
   it('lets a read issued after a write see it, whatever the backend timing', async () => {
-    const store = storeOver(new SlowBackend());
+    const store = storeOver(new ShuffledBackend());
     void store.set('pushNotificationEnabled', 'true');
     const read = store.get('pushNotificationEnabled');
     void store.set('pushNotificationEnabled', 'false');
@@ -87,7 +69,7 @@ describe('AsyncStore', () => {
   });
 
   it('loses no change when many read-change-writes are issued at once', async () => {
-    const store = storeOver(new SlowBackend());
+    const store = storeOver(new ShuffledBackend());
     const numbers = Array.from({ length: 30 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
     await Promise.all(numbers.map((referenceNo) => store.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
     const kept = (await store.get('POSTAL_DATA'))!.map((r) => r['referenceNo']);

@@ -70,21 +70,6 @@ export class IonicStorageBackend extends KeyValueBackend {
   }
 }
 
-export class MemoryBackend extends KeyValueBackend {
-  readonly values = new Map<string, unknown>();
-  get(key: string): Promise<unknown> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
-
 /**
  * JSON values, kept between runs. Operations take effect in the order they are issued,
  * so a read issued after a write sees it, and a read-change-write never interleaves
