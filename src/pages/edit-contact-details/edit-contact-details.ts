@@ -13,7 +13,7 @@ import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { exclusive } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
+import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
 
 export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
 
@@ -50,14 +50,13 @@ export class EditContactDetailsPage {
 
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
-  protected readonly unchanged = computed(() =>
-    contactUnchanged({
-      initialMobile: this.initialMobile(),
-      initialEmail: this.initialEmail(),
-      mobile: this.mobile(),
-      email: this.email(),
-    }),
-  );
+  private readonly form = computed(() => ({
+    initialMobile: this.initialMobile(),
+    initialEmail: this.initialEmail(),
+    mobile: this.mobile(),
+    email: this.email(),
+  }));
+  protected readonly unchanged = computed(() => contactUnchanged(this.form()));
 
   constructor() {
     addIcons({ close, checkmark });
@@ -74,7 +73,7 @@ export class EditContactDetailsPage {
 
   async updateContactDetails(): Promise<void> {
     this.submitted.set(true);
-    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid()) return;
+    if (contactProblem(this.form()) !== null) return;
     await this.work.run(() => this.sendUpdate());
   }
 
