@@ -1,4 +1,5 @@
 import { Injector, type Provider } from '@angular/core';
+import { LockPort, SharedLocks } from '../platform/locks';
 import { AsyncStore, KeyValueBackend } from '../providers/core/stores';
 
 /** The asynchronous store's backend in memory, for unit tests. */
@@ -36,5 +37,12 @@ export class ShuffledBackend extends MemoryBackend {
 
 /** An injector with the asynchronous store over `backend`, and the given services. */
 export function storeInjector(backend: KeyValueBackend, ...providers: Provider[]): Injector {
-  return Injector.create({ providers: [{ provide: KeyValueBackend, useValue: backend }, AsyncStore, ...providers] });
+  return Injector.create({
+    providers: [
+      { provide: KeyValueBackend, useValue: backend },
+      { provide: LockPort, useValue: new SharedLocks(undefined) },
+      AsyncStore,
+      ...providers,
+    ],
+  });
 }
