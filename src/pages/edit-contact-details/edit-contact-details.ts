@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { exclusive } from '../../providers/core/in-flight';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
 
@@ -47,6 +47,7 @@ export class EditContactDetailsPage {
   protected readonly submitted = signal(false);
   /** One update at a time. */
   protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
@@ -80,6 +81,8 @@ export class EditContactDetailsPage {
   private async sendUpdate(): Promise<void> {
     const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
     const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
+    // Closed by the back key while the update ran: the answer closes nothing else.
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.submitted.set(false);
       this.services.errorHandling(result.failure);
