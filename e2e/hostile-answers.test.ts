@@ -181,13 +181,7 @@ test.describe('a full store and two tabs', () => {
     await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
   });
 
-  test('an item deleted in another tab while a refresh waits stays deleted, and a lookup there is not lost', async ({
-    page,
-    context,
-    openApp,
-    demo,
-    t,
-  }) => {
+  test('an item deleted in another tab while a refresh waits for it stays deleted', async ({ page, context, openApp, demo, t }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     for (const number of [A, B]) await list(page).locator('.tracked-item', { hasText: number }).locator('ion-checkbox').click();
@@ -201,7 +195,7 @@ test.describe('a full store and two tabs', () => {
     await demo.latency(600);
     const answers = Promise.all([page.waitForResponse('**/getTrackingInfo/1.3'), page.waitForResponse('**/getTrackingInfo/1.3')]);
     await list(page).locator('ion-button.refresh').click();
-    // Meanwhile, in the other tab: A is deleted and a new item looked up.
+    // Meanwhile, in the other tab, A is deleted.
     await list(other).locator('ion-button.delete').click();
     await other.locator('ion-alert button').last().click();
     await expect(list(other).locator('.tracked-item', { hasText: A })).toHaveCount(0);
@@ -209,6 +203,45 @@ test.describe('a full store and two tabs', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const numbers = ((await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string }>).map((r) => r.referenceNo);
     expect(numbers).toEqual([B]);
+    await other.close();
+  });
+});
+
+test.describe('two tabs writing at once', () => {
+  test('a lookup in one tab while another refreshes loses neither', async ({ page, context, openApp, demo, t, language }) => {
+    await demo.options({ captchaCode: CODE });
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) } });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    for (const number of [A, B]) await list(page).locator('.tracked-item', { hasText: number }).locator('ion-checkbox').click();
+
+    const other = await context.newPage();
+    await other.goto('/');
+    await openTracking(other, t('MENU.POSTALTRACKING'), 'list');
+    await list(other)
+      .getByRole('button', { name: named('Add', language), exact: true })
+      .click();
+    await formReady(other);
+    await numberField(other).fill('ABC1234567XYZ');
+    await codeField(other).fill(CODE);
+
+    // All three answers arrive together, so the writes they cause meet.
+    await demo.latency(500);
+    let answered = 0;
+    context.on('response', (response) => {
+      if (response.url().includes('getTrackingInfo/1.3')) answered++;
+    });
+    await Promise.all([
+      list(page).locator('ion-button.refresh').click(),
+      form(other)
+        .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+        .click(),
+    ]);
+    await expect.poll(() => answered).toBe(3);
+    await expect(details(other)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string }>).map((r) => r.referenceNo).sort())
+      .toEqual(['ABC1234567XYZ', A, B].sort());
     await other.close();
   });
 });

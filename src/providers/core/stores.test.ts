@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, ShuffledBackend, storeInjector } from '../../testing/stores';
+import { LockPort, SharedLocks } from '../../platform/locks';
 import { AsyncStore, type KeyValueBackend } from './stores';
 import { validStoredValue } from './store-keys';
 
@@ -76,6 +77,20 @@ describe('AsyncStore', () => {
     expect(kept).toEqual(numbers);
   });
 
+  it.each([
+    ['share the lock: no change is lost', true, 20],
+    ['share no lock: changes are lost', false, -1],
+  ])('two tabs over one database that %s', async (_name, shared, expected) => {
+    const backend = new ShuffledBackend();
+    const locks = new SharedLocks(shared ? oneDeviceLocks() : undefined);
+    const tabs = [0, 1].map(() => storeInjector(backend, { provide: LockPort, useValue: locks }).get(AsyncStore));
+    const numbers = Array.from({ length: 20 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
+    await Promise.all(numbers.map((referenceNo, i) => tabs[i % 2]!.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
+    const kept = (await tabs[0]!.get('POSTAL_DATA'))!.length;
+    if (expected < 0) expect(kept).toBeLessThan(numbers.length);
+    else expect(kept).toBe(expected);
+  });
+
   it('goes on after a failed operation', async () => {
     const backend = new MemoryBackend();
     const store = storeOver(backend);
@@ -88,3 +103,18 @@ describe('AsyncStore', () => {
     expect(await store.get('UDID')).toBe('after');
   });
 });
+
+/** The browser's locks as one device has them: one holder of a name at a time, in order. */
+function oneDeviceLocks(): LockManager {
+  const tails = new Map<string, Promise<unknown>>();
+  return {
+    request: (name: string, _options: unknown, work: () => Promise<unknown>) => {
+      const result = (tails.get(name) ?? Promise.resolve()).then(work);
+      tails.set(
+        name,
+        result.catch(() => undefined),
+      );
+      return result;
+    },
+  } as unknown as LockManager;
+}
