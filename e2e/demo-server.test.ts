@@ -105,9 +105,6 @@ const test = base.extend<{ serverOptions: DemoServerOptions; demo: Client }>({
   },
 });
 
-// The back end answers the same in either language of the app.
-test.beforeEach(({}, testInfo) => testInfo.skip(testInfo.project.name !== 'en', 'independent of the language'));
-
 test.describe('demo back end: answer rules', () => {
   const path = 'configuration/1.0';
   const refused: Array<[string, Record<string, unknown>]> = [
