@@ -18,5 +18,6 @@ export const environment: AppSettings = {
   webMapServiceUrl: 'https://maps.example.com',
   tileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
   tileAttribution: '© map data contributors',
-  gatewayOrigin: '',
+  // The demo's gateway simulator answers on the back end's own origin.
+  paymentGatewayOrigin: '',
 };

@@ -21,7 +21,7 @@ export interface AppSettings {
   /** Directions page of the public web map service (path /maps is appended). */
   readonly webMapServiceUrl: string;
   readonly tileUrl: string;
+  /** Scheme and host of the payment gateway, for the content security policy; empty means the back end's origin. */
+  readonly paymentGatewayOrigin: string;
   readonly tileAttribution: string;
-  /** Scheme and host of the payment gateway's pages; empty means the back end's own. */
-  readonly gatewayOrigin: string;
 }
