@@ -21,8 +21,8 @@ export function showStartFailure(doc: Document = document, reload: () => void = 
     textAlign: 'center',
   });
   const texts = [
-    { lang: 'en', dir: 'ltr', title: 'The app could not start.', hint: 'Please check the connection, then try again.' },
-    { lang: 'ar', dir: 'rtl', title: 'تعذّر تشغيل التطبيق.', hint: 'يُرجى التحقق من الاتصال ثم إعادة المحاولة.' },
+    { lang: 'en', dir: 'ltr', title: 'The app could not start.', hint: 'Please try again in a moment.' },
+    { lang: 'ar', dir: 'rtl', title: 'تعذّر تشغيل التطبيق.', hint: 'يُرجى المحاولة مرة أخرى بعد قليل.' },
   ];
   for (const text of texts) {
     const block = doc.createElement('section');
