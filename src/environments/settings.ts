@@ -13,6 +13,8 @@ export interface AppSettings {
   readonly posCredentialsIos: Credentials;
   readonly posCredentialsAndroid: Credentials;
   readonly commonCredentials: Credentials;
+  /** Whether either analytics sink collects anything, on the phone's own services too. */
+  readonly analyticsEnabled: boolean;
   readonly analyticsTrackingId: string;
   readonly storeIds: { readonly android: string; readonly ios: string };
   /** Toll-free assistance number, eight digits. */
