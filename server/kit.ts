@@ -13,6 +13,8 @@ export interface DemoRequest {
   readonly body: unknown;
   /** Language of the request, from its `language` header. */
   readonly language: 'en' | 'ar';
+  /** The origin to name in addresses of the answer: one of this server's own, never taken from the request alone. */
+  readonly origin: string;
 }
 
 export interface DemoAnswer {

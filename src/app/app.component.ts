@@ -14,9 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home';
-import { environment } from '../environments/environment';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
-import { WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
@@ -25,9 +23,10 @@ import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import { PushService } from '../providers/push/push.service';
 import { AsyncStore } from '../providers/core/stores';
+import { isPlainWebAddress } from '../providers/core/addresses';
 import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
-import { backTarget } from './overlays';
+import { backTarget, topOverlay } from './overlays';
 import type { PageName } from '../providers/core/navigation';
 
 export interface MenuEntry {
@@ -57,7 +56,6 @@ export class PostalApp {
   private readonly device = inject(DevicePort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly external = inject(ExternalPort);
-  private readonly webAnalytics = inject(WebAnalyticsPort);
   private readonly menuController = inject(MenuController);
 
   protected readonly rootPage = HomePage;
@@ -107,7 +105,7 @@ export class PostalApp {
     void this.device.styleStatusBar().catch(() => undefined);
     void this.device.hideSplash().catch(() => undefined);
     void this.configuration.getConfig();
-    void this.webAnalytics.start(environment.analyticsTrackingId).catch(() => undefined);
+    this.services.startAnalytics();
     void this.storeDeviceIdThenAskPush();
   }
 
@@ -135,7 +133,9 @@ export class PostalApp {
     const config = await this.store.get('configListObj');
     if (!config) return;
     const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
-    await this.ui.withLoading(() => this.external.share({ message, subject, url: config['appShareUrl'] })).catch(() => undefined);
+    // Only a web address is shared as the app's link; anything else is left out.
+    const url = isPlainWebAddress(config['appShareUrl']) ? config['appShareUrl'] : undefined;
+    await this.ui.withLoading(() => this.external.share({ message, subject, url })).catch(() => undefined);
   }
 
   private async onBackButton(): Promise<void> {
@@ -144,7 +144,7 @@ export class PostalApp {
     const action: BackAction = decideBack({
       loading: target?.kind === 'loading',
       alert: target?.kind === 'alert',
-      modal: target?.kind === 'modal',
+      modal: target?.kind === 'modal' || (target?.kind === 'loading' && topOverlay('ion-modal') !== null),
       notice: target?.kind === 'notice',
       activePage: this.navigation.activePage(),
       now: Date.now(),
@@ -154,6 +154,10 @@ export class PostalApp {
       case 'dismiss-loading-and-pop':
         await target?.element.dismiss();
         await this.navigation.pop();
+        return;
+      case 'dismiss-loading-and-modal':
+        await target?.element.dismiss();
+        await topOverlay('ion-modal')?.dismiss();
         return;
       case 'dismiss':
         await target?.element.dismiss();

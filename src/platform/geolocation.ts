@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Injectable, inject } from '@angular/core';
+import { NATIVE_PLUGINS } from './native-plugins';
 
 export interface LatLng {
   readonly latitude: number;
@@ -33,8 +33,11 @@ export class WebGeolocation extends GeolocationPort {
 
 @Injectable()
 export class NativeGeolocation extends GeolocationPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async currentPosition(): Promise<LatLng | null> {
     try {
+      const { Geolocation } = await this.plugins.geolocation();
       let permission = await Geolocation.checkPermissions();
       if (permission.location === 'prompt' || permission.location === 'prompt-with-rationale') {
         permission = await Geolocation.requestPermissions({ permissions: ['location'] });

@@ -15,7 +15,7 @@ import { ClipboardPort, NativeClipboard, WebClipboard } from './clipboard';
 import { DeviceSimulator } from './simulator';
 
 /** Each port with its browser and its phone implementation. */
-const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]> = [
+export const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]> = [
   [NetworkPort, WebNetwork, NativeNetwork],
   [DevicePort, WebDevice, NativeDevice],
   [AppLifecyclePort, WebAppLifecycle, NativeAppLifecycle],
@@ -28,14 +28,19 @@ const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown,
   [ScannerPort, WebScanner, NativeScanner],
   [ClipboardPort, WebClipboard, NativeClipboard],
   [GeolocationPort, WebGeolocation, NativeGeolocation],
-  // Leaflet serves both; the position underneath comes from each platform's own port.
-  [MapPort, LeafletMap, LeafletMap],
 ];
+
+/** The same on both: Leaflet in the web view, over each platform's own position port. */
+const SHARED: Provider[] = [{ provide: MapPort, useClass: LeafletMap }];
 
 /** Chosen once at bootstrap: the phone's plugins, or the simulator in a browser. */
 export function providePlatform(simulator: DeviceSimulator | null): Provider[] {
   if (simulator) {
-    return [{ provide: DeviceSimulator, useValue: simulator }, ...PORTS.map(([port, web]) => ({ provide: port, useClass: web }))];
+    return [
+      { provide: DeviceSimulator, useValue: simulator },
+      ...PORTS.map(([port, web]) => ({ provide: port, useClass: web })),
+      ...SHARED,
+    ];
   }
-  return PORTS.map(([port, , native]) => ({ provide: port, useClass: native }));
+  return [...PORTS.map(([port, , native]) => ({ provide: port, useClass: native })), ...SHARED];
 }

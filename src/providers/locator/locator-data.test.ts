@@ -1,7 +1,7 @@
-import { Injector } from '@angular/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonServicesProvider } from '../common.services';
-import { AsyncStore, KeyValueBackend, MemoryBackend, SyncStore } from '../core/stores';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { SyncStore } from '../core/stores';
 import type { WebResult } from '../core/web-result';
 import { LocatorDataService } from './locator-data';
 
@@ -19,15 +19,7 @@ function setup(answers: WebResult[], kept?: unknown) {
       return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
     },
   };
-  const injector = Injector.create({
-    providers: [
-      { provide: KeyValueBackend, useValue: backend },
-      { provide: CommonServicesProvider, useValue: client },
-      AsyncStore,
-      SyncStore,
-      LocatorDataService,
-    ],
-  });
+  const injector = storeInjector(backend, { provide: CommonServicesProvider, useValue: client }, SyncStore, LocatorDataService);
   return { data: injector.get(LocatorDataService), backend, paths };
 }
 

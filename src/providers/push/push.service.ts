@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { CommonServicesProvider } from '../common.services';
@@ -36,8 +36,14 @@ export class PushService {
   private readonly nav = inject(NavService);
   private readonly toasts = inject(ToastController);
 
+  private readonly inboxOpenings = signal(0);
+  /** Counts openings from a message while the inbox was already on top; the inbox reads itself again. */
+  readonly inboxReopened = this.inboxOpenings.asReadonly();
+
   private handlersInstalled = false;
   private refreshListening = false;
+  /** The permission request under way: a second one would overlap the system's dialog. */
+  private permissionRequest: Promise<boolean> | null = null;
 
   /** Start-up, once the device identifier is stored: ask permission, install the handlers. */
   startAtLaunch(): void {
@@ -46,9 +52,13 @@ export class PushService {
     });
   }
 
-  /** Called by every configuration answer (`setConfig`) once the configuration map is stored. */
+  /**
+   * Called by every configuration answer (`setConfig`) once the configuration map is stored.
+   * It only checks the permission: asking here would put the dialog up again after every
+   * answer, and on every return to the app, to a user who said no.
+   */
   afterConfiguration(): void {
-    void this.askPermission().then((granted) => {
+    void this.permissionGranted().then((granted) => {
       if (!granted) return;
       this.listenForTokenRefresh();
       void this.getTheToken();
@@ -145,7 +155,17 @@ export class PushService {
   }
 
   private askPermission(): Promise<boolean> {
-    return this.push.requestPermission().catch(() => false);
+    this.permissionRequest ??= this.push
+      .requestPermission()
+      .catch(() => false)
+      .finally(() => (this.permissionRequest = null));
+    return this.permissionRequest;
+  }
+
+  private async permissionGranted(): Promise<boolean> {
+    // While the dialog is up the answer is not known yet: the check waits for it.
+    if (this.permissionRequest) await this.permissionRequest;
+    return this.push.checkPermission().catch(() => false);
   }
 
   private listenForTokenRefresh(): void {
@@ -157,8 +177,19 @@ export class PushService {
   private installMessageHandlers(): void {
     if (this.handlersInstalled) return;
     this.handlersInstalled = true;
-    this.push.onOpened(() => void this.nav.push('NotificationsPage').catch(() => undefined));
+    this.push.onOpened(() => this.openInbox());
     this.push.onMessage((message) => void this.showForegroundMessage(message));
+  }
+
+  /**
+   * The app opened from a message shows the inbox: a new one, or the one on top read
+   * again. The version prompt is never covered; its own buttons lead on.
+   */
+  private openInbox(): void {
+    const top = this.nav.activePage();
+    if (top === 'VersionControlPage') return;
+    if (top === 'NotificationsPage') this.inboxOpenings.update((count) => count + 1);
+    else void this.nav.push('NotificationsPage').catch(() => undefined);
   }
 
   /** A message with text stays at the top until closed; one without only marks the inbox. */
