@@ -9,6 +9,7 @@ import { environment } from '../src/environments/environment.ts';
 import { DemoControl, type Rule } from './control.ts';
 import { type DemoAnswer, type DemoRequest, type Method, type Operation, type Service, badRequest, isRecord } from './kit.ts';
 import { allOperations } from './operations.ts';
+import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/mailbox.ts';
 
 export interface DemoServerOptions {
@@ -59,6 +60,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
 
   registerControl(app, control);
   registerGateway(app, control);
+  registerAppMedia(app);
 
   if (options.www && existsSync(path.join(options.www, 'index.html'))) {
     await app.register(fastifyStatic, {

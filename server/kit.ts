@@ -44,3 +44,10 @@ export function textField(body: unknown, field: string): string | null {
   const value = body[field];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 }
+
+/** Scheme and host the app reached us on, so that every address we name is on its origin. */
+export function originOf(headers: Readonly<Record<string, string>>): string {
+  const proto = (headers['x-forwarded-proto'] ?? '').split(',')[0]?.trim() || 'http';
+  const host = headers['x-forwarded-host'] || headers['host'] || 'localhost';
+  return `${proto === 'https' ? 'https' : 'http'}://${host}`;
+}

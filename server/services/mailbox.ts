@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoControl } from '../control.ts';
-import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok, textField } from '../kit.ts';
+import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok, originOf, textField } from '../kit.ts';
 import { MAILBOXES, NOT_FOUND } from '../data/mailbox.ts';
 
 /**
@@ -74,13 +74,6 @@ function contactsOf(control: DemoControl): Map<string, { email: string; mobile: 
 const MAX_POSTS = 200;
 
 const GATEWAY = '/gateway';
-
-/** Scheme and host the app reached us on, so that every address we name is on its origin. */
-function originOf(headers: Readonly<Record<string, string>>): string {
-  const proto = (headers['x-forwarded-proto'] ?? '').split(',')[0]?.trim() || 'http';
-  const host = headers['x-forwarded-host'] || headers['host'] || 'localhost';
-  return `${proto === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 const say = (request: DemoRequest, text: { en: string; ar: string }): string => (request.language === 'ar' ? text.ar : text.en);
 
