@@ -29,7 +29,10 @@ export default async function trackingRefresh(): Promise<void> {
     await page.goto(base + '/');
     await page.locator('page-home').waitFor();
     await page.locator('.tile', { hasText: 'Postal Tracking' }).click();
-    await page.locator('page-postal-tracking .tracked-item').nth(ITEMS - 1).waitFor();
+    await page
+      .locator('page-postal-tracking .tracked-item')
+      .nth(ITEMS - 1)
+      .waitFor();
     await control(base, '/__demo/latency', { ms: LATENCY_MS });
 
     // One lookup: the first item alone.
@@ -64,14 +67,21 @@ async function mark(page: Page, count: number): Promise<void> {
 }
 
 /** Refreshes the ticked rows; `oldAfter` rows keep the old status once every answer is in. */
-async function refresh(page: Page, base: string, count: number, oldAfter: number): Promise<{ indicator: number; recorded: number; spread: number }> {
+async function refresh(
+  page: Page,
+  base: string,
+  count: number,
+  oldAfter: number,
+): Promise<{ indicator: number; recorded: number; spread: number }> {
   await fetch(base + '/__demo/requests', { method: 'DELETE' });
   const started = Date.now();
   await page.locator('page-postal-tracking .selection-bar ion-button.refresh').click();
   await page.locator('page-postal-tracking .selection-bar').waitFor({ state: 'detached' });
   const indicator = Date.now() - started;
   await page.waitForFunction(
-    ([old, left]) => [...document.querySelectorAll('page-postal-tracking .tracked-item .status')].filter((el) => el.textContent?.trim() === old).length === left,
+    ([old, left]) =>
+      [...document.querySelectorAll('page-postal-tracking .tracked-item .status')].filter((el) => el.textContent?.trim() === old).length ===
+      left,
     [OLD, oldAfter] as const,
     { timeout: 60_000, polling: 20 },
   );
@@ -85,4 +95,3 @@ async function refresh(page: Page, base: string, count: number, oldAfter: number
 function control(base: string, route: string, body: unknown): Promise<Response> {
   return fetch(base + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
-

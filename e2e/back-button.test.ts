@@ -40,7 +40,10 @@ test.describe('the hardware back key', () => {
 
   test('dismisses a modal before a notice, one per press, before leaving the screen', async ({ page, openApp, t }) => {
     await openApp();
-    await page.locator('page-home').getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).click();
+    await page
+      .locator('page-home')
+      .getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true })
+      .click();
     await expect(topTitle(page)).toHaveText(t('NOTIFICATIONS.TITLE'));
     // A notification with more to read opens in a modal.
     await page.locator('page-notifications ion-item.notification').first().click();
@@ -61,7 +64,9 @@ test.describe('the hardware back key', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await list(page).getByText('CC123456789US', { exact: true }).click();
     await expect(details(page)).toBeVisible();
-    await details(page).getByRole('button', { name: t('POSTALFORM.ALERTTITLE'), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: t('POSTALFORM.ALERTTITLE'), exact: true })
+      .click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await present(page, 'ion-toast');
     await simulator.backButton(page);

@@ -26,7 +26,9 @@ test.describe('configuration and the version prompt', () => {
   test('code 1 shows no prompt and keeps the configuration map', async ({ page, openApp, demo }) => {
     await demo.options({ appStatusCode: '1' });
     await openApp();
-    await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast', ContactNumber: '80008001' });
+    await expect
+      .poll(() => readStored(page, 'configListObj'))
+      .toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast', ContactNumber: '80008001' });
     expect(await readStored(page, 'publishDateObj')).toMatchObject({ POS_APP_DETAILS: expect.any(String) });
     await expect(prompt(page)).toHaveCount(0);
   });
@@ -42,7 +44,9 @@ test.describe('configuration and the version prompt', () => {
       await expect(prompt(page).locator('ion-button')).toHaveText([language === 'en' ? 'Update' : 'تحديث']);
       await expect(prompt(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await prompt(page).locator('ion-button.update').click();
-      await expect.poll(() => logged(page, 'open-url')).toEqual([{ kind: 'open-url', url: 'https://store.example.com/apps/tirsana-post-services' }]);
+      await expect
+        .poll(() => logged(page, 'open-url'))
+        .toEqual([{ kind: 'open-url', url: 'https://store.example.com/apps/tirsana-post-services' }]);
       await simulator.backButton(page);
       await expect(prompt(page)).toBeVisible();
     });
@@ -131,7 +135,11 @@ test.describe('configuration and the version prompt', () => {
     expect(await readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
   });
 
-  test('a later answer without publish dates rebuilds the map and leaves the stored dates as they were', async ({ page, openApp, demo }) => {
+  test('a later answer without publish dates rebuilds the map and leaves the stored dates as they were', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
     await openApp();
     await expect.poll(() => readStored(page, 'publishDateObj')).not.toBeNull();
     const dates = await readStored(page, 'publishDateObj');
@@ -152,7 +160,13 @@ test.describe('configuration and the version prompt', () => {
 });
 
 test.describe('the language switch', () => {
-  test('mirrors the screen at once, moves the menu to the right edge and changes the next request', async ({ page, openApp, demo, t, language }) => {
+  test('mirrors the screen at once, moves the menu to the right edge and changes the next request', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     test.skip(language === 'ar', 'starts in English and switches');
     await openApp();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -169,10 +183,12 @@ test.describe('the language switch', () => {
 
     await page.locator('page-settings').getByRole('button', { name: 'القائمة', exact: true }).click();
     await expect(menu).toHaveClass(/show-menu/);
-    await expect.poll(async () => {
-      const box = (await menu.locator('.menu-inner').boundingBox())!;
-      return Math.round(box.x + box.width);
-    }).toBe(390);
+    await expect
+      .poll(async () => {
+        const box = (await menu.locator('.menu-inner').boundingBox())!;
+        return Math.round(box.x + box.width);
+      })
+      .toBe(390);
     await expect(menu.locator('ion-item').first()).toHaveText('الرئيسية');
 
     await demo.reset();

@@ -43,7 +43,13 @@ async function chooseRange(page: Page, form: Locator, t: T, rangeKey: string): P
 }
 
 test.describe('fee calculator', () => {
-  test('messages show only after the first press, and a local exact weight asks with cid 16', async ({ page, openApp, t, demo, language }) => {
+  test('messages show only after the first press, and a local exact weight asks with cid 16', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     const form = await openForm(page, openApp, t);
     await expect(form.getByText(t('FEECALCULATOR.WEIGHT_ERR'))).toHaveCount(0);
 
@@ -70,7 +76,10 @@ test.describe('fee calculator', () => {
     await expect(blocks).toHaveCount(4);
     const letter = language === 'en' ? 'Letter (Ordinary letter)' : 'رسالة (رسالة عادية)';
     await expect(blocks.first().locator('.caption')).toHaveText(letter);
-    await expect(blocks.first().locator('tr')).toHaveText([`${t('FEECALCULATORDETAILS.WEIGHT')}251 - 500`, `${t('FEECALCULATORDETAILS.RATE')}0.800`]);
+    await expect(blocks.first().locator('tr')).toHaveText([
+      `${t('FEECALCULATORDETAILS.WEIGHT')}251 - 500`,
+      `${t('FEECALCULATORDETAILS.RATE')}0.800`,
+    ]);
 
     // The forward button asks for the full table with the same question.
     await result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' }).click();
@@ -90,42 +99,42 @@ test.describe('fee calculator', () => {
     ['FEECALCULATOR.LESSTHAN2', '1999'],
     ['FEECALCULATOR.MORETHAN2', '2001'],
   ] as const) {
-  test(`an international range ${rangeKey} asks with the country and weight ${weight}`, async ({ page, openApp, t, demo, language }) => {
-    const form = await openForm(page, openApp, t);
-    await chooseInternational(page, form, t, EGYPT[language]);
-    await chooseRange(page, form, t, rangeKey);
-    await submit(form, t).click();
+    test(`an international range ${rangeKey} asks with the country and weight ${weight}`, async ({ page, openApp, t, demo, language }) => {
+      const form = await openForm(page, openApp, t);
+      await chooseInternational(page, form, t, EGYPT[language]);
+      await chooseRange(page, form, t, rangeKey);
+      await submit(form, t).click();
 
-    const result = page.locator('page-fee-calculator-details');
-    await expect(result).toBeVisible();
-    await expect(result.locator('.heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
-    expect((await demo.requests(ALL)).map((r) => r.query)).toEqual([{ cid: EGYPT.dataKey, weight }]);
-    // Every kind has its header row; the insured kind has no bands below it.
-    const insured = result.locator('fee-block').last();
-    await expect(insured.locator('thead tr')).toHaveCount(1);
-    await expect(insured.locator('tbody tr')).toHaveCount(0);
+      const result = page.locator('page-fee-calculator-details');
+      await expect(result).toBeVisible();
+      await expect(result.locator('.heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
+      expect((await demo.requests(ALL)).map((r) => r.query)).toEqual([{ cid: EGYPT.dataKey, weight }]);
+      // Every kind has its header row; the insured kind has no bands below it.
+      const insured = result.locator('fee-block').last();
+      await expect(insured.locator('thead tr')).toHaveCount(1);
+      await expect(insured.locator('tbody tr')).toHaveCount(0);
 
-    await result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' }).click();
-    await expect(page.locator('page-feedetails')).toBeVisible();
-    expect((await demo.requests(ALL)).map((r) => r.query)).toEqual([
-      { cid: EGYPT.dataKey, weight },
-      { cid: EGYPT.dataKey, weight },
-    ]);
-    await expect(page.locator('page-feedetails .heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
+      await result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' }).click();
+      await expect(page.locator('page-feedetails')).toBeVisible();
+      expect((await demo.requests(ALL)).map((r) => r.query)).toEqual([
+        { cid: EGYPT.dataKey, weight },
+        { cid: EGYPT.dataKey, weight },
+      ]);
+      await expect(page.locator('page-feedetails .heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
 
-    // Back twice by the key: the same form, its choices reset, the chosen country and range kept.
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
-    await expect(page.locator('page-feedetails')).toHaveCount(0);
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
-    await expect(result).toHaveCount(0);
-    await expect(form.getByRole('radio', { name: t('FEECALCULATOR.LOCAL') })).toBeChecked();
-    await expect(form.getByRole('radio', { name: t('FEECALCULATOR.EXACT') })).toBeChecked();
-    await expect(countrySelect(form)).toHaveCount(0);
-    await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
-    await expect(countrySelect(form).locator('[part="text"]')).toHaveText(EGYPT[language]);
-    await form.getByRole('radio', { name: t('FEECALCULATOR.RANGE'), exact: true }).click();
-    await expect(form.locator('ion-item.range ion-select [part="text"]')).toHaveText(t(rangeKey));
-  });
+      // Back twice by the key: the same form, its choices reset, the chosen country and range kept.
+      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await expect(page.locator('page-feedetails')).toHaveCount(0);
+      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await expect(result).toHaveCount(0);
+      await expect(form.getByRole('radio', { name: t('FEECALCULATOR.LOCAL') })).toBeChecked();
+      await expect(form.getByRole('radio', { name: t('FEECALCULATOR.EXACT') })).toBeChecked();
+      await expect(countrySelect(form)).toHaveCount(0);
+      await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
+      await expect(countrySelect(form).locator('[part="text"]')).toHaveText(EGYPT[language]);
+      await form.getByRole('radio', { name: t('FEECALCULATOR.RANGE'), exact: true }).click();
+      await expect(form.locator('ion-item.range ion-select [part="text"]')).toHaveText(t(rangeKey));
+    });
   }
 
   test('limits refuse 31 kg and 67 lb without asking; 2 kg and 3 lb are sent in grams', async ({ page, openApp, t, demo }) => {
@@ -158,7 +167,12 @@ test.describe('fee calculator', () => {
     expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(['2000', '1360.7759999999998']);
   });
 
-  test('each unit refuses one above its limit with its own message, sends the limit itself, and refuses what is not 1 to 5 digits', async ({ page, openApp, t, demo }) => {
+  test('each unit refuses one above its limit with its own message, sends the limit itself, and refuses what is not 1 to 5 digits', async ({
+    page,
+    openApp,
+    t,
+    demo,
+  }) => {
     const form = await openForm(page, openApp, t);
     const unit = form.locator('ion-select.unit');
     const limitMessages = ['FEECALCULATOR.ERR_GR', 'FEECALCULATOR.ERR_KG', 'FEECALCULATOR.ERR_P'];
@@ -173,7 +187,8 @@ test.describe('fee calculator', () => {
       await weightField(form).fill(over);
       await submit(form, t).click();
       await expect(form.getByText(t(message), { exact: true })).toBeVisible();
-      for (const other of limitMessages.filter((m) => m !== message)) await expect(form.getByText(t(other), { exact: true })).toHaveCount(0);
+      for (const other of limitMessages.filter((m) => m !== message))
+        await expect(form.getByText(t(other), { exact: true })).toHaveCount(0);
       expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(sent);
 
       await weightField(form).fill(limit);
@@ -205,7 +220,13 @@ test.describe('fee calculator', () => {
     await expect(result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' })).toBeVisible();
   });
 
-  test('a refused rate request shows the notice and the screen stays, on the form and on the result', async ({ page, openApp, t, demo, language }) => {
+  test('a refused rate request shows the notice and the screen stays, on the form and on the result', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     const form = await openForm(page, openApp, t);
     await weightField(form).fill('100');
     await demo.rule({ path: SINGLE, failure: 'fault', faultMsg: 'Rates are being updated.', times: 1 });
@@ -243,7 +264,13 @@ test.describe('fee calculator', () => {
     await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
   });
 
-  test('the country list is fetched on entry and on each switch to international, and cached', async ({ page, openApp, t, demo, language }) => {
+  test('the country list is fetched on entry and on each switch to international, and cached', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     const form = await openForm(page, openApp, t);
     await expect.poll(async () => (await demo.requests(COUNTRY_LIST)).length).toBe(1);
     await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
@@ -256,7 +283,9 @@ test.describe('fee calculator', () => {
     await choose(page, countrySelect(form), language === 'en' ? 'Tirsana' : 'تيرسانا', t);
     await weightField(form).fill('20');
     await submit(form, t).click();
-    await expect(page.locator('page-fee-calculator-details .heading')).toHaveText(`${POSTAGE_RATE[language]} - ${t('FEECALCULATOR.LOCAL')}`);
+    await expect(page.locator('page-fee-calculator-details .heading')).toHaveText(
+      `${POSTAGE_RATE[language]} - ${t('FEECALCULATOR.LOCAL')}`,
+    );
     expect((await demo.requests(SINGLE)).map((r) => r.query)).toEqual([{ cid: '16', weight: '20' }]);
   });
 
@@ -305,7 +334,12 @@ test.describe('fee calculator', () => {
     await chooseInternational(page, form, t, JAPAN[language]);
   });
 
-  test('the ways back: home circle, rate table back circle and arrow, title-bar back to a fresh form', async ({ page, openApp, t, language }) => {
+  test('the ways back: home circle, rate table back circle and arrow, title-bar back to a fresh form', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     const form = await openForm(page, openApp, t);
     await weightField(form).fill('750');
     await submit(form, t).click();

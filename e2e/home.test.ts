@@ -62,7 +62,9 @@ test.describe('home screen', () => {
     await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-list');
 
     // Another screen empties both lists while the home screen waits below it.
-    await home(page).locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    await home(page)
+      .locator('.tile', { hasText: t('MENU.LOCATOR') })
+      .click();
     await expect(page.locator('page-placeholder')).toBeVisible();
     // As another screen would, while the app runs.
     await writeStored(page, { POSTAL_DATA: [], MAIL_DATA: [] });

@@ -30,14 +30,18 @@ test.describe('mailbox lookup', () => {
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.refused);
     await expect(notice(page)).toHaveText(
-      language === 'en' ? 'This mailbox cannot be renewed in the app. Please visit your mail office.' : 'لا يمكن تجديد صندوق البريد هذا عبر التطبيق. يرجى زيارة مكتب البريد.',
+      language === 'en'
+        ? 'This mailbox cannot be renewed in the app. Please visit your mail office.'
+        : 'لا يمكن تجديد صندوق البريد هذا عبر التطبيق. يرجى زيارة مكتب البريد.',
     );
     await expect(lookup(page)).toBeVisible();
 
     // An answer without any fee entry cannot be shown: a notice, and nothing remembered.
     await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await lookup(page).locator('ion-input.po-box input').fill(BOXES.noFees.box);
-    await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();
+    await lookup(page)
+      .getByRole('button', { name: t('COMMON.SUBMIT') })
+      .click();
     await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
     await expect(lookup(page)).toBeVisible();
     await expect(details(page)).toHaveCount(0);
@@ -46,7 +50,9 @@ test.describe('mailbox lookup', () => {
     await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     const sent = (await demo.requests('getRenewalDetails/1.1')).length;
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
-    await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();
+    await lookup(page)
+      .getByRole('button', { name: t('COMMON.SUBMIT') })
+      .click();
     await expect(notice(page)).toHaveText(t('COMMON.INTERNETERROR'));
     expect((await demo.requests('getRenewalDetails/1.1')).length).toBe(sent);
     await expect(lookup(page).locator('ion-input.po-box input')).toHaveValue(BOXES.noFees.box);
@@ -72,7 +78,13 @@ test.describe('mailbox lookup left while it runs', () => {
 });
 
 test.describe('renewal details', () => {
-  test('steps the years within the fee entries, edits the contact details and remembers the box', async ({ page, openApp, t, demo, language }) => {
+  test('steps the years within the fee entries, edits the contact details and remembers the box', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     await openApp();
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.threeYears);
@@ -107,7 +119,10 @@ test.describe('renewal details', () => {
     await expect(screen.locator('.row-renewal .value')).toHaveText('1,234.50');
 
     // The contact dialog: nothing changed, a bad number, then a change the back end accepts.
-    await screen.getByRole('button', { name: t('POSTALFORM.ALERTTITLE') }).first().click();
+    await screen
+      .getByRole('button', { name: t('POSTALFORM.ALERTTITLE') })
+      .first()
+      .click();
     const dialog = contactDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('ion-input.mobile input')).toHaveValue('39005678');
@@ -126,9 +141,14 @@ test.describe('renewal details', () => {
     ]);
 
     // The cross changes nothing.
-    await screen.getByRole('button', { name: t('POSTALFORM.ALERTTITLE') }).last().click();
+    await screen
+      .getByRole('button', { name: t('POSTALFORM.ALERTTITLE') })
+      .last()
+      .click();
     await contactDialog(page).locator('ion-input.mobile input').fill('36001111');
-    await contactDialog(page).getByRole('button', { name: name('Close', language) }).click();
+    await contactDialog(page)
+      .getByRole('button', { name: name('Close', language) })
+      .click();
     await expect(contactDialog(page)).toHaveCount(0);
     await expect(screen.locator('.row-mobile .value')).toHaveText('36007777');
 
@@ -160,9 +180,21 @@ test.describe('renewal details', () => {
 });
 
 test.describe('saved mailboxes', () => {
-  const stored = { MAIL_DATA: [record('1001', '123456789', 'Samir Al-Nouri', 'سمير النوري'), record('7007'), record('2002', '234567891', 'Mariam Yousef', 'مريم يوسف')] };
+  const stored = {
+    MAIL_DATA: [
+      record('1001', '123456789', 'Samir Al-Nouri', 'سمير النوري'),
+      record('7007'),
+      record('2002', '234567891', 'Mariam Yousef', 'مريم يوسف'),
+    ],
+  };
 
-  test('lists newest first, selects, deletes after confirmation, and hands over to the lookup when empty', async ({ page, openApp, t, language, demo }) => {
+  test('lists newest first, selects, deletes after confirmation, and hands over to the lookup when empty', async ({
+    page,
+    openApp,
+    t,
+    language,
+    demo,
+  }) => {
     await openApp({ stored });
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
     const screen = list(page);
@@ -186,7 +218,10 @@ test.describe('saved mailboxes', () => {
     await expect(screen.getByRole('checkbox', { name: '7007' })).toBeChecked();
 
     await screen.getByRole('button', { name: t('COMMON.DELETE') }).click();
-    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CONFIRM') }).click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CONFIRM') })
+      .click();
     await expect(screen.locator('.mailbox .box')).toHaveText(['2002', '1001']);
     await expect(screen.locator('.selection-bar')).toHaveCount(0);
     await expect.poll(() => readStored(page, 'MAIL_DATA')).toEqual([stored.MAIL_DATA[0], stored.MAIL_DATA[2]]);
@@ -195,7 +230,10 @@ test.describe('saved mailboxes', () => {
     await screen.getByRole('checkbox', { name: '2002' }).click();
     await screen.getByRole('checkbox', { name: '1001' }).click();
     await screen.getByRole('button', { name: t('COMMON.DELETE') }).click();
-    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CONFIRM') }).click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CONFIRM') })
+      .click();
     await expect(lookup(page)).toBeVisible();
     await expect(lookup(page).getByRole('button', { name: t('COMMON.MENU') })).toBeVisible();
     expect(await readStored(page, 'MAIL_DATA')).toEqual([]);
@@ -219,7 +257,9 @@ test.describe('saved mailboxes', () => {
     await expect(screen).toBeVisible();
     // 7007 is not a box the back end knows.
     await screen.locator('.mailbox', { hasText: '7007' }).locator('.open').click();
-    await expect(notice(page)).toHaveText(language === 'en' ? 'No mailbox matches this identity and box number.' : 'لا يوجد صندوق بريد مطابق لهذه الهوية ورقم الصندوق.');
+    await expect(notice(page)).toHaveText(
+      language === 'en' ? 'No mailbox matches this identity and box number.' : 'لا يوجد صندوق بريد مطابق لهذه الهوية ورقم الصندوق.',
+    );
     await expect(screen.locator('.mailbox .box')).toHaveText(['2002', '7007', '1001']);
 
     await screen.getByRole('button', { name: name('Add', language) }).click();
@@ -236,12 +276,23 @@ test.describe('saved mailboxes', () => {
     await openApp({ stored });
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
     await list(page).getByRole('checkbox', { name: '7007' }).click();
-    await list(page).getByRole('button', { name: t('COMMON.DELETE') }).dblclick();
-    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CANCEL') }).first().click();
+    await list(page)
+      .getByRole('button', { name: t('COMMON.DELETE') })
+      .dblclick();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CANCEL') })
+      .first()
+      .click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Asking again works once the first question is answered.
-    await list(page).getByRole('button', { name: t('COMMON.DELETE') }).click();
-    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CONFIRM') }).click();
+    await list(page)
+      .getByRole('button', { name: t('COMMON.DELETE') })
+      .click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CONFIRM') })
+      .click();
     await expect(list(page).locator('.mailbox .box')).toHaveText(['2002', '1001']);
   });
 
@@ -250,8 +301,12 @@ test.describe('saved mailboxes', () => {
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, { identity: 'cpr', idNumber: '345678912', box: '6006' });
     await expect(details(page)).toBeVisible();
-    await expect.poll(() => readStored(page, 'MAIL_DATA')).toEqual([{ idType: 'CPR', idNumber: '345678912', poBoxNo: '6006', nameEn: 'Omar Khalil' }]);
-    await details(page).getByRole('button', { name: name('Back', language) }).click();
+    await expect
+      .poll(() => readStored(page, 'MAIL_DATA'))
+      .toEqual([{ idType: 'CPR', idNumber: '345678912', poBoxNo: '6006', nameEn: 'Omar Khalil' }]);
+    await details(page)
+      .getByRole('button', { name: name('Back', language) })
+      .click();
     const row = list(page).locator('.mailbox');
     await expect(row.locator('.box')).toHaveText(['6006']);
     if (language === 'en') await expect(row.locator('.name')).toHaveText('Omar Khalil');
@@ -272,20 +327,29 @@ test.describe('saved mailboxes', () => {
 
     await page.evaluate(() => window.deviceSimulator!.app.backButton());
     await expect(list(page)).toBeVisible();
-    await list(page).getByRole('button', { name: name('Add', language) }).click();
+    await list(page)
+      .getByRole('button', { name: name('Add', language) })
+      .click();
     await expect(lookup(page)).toBeVisible();
     await lookup(page).locator('ion-input.personal-number input').fill(BOXES.threeYears.idNumber);
     await lookup(page).locator('ion-input.po-box input').fill(BOXES.threeYears.box);
-    await lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }).dblclick();
+    await lookup(page)
+      .getByRole('button', { name: t('COMMON.SUBMIT') })
+      .dblclick();
     await expect(details(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(2);
     await expect(details(page)).toHaveCount(1);
 
     // The contact dialog sends its update once.
-    await details(page).getByRole('button', { name: t('POSTALFORM.ALERTTITLE') }).first().click();
+    await details(page)
+      .getByRole('button', { name: t('POSTALFORM.ALERTTITLE') })
+      .first()
+      .click();
     await contactDialog(page).locator('ion-input.mobile input').fill('36007777');
-    await contactDialog(page).getByRole('button', { name: t('COMMON.SUBMIT') }).dblclick();
+    await contactDialog(page)
+      .getByRole('button', { name: t('COMMON.SUBMIT') })
+      .dblclick();
     await expect(contactDialog(page)).toHaveCount(0);
     await expect(details(page).locator('.row-mobile .value')).toHaveText('36007777');
     expect((await demo.requests('updateCustomerInfo/1.1')).length).toBe(1);

@@ -13,7 +13,13 @@ async function openInbox(page: Page, t: (key: string) => string): Promise<void> 
 }
 
 test.describe('notifications inbox', () => {
-  test('lists the notifications in the order received, in the language, with dates left to right', async ({ page, openApp, demo, t, language }) => {
+  test('lists the notifications in the order received, in the language, with dates left to right', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp();
     await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
     await openInbox(page, t);
@@ -26,7 +32,9 @@ test.describe('notifications inbox', () => {
         : ['مواعيد العمل في العطلة', 'خزائن طرود جديدة', 'إصدار طوابع: زهور الصحراء', 'إشعار خدمة', 'مرحبًا'];
     await expect(inbox.locator('.notification-title')).toHaveText(titles);
     await expect(entries.first().locator('.notification-message')).toHaveText(
-      language === 'en' ? 'Post offices keep shorter hours during the national holiday.' : 'تعمل مكاتب البريد بساعات أقصر خلال العطلة الوطنية.',
+      language === 'en'
+        ? 'Post offices keep shorter hours during the national holiday.'
+        : 'تعمل مكاتب البريد بساعات أقصر خلال العطلة الوطنية.',
     );
     const firstDate = await entries.first().locator('.notification-date').textContent();
     expect(firstDate).toBe(`${LRM}14/12/2026 09:30\u00a0AM${LRM}`);
@@ -65,7 +73,11 @@ test.describe('notifications inbox', () => {
     const description = modal.locator('.description');
     await expect(description.locator('strong')).toHaveText(language === 'en' ? 'all post offices' : 'جميع مكاتب البريد');
     await expect(description.locator('li')).toHaveCount(2);
-    expect(await simulatorLog(page, 'track-event')).toContainEqual({ kind: 'track-event', category: 'Notification Details Page', action: 'notification modal ' });
+    expect(await simulatorLog(page, 'track-event')).toContainEqual({
+      kind: 'track-event',
+      category: 'Notification Details Page',
+      action: 'notification modal ',
+    });
     await expect.poll(async () => (await simulatorLog(page, 'track-page')).map((e) => e['name'])).toContain('NotificationDetailsPage');
 
     // Links leave for the system browser, never inside the app's view.
@@ -91,14 +103,21 @@ test.describe('notifications inbox', () => {
     const modal = page.locator('ion-modal page-notification-details');
     await expect(modal).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
-    expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'Notification Details Page', action: 'notification modal ' }]);
+    expect(await simulatorLog(page, 'track-event')).toEqual([
+      { kind: 'track-event', category: 'Notification Details Page', action: 'notification modal ' },
+    ]);
     // One close leaves the inbox, with no second modal under the first.
     await modal.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-notifications')).toBeVisible();
   });
 
-  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({ page, openApp, t, language }) => {
+  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
     await openInbox(page, t);
     await page.locator('page-notifications ion-item.notification').nth(3).click();

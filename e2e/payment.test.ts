@@ -27,7 +27,9 @@ async function startPayment(page: Page, t: (key: string) => string, language: 'e
   await lookUp(page, t, BOXES.threeYears);
   await expect(details(page)).toBeVisible();
   const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
-  await details(page).getByRole('button', { name: name('Pay', language) }).click();
+  await details(page)
+    .getByRole('button', { name: name('Pay', language) })
+    .click();
   const payment = (await (await answer).json()) as Record<string, unknown>;
   await expect(browserLayer(page)).toBeVisible();
   await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
@@ -35,7 +37,13 @@ async function startPayment(page: Page, t: (key: string) => string, language: 'e
 }
 
 test.describe('payment', () => {
-  test('pays at the gateway, shows the GREEN receipt, e-mails it and then offers the rating', async ({ page, openApp, t, demo, language }) => {
+  test('pays at the gateway, shows the GREEN receipt, e-mails it and then offers the rating', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     await page.clock.install();
     await openApp();
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
@@ -43,10 +51,15 @@ test.describe('payment', () => {
     const screen = details(page);
     await expect(screen).toBeVisible();
     await screen.getByRole('button', { name: name('More years', language) }).click();
-    await screen.getByRole('button', { name: t('POSTALFORM.ALERTTITLE') }).first().click();
+    await screen
+      .getByRole('button', { name: t('POSTALFORM.ALERTTITLE') })
+      .first()
+      .click();
     await contactDialog(page).locator('ion-input.mobile input').fill('36007777');
     await contactDialog(page).locator('ion-input.email input').fill('new.holder@example.com');
-    await contactDialog(page).getByRole('button', { name: t('COMMON.SUBMIT') }).click();
+    await contactDialog(page)
+      .getByRole('button', { name: t('COMMON.SUBMIT') })
+      .click();
     await expect(contactDialog(page)).toHaveCount(0);
 
     const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
@@ -109,10 +122,14 @@ test.describe('payment', () => {
     expect((await demo.requests('sendemailByWS/1.0')).length).toBe(0);
     await field.fill('holder@example.com');
     await screenReceipt.getByRole('button', { name: t('COMMON.SEND') }).click();
-    await expect(notice(page)).toHaveText(language === 'en' ? 'The receipt has been sent by e-mail.' : 'تم إرسال الإيصال عبر البريد الإلكتروني.');
+    await expect(notice(page)).toHaveText(
+      language === 'en' ? 'The receipt has been sent by e-mail.' : 'تم إرسال الإيصال عبر البريد الإلكتروني.',
+    );
     await expect(field).toHaveValue('');
     await expect(screenReceipt.locator('.field-error')).toHaveCount(0);
-    expect(JSON.stringify((await demo.requests('sendemailByWS/1.0'))[0]!.body)).toBe(JSON.stringify({ refernceId: transactionId, emailID: 'holder@example.com' }));
+    expect(JSON.stringify((await demo.requests('sendemailByWS/1.0'))[0]!.body)).toBe(
+      JSON.stringify({ refernceId: transactionId, emailID: 'holder@example.com' }),
+    );
 
     // The back arrow returns to the root; the rating prompt comes 5000 ms after the receipt all the same.
     await screenReceipt.getByRole('button', { name: name('Back', language) }).click();
@@ -122,7 +139,12 @@ test.describe('payment', () => {
     await expect.poll(async () => (await simulatorLog(page, 'rating')).length).toBe(1);
   });
 
-  test('a cancelled payment closes with code 2 and shows the RED verdict without the e-mail form', async ({ page, openApp, t, language }) => {
+  test('a cancelled payment closes with code 2 and shows the RED verdict without the e-mail form', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
     await startPayment(page, t, language);
     await gateway(page).getByRole('button', { name: 'Cancel' }).click();
@@ -138,7 +160,9 @@ test.describe('payment', () => {
   test('a browser closed before the end gives no code and the receipt still opens', async ({ page, openApp, t, language }) => {
     await openApp();
     await startPayment(page, t, language);
-    await browserLayer(page).getByRole('button', { name: name('Close', language) }).click();
+    await browserLayer(page)
+      .getByRole('button', { name: name('Close', language) })
+      .click();
     await expect(browserLayer(page)).toHaveCount(0);
     await expect(receipt(page)).toBeVisible();
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.unfinished[language]);
@@ -167,7 +191,9 @@ test.describe('payment', () => {
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
     await demo.rule({ path: 'renewal/pay/1.1', failure: 'fault', faultMsg: 'Payments are paused.', times: 1 });
-    await details(page).getByRole('button', { name: name('Pay', language) }).click();
+    await details(page)
+      .getByRole('button', { name: name('Pay', language) })
+      .click();
     await expect(notice(page)).toHaveText('Payments are paused.');
     await expect(browserLayer(page)).toHaveCount(0);
     await expect(details(page)).toBeVisible();
@@ -179,7 +205,9 @@ test.describe('payment', () => {
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
-    await details(page).getByRole('button', { name: name('Pay', language) }).dblclick();
+    await details(page)
+      .getByRole('button', { name: name('Pay', language) })
+      .dblclick();
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
     expect((await demo.requests('renewal/pay/1.1')).length).toBe(1);
     await expect(browserLayer(page)).toHaveCount(1);
@@ -189,20 +217,30 @@ test.describe('payment', () => {
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.paid[language]);
     await expect(receipt(page)).toHaveCount(1);
     await receipt(page).locator('ion-input.email input').fill('holder@example.com');
-    await receipt(page).getByRole('button', { name: t('COMMON.SEND') }).dblclick();
+    await receipt(page)
+      .getByRole('button', { name: t('COMMON.SEND') })
+      .dblclick();
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('sendemailByWS/1.0')).length).toBe(1);
   });
 
-  test('the back key during the payment request leaves the details, and the late answer opens no browser', async ({ page, openApp, t, demo, language }) => {
+  test('the back key during the payment request leaves the details, and the late answer opens no browser', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
     await openApp();
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
     await demo.rule({ path: 'renewal/pay/1.1', latency: 1500, times: 1 });
     const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
-    await details(page).getByRole('button', { name: name('Pay', language) }).click();
+    await details(page)
+      .getByRole('button', { name: name('Pay', language) })
+      .click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.evaluate(() => window.deviceSimulator!.app.backButton());
     await expect(page.locator('page-mailbox-renewal')).toBeVisible();

@@ -2,7 +2,12 @@ import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, TOPIC, registrations, simulate, simulatorLog, startSettled, topics } from './support/push-helpers.ts';
 
 test.describe('push registration and topics', () => {
-  test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({ page, openApp, demo, t }) => {
+  test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({
+    page,
+    openApp,
+    demo,
+    t,
+  }) => {
     await page.clock.install();
     await openApp();
     await expect.poll(async () => (await registrations(demo)).length).toBe(1);
@@ -54,7 +59,11 @@ test.describe('push registration and topics', () => {
     });
   }
 
-  test('a first start offline: the message handlers work at once; token and topic wait for a configuration', async ({ page, openApp, demo }) => {
+  test('a first start offline: the message handlers work at once; token and topic wait for a configuration', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
     await page.clock.install();
     await openApp({ preset: { network: 'none' } });
     await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(1);

@@ -31,7 +31,13 @@ test.describe('settings', () => {
     await expect.poll(async () => (await simulatorLog(page, 'track-page')).map((e) => e['name'])).toContain('SettingsPage');
   });
 
-  test('never chosen: the toggle is off; turning it on registers with "0", joins the topic and confirms', async ({ page, openApp, demo, t, language }) => {
+  test('never chosen: the toggle is off; turning it on registers with "0", joins the topic and confirms', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp({ stored: registeredBefore() });
     await startSettled(page);
     await openSettings(page, t);
@@ -42,7 +48,12 @@ test.describe('settings', () => {
     await expect(notice(page)).toHaveText(language === 'en' ? 'Notifications have been enabled.' : 'تم تفعيل الإشعارات.');
     const sent = await registrations(demo);
     expect(sent).toEqual([
-      { udid: await readStored(page, 'UDID'), notificationProvider: 'FCM', registrationId: 'demo-push-token', isActiveForPushNotification: '0' },
+      {
+        udid: await readStored(page, 'UDID'),
+        notificationProvider: 'FCM',
+        registrationId: 'demo-push-token',
+        isActiveForPushNotification: '0',
+      },
     ]);
     expect(await readStored(page, 'pushNotificationEnabled')).toBe('true');
     expect(await readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
@@ -51,7 +62,13 @@ test.describe('settings', () => {
     await expect(toggle(page, t)).toBeChecked();
   });
 
-  test('turning notifications off registers with "1", leaves the topic and removes postopic', async ({ page, openApp, demo, t, language }) => {
+  test('turning notifications off registers with "1", leaves the topic and removes postopic', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await page.clock.install();
     await openApp();
     await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
@@ -72,7 +89,13 @@ test.describe('settings', () => {
     await expect(toggle(page, t)).not.toBeChecked();
   });
 
-  test('a double tap before the first change is sent leaves the toggle showing the choice that was sent and stored', async ({ page, openApp, demo, t, language }) => {
+  test('a double tap before the first change is sent leaves the toggle showing the choice that was sent and stored', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp({ stored: registeredBefore('true') });
     await startSettled(page);
     await openSettings(page, t);
@@ -106,7 +129,13 @@ test.describe('settings', () => {
     });
   }
 
-  test('choosing the other language mirrors the screen at once, moves the menu, and later requests carry it', async ({ page, openApp, demo, t, language }) => {
+  test('choosing the other language mirrors the screen at once, moves the menu, and later requests carry it', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp({ stored: registeredBefore('true') });
     await startSettled(page);
     await openSettings(page, t);

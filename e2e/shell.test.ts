@@ -26,7 +26,14 @@ test.describe('start-up and the side menu', () => {
     await openApp();
     await openMenu(page, t('COMMON.MENU'));
     const entries = page.locator('ion-menu ion-item');
-    await expect(entries).toHaveText([t('HOME.TITLE'), t('ABOUT.TITLE'), t('COMMON.HELP'), t('SETTINGS.TITLE'), t('OURAPPS.TITLE'), t('COMMON.SHAREAPP')]);
+    await expect(entries).toHaveText([
+      t('HOME.TITLE'),
+      t('ABOUT.TITLE'),
+      t('COMMON.HELP'),
+      t('SETTINGS.TITLE'),
+      t('OURAPPS.TITLE'),
+      t('COMMON.SHAREAPP'),
+    ]);
     for (const title of [t('ABOUT.TITLE'), t('COMMON.HELP'), t('SETTINGS.TITLE'), t('OURAPPS.TITLE'), t('HOME.TITLE')]) {
       await entries.filter({ hasText: title }).click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -95,7 +102,9 @@ test.describe('start-up and the side menu', () => {
       url: config['appShareUrl'],
     });
     expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
-    expect(await logged(page, 'app-event')).toEqual([{ kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }]);
+    expect(await logged(page, 'app-event')).toEqual([
+      { kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } },
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -106,7 +115,9 @@ test.describe('start-up and the side menu', () => {
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
     await expect.poll(() => logged(page, 'share')).toHaveLength(1);
     expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
-    expect(await logged(page, 'app-event')).toEqual([{ kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }]);
+    expect(await logged(page, 'app-event')).toEqual([
+      { kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } },
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await demo.requests()).toEqual([]);

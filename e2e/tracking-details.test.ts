@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 import { logged, simulator, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { CODE, codeField, details, detailValue, form, formReady, kept, list, named, notice, numberField, openTracking, rowHeadings } from './support/tracking.ts';
+import {
+  CODE,
+  codeField,
+  details,
+  detailValue,
+  form,
+  formReady,
+  kept,
+  list,
+  named,
+  notice,
+  numberField,
+  openTracking,
+  rowHeadings,
+} from './support/tracking.ts';
 
 const A = 'CC123456789US';
 const B = 'RB987654321TR';
@@ -13,7 +27,10 @@ async function openDetails(page: Page, title: string, heading: string): Promise<
   await expect(details(page)).toBeVisible();
 }
 
-const titleText = (page: Page) => details(page).locator('.item-title').evaluate((el) => el.textContent);
+const titleText = (page: Page) =>
+  details(page)
+    .locator('.item-title')
+    .evaluate((el) => el.textContent);
 
 test.describe('tracking details', () => {
   test('shows the item, its rows in the language and its history', async ({ page, openApp, t, language }) => {
@@ -40,7 +57,9 @@ test.describe('tracking details', () => {
   test('copies the number of the result, whatever the title, with a short notice', async ({ page, openApp, t, language }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A, name: 'Shoes' }) } });
     await openDetails(page, t('MENU.POSTALTRACKING'), 'Shoes');
-    await details(page).getByRole('button', { name: named('Copy', language), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: named('Copy', language), exact: true })
+      .click();
     await expect(notice(page)).toHaveText(t('COMMON.CLIP'));
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 2000);
     expect(await logged(page, 'clipboard')).toEqual([{ kind: 'clipboard', text: A }]);
@@ -74,12 +93,14 @@ test.describe('tracking details', () => {
     await dialog.getByRole('button', { name: t('COMMON.SUBMIT') }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => titleText(page)).toBe('  My parcel  ');
-    await expect.poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ name: string; referenceNo: string }>).at(-1)).toEqual(
-      expect.objectContaining({ name: '  My parcel  ', referenceNo: A }),
-    );
+    await expect
+      .poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ name: string; referenceNo: string }>).at(-1))
+      .toEqual(expect.objectContaining({ name: '  My parcel  ', referenceNo: A }));
     expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Edit postal name');
 
-    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: named('Back', language), exact: true })
+      .click();
     await expect(list(page)).toBeVisible();
     await expect(rowHeadings(page)).toHaveText(['My parcel', B]);
   });
@@ -91,9 +112,13 @@ test.describe('tracking details', () => {
     await formReady(page);
     await numberField(page).fill(A);
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(details(page)).toBeVisible();
-    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: named('Back', language), exact: true })
+      .click();
     await expect(list(page)).toBeVisible();
     await expect(form(page)).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText([A]);
@@ -147,7 +172,9 @@ test.describe('tracking details', () => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openDetails(page, t('MENU.POSTALTRACKING'), A);
     await page.clock.runFor(1000);
-    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: named('Back', language), exact: true })
+      .click();
     await expect(list(page)).toBeVisible();
     await list(page).getByText(A, { exact: true }).click();
     await expect(details(page)).toBeVisible();
@@ -169,9 +196,13 @@ test.describe('tracking details', () => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openDetails(page, t('MENU.POSTALTRACKING'), A);
     await page.clock.runFor(500);
-    await details(page).getByRole('button', { name: named('Back', language), exact: true }).click();
+    await details(page)
+      .getByRole('button', { name: named('Back', language), exact: true })
+      .click();
     await expect(list(page)).toBeVisible();
-    await list(page).getByRole('button', { name: t('COMMON.MENU') }).click();
+    await list(page)
+      .getByRole('button', { name: t('COMMON.MENU') })
+      .click();
     await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
     const settings = page.locator('page-settings');
     await expect(settings).toBeVisible();
@@ -185,7 +216,10 @@ test.describe('tracking details', () => {
     const [entry] = await logged(page, 'rating');
     expect(entry!['preferences']).toMatchObject(
       other === 'en'
-        ? { displayAppName: 'Tirsana Post Services', customLocale: { title: 'Rate Tirsana Post Services App', rateButtonLabel: 'Rate It Now' } }
+        ? {
+            displayAppName: 'Tirsana Post Services',
+            customLocale: { title: 'Rate Tirsana Post Services App', rateButtonLabel: 'Rate It Now' },
+          }
         : { displayAppName: 'خدمات بريد تيرسانا', customLocale: { title: 'قيّم تطبيق خدمات بريد تيرسانا', rateButtonLabel: 'قيّمه الآن' } },
     );
   });

@@ -1,6 +1,18 @@
-import { logged, simulator } from './support/app.ts';
+import { logged, simulator, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { CODE, named, captchaImage, codeField, details, detailValue, form, formReady, notice, numberField, openTracking } from './support/tracking.ts';
+import {
+  CODE,
+  named,
+  captchaImage,
+  codeField,
+  details,
+  detailValue,
+  form,
+  formReady,
+  notice,
+  numberField,
+  openTracking,
+} from './support/tracking.ts';
 
 test.describe('tracking lookup form', () => {
   test.beforeEach(async ({ demo }) => {
@@ -17,13 +29,17 @@ test.describe('tracking lookup form', () => {
 
     await numberField(page).fill('cc123456789us');
     await codeField(page).fill(CODE.toLowerCase());
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
 
     await expect(details(page)).toBeVisible();
     await expect(details(page).locator('.item-title')).toHaveText('CC123456789US');
     await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(language === 'en' ? 'Delivered' : 'تم التسليم');
     await expect(details(page).locator('.history-entry')).toHaveCount(5);
-    await expect(details(page).locator('.history-description').first()).toHaveText(language === 'en' ? 'Item accepted at the counter' : 'تم قبول المادة في الشباك');
+    await expect(details(page).locator('.history-description').first()).toHaveText(
+      language === 'en' ? 'Item accepted at the counter' : 'تم قبول المادة في الشباك',
+    );
 
     const [lookup] = await demo.requests('getTrackingInfo/1.3');
     const body = lookup!.body as Record<string, unknown>;
@@ -36,7 +52,9 @@ test.describe('tracking lookup form', () => {
     expect(body['appRegistrationID']).toBe((await readStored(page, 'notificationRegisterID')) ?? null);
     expect(lookup!.headers['language']).toBe(language === 'en' ? 'English' : 'Arabic');
 
-    expect(await readStored(page, 'POSTAL_DATA')).toEqual([{ name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' }]);
+    expect(await readStored(page, 'POSTAL_DATA')).toEqual([
+      { name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
+    ]);
     expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Track postal code');
   });
 
@@ -50,7 +68,9 @@ test.describe('tracking lookup form', () => {
     await expect(itemError).toHaveCount(0);
 
     await numberField(page).fill('');
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(itemError).toBeVisible();
     await expect(codeError).toBeVisible();
 
@@ -68,7 +88,9 @@ test.describe('tracking lookup form', () => {
     await expect(codeError).toBeVisible();
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
 
-    await form(page).getByRole('button', { name: t('COMMON.CLEAR'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.CLEAR'), exact: true })
+      .click();
     await expect(numberField(page)).toHaveValue('');
     await expect(itemError).toHaveCount(0);
     await expect(codeError).toHaveCount(0);
@@ -83,9 +105,13 @@ test.describe('tracking lookup form', () => {
     const first = await captchaImage(page).getAttribute('src');
     await numberField(page).fill('RB987654321TR');
     await codeField(page).fill('WRONG');
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
 
-    await expect(notice(page)).toHaveText(language === 'en' ? 'The verification code is not correct. Please try again.' : 'رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى.');
+    await expect(notice(page)).toHaveText(
+      language === 'en' ? 'The verification code is not correct. Please try again.' : 'رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى.',
+    );
     await expect(codeField(page)).toHaveValue('');
     await expect(numberField(page)).toHaveValue('RB987654321TR');
     await expect(form(page).getByText(t('POSTALFORM.CODE_ERR'))).toBeVisible();
@@ -100,16 +126,22 @@ test.describe('tracking lookup form', () => {
     await formReady(page);
     await numberField(page).fill('ee555555555tr');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText(t('COMMON.APPNAME'));
-    await expect(alert.locator('.alert-message')).toHaveText(language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: t('COMMON.OK') }).click();
 
     await expect(details(page)).toBeVisible();
-    await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد');
+    await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(
+      language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد',
+    );
     await expect(detailValue(page, t('POSTALDETAILS.MAILTYPE'))).toHaveText('');
     await expect(details(page).locator('.history-card')).toHaveCount(0);
     expect(await readStored(page, 'POSTAL_DATA')).toEqual([
@@ -123,7 +155,9 @@ test.describe('tracking lookup form', () => {
     await formReady(page);
     await numberField(page).fill('EE555555555TR');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText(t('COMMON.APPNAME'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await simulator.backButton(page);
@@ -134,7 +168,38 @@ test.describe('tracking lookup form', () => {
     expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
   });
 
-  test('sends nothing before a challenge has arrived; a failed challenge keeps the picture it had', async ({ page, openApp, demo, t, language }) => {
+  test('the back key pressed the instant the alert of a refusal appears closes that alert and keeps the form', async ({
+    page,
+    openApp,
+    demo,
+    t,
+  }) => {
+    await openApp();
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+    await formReady(page);
+    await numberField(page).fill('EE555555555TR');
+    await codeField(page).fill(CODE);
+    await demo.latency(300);
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
+    await page.locator('ion-alert').waitFor({ state: 'attached' });
+    await simulator.backButton(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(2);
+    await expect(form(page)).toBeVisible();
+    await expect(numberField(page)).toHaveValue('EE555555555TR');
+    expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
+  });
+
+  test('sends nothing before a challenge has arrived; a failed challenge keeps the picture it had', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await demo.rule({ path: 'generateCaptcha/1.1', failure: 'error500', times: 1 });
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
@@ -143,7 +208,9 @@ test.describe('tracking lookup form', () => {
     await expect(captchaImage(page)).toHaveCount(0);
     await numberField(page).fill('CC123456789US');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toHaveCount(0);
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
 
@@ -169,7 +236,9 @@ test.describe('tracking lookup form', () => {
     await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', faultCode: 'PTS-0003', faultMsg: markup, times: 1 });
     await numberField(page).fill('CC123456789US');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText(markup);
     await expect(page.locator('ion-alert .alert-message img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran ?? false)).toBe(false);
@@ -182,7 +251,9 @@ test.describe('tracking lookup form', () => {
     await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', faultCode: 'PTS-0999', faultMsg: 'Tracking is resting.', times: 1 });
     await numberField(page).fill('CC123456789US');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
 
     await expect(notice(page)).toHaveText('Tracking is resting.');
     await expect(numberField(page)).toHaveValue('');
@@ -199,7 +270,9 @@ test.describe('tracking lookup form', () => {
     await numberField(page).fill('CC123456789US');
     await codeField(page).fill(CODE);
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(notice(page).first()).toHaveText(t('COMMON.INTERNETERROR'));
     await expect(numberField(page)).toHaveValue('');
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
@@ -228,7 +301,9 @@ test.describe('tracking lookup form', () => {
     await scan.click();
     await expect(numberField(page)).toHaveValue('CC%202345678US');
     await codeField(page).fill(CODE);
-    await form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true }).click();
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
     await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toBeVisible();
   });
 });

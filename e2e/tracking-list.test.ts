@@ -1,6 +1,18 @@
 import { logged, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { details, detailValue, form, kept, list, named, notice, numberField, openTracking, rowHeadings, rowStatuses } from './support/tracking.ts';
+import {
+  details,
+  detailValue,
+  form,
+  kept,
+  list,
+  named,
+  notice,
+  numberField,
+  openTracking,
+  rowHeadings,
+  rowStatuses,
+} from './support/tracking.ts';
 
 const A = 'CC123456789US'; // delivered
 const B = 'RB987654321TR'; // in transit
@@ -16,8 +28,17 @@ const STATUS = {
 const mark = (page: import('@playwright/test').Page, heading: string) => list(page).getByRole('checkbox', { name: heading, exact: true });
 
 test.describe('tracked items list', () => {
-  test('shows the kept items most recent first, by title or number, with the status of the language', async ({ page, openApp, t, language }) => {
-    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A, statusEn: 'Delivered', statusAr: 'تم التسليم' }, { referenceNo: B, name: 'Birthday gift' }) } });
+  test('shows the kept items most recent first, by title or number, with the status of the language', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
+    await openApp({
+      stored: {
+        POSTAL_DATA: kept({ referenceNo: A, statusEn: 'Delivered', statusAr: 'تم التسليم' }, { referenceNo: B, name: 'Birthday gift' }),
+      },
+    });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await expect(rowHeadings(page)).toHaveText(['Birthday gift', A]);
     await expect(rowStatuses(page)).toHaveText(language === 'en' ? ['Old status', 'Delivered'] : ['حالة قديمة', 'تم التسليم']);
@@ -42,7 +63,13 @@ test.describe('tracked items list', () => {
     expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Postal Item Click');
   });
 
-  test('a tap on the row beside its text opens the item; a tap on its mark only selects it', async ({ page, openApp, demo, t, language }) => {
+  test('a tap on the row beside its text opens the item; a tap on its mark only selects it', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await mark(page, A).click();
@@ -66,20 +93,35 @@ test.describe('tracked items list', () => {
       if (rule) await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', ...rule, times: 1 });
       await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
       await list(page).getByText(number).click();
-      await expect(notice(page)).toHaveText(rule ? rule.faultMsg : language === 'en' ? 'Please enter the verification code to track this item.' : 'يرجى إدخال رمز التحقق لتتبع هذه المادة.');
+      await expect(notice(page)).toHaveText(
+        rule
+          ? rule.faultMsg
+          : language === 'en'
+            ? 'Please enter the verification code to track this item.'
+            : 'يرجى إدخال رمز التحقق لتتبع هذه المادة.',
+      );
       await expect(form(page)).toBeVisible();
       await expect(numberField(page)).toHaveValue(number);
     });
   }
 
-  test('an item not received yet shows a notice, not an alert, and then its not-received details', async ({ page, openApp, t, language }) => {
+  test('an item not received yet shows a notice, not an alert, and then its not-received details', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'EE555555555TR' }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await list(page).getByText('EE555555555TR').click();
-    await expect(notice(page)).toHaveText(language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.');
+    await expect(notice(page)).toHaveText(
+      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.',
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(details(page)).toBeVisible();
-    await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد');
+    await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(
+      language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد',
+    );
     expect(await readStored(page, 'POSTAL_DATA')).toEqual([
       { name: '', referenceNo: 'EE555555555TR', statusEn: 'Package not received yet', statusAr: 'لم يتم استلام الشحنة بعد' },
     ]);
@@ -96,7 +138,13 @@ test.describe('tracked items list', () => {
     expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
   });
 
-  test('refreshes the selection at once; the last selected answering first ends it while the others still update', async ({ page, openApp, demo, t, language }) => {
+  test('refreshes the selection at once; the last selected answering first ends it while the others still update', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }, { referenceNo: C }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     const bar = list(page).locator('.selection-bar');
@@ -111,7 +159,9 @@ test.describe('tracked items list', () => {
 
     // The first two requests to arrive (A and C) are held back; B, selected last, answers at once.
     await demo.rule({ path: 'getTrackingInfo/1.3', latency: 3000, times: 2 });
-    await list(page).getByRole('button', { name: named('Refresh', language), exact: true }).click();
+    await list(page)
+      .getByRole('button', { name: named('Refresh', language), exact: true })
+      .click();
 
     await expect(rowHeadings(page).first()).toHaveText(B);
     await expect(rowStatuses(page).first()).toHaveText(STATUS[B][language]);
@@ -122,9 +172,9 @@ test.describe('tracked items list', () => {
     await expect(rowStatuses(page).filter({ hasText: language === 'en' ? 'Old status' : 'حالة قديمة' })).toHaveCount(2);
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(3);
     // ...and update their items when they do.
-    await expect.poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ statusEn: string }>).map((r) => r.statusEn).sort()).toEqual(
-      [STATUS[A].en, STATUS[B].en, STATUS[C].en].sort(),
-    );
+    await expect
+      .poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ statusEn: string }>).map((r) => r.statusEn).sort())
+      .toEqual([STATUS[A].en, STATUS[B].en, STATUS[C].en].sort());
     const after = (await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string }>;
     expect(after.map((r) => r.referenceNo).at(0)).toBe(B);
     expect(after).toHaveLength(3);
@@ -132,14 +182,22 @@ test.describe('tracked items list', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
   });
 
-  test('a refresh in which every request fails ends at once, silently, with nothing changed', async ({ page, openApp, demo, t, language }) => {
+  test('a refresh in which every request fails ends at once, silently, with nothing changed', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+  }) => {
     const stored = kept({ referenceNo: A }, { referenceNo: B });
     await openApp({ stored: { POSTAL_DATA: stored } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await mark(page, A).click();
     await mark(page, B).click();
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
-    await list(page).getByRole('button', { name: named('Refresh', language), exact: true }).click();
+    await list(page)
+      .getByRole('button', { name: named('Refresh', language), exact: true })
+      .click();
     await expect(list(page).locator('.selection-bar')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText([B, A]);
@@ -178,8 +236,13 @@ test.describe('tracked items list', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await mark(page, A).click();
     await mark(page, B).click();
-    await list(page).getByRole('button', { name: t('COMMON.DELETE'), exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: t('COMMON.CONFIRM') }).click();
+    await list(page)
+      .getByRole('button', { name: t('COMMON.DELETE'), exact: true })
+      .click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CONFIRM') })
+      .click();
     await expect(form(page)).toBeVisible();
     await expect(list(page)).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
@@ -189,7 +252,9 @@ test.describe('tracked items list', () => {
   test('the add button opens an empty form', async ({ page, openApp, t, language }) => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
-    await list(page).getByRole('button', { name: named('Add', language), exact: true }).click();
+    await list(page)
+      .getByRole('button', { name: named('Add', language), exact: true })
+      .click();
     await expect(form(page)).toBeVisible();
     await expect(numberField(page)).toHaveValue('');
   });

@@ -27,7 +27,17 @@ if (!haveChromium()) {
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=reports/unit.json']);
+// Lint, formatting and the type check of the server, tests and tools come first: CI fails on them.
+const checkStatus = run('npm', ['run', 'lint', '--silent']);
+
+const unitStatus = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  '--output-file=reports/unit.json',
+]);
 const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
@@ -49,6 +59,7 @@ try {
 } catch {
   totals.failed += 1;
 }
+if (checkStatus !== 0) totals.failed += 1;
 
 console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
-process.exit(unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && totals.failed === 0 ? 0 : 1);
+process.exit(checkStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && totals.failed === 0 ? 0 : 1);

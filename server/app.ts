@@ -94,7 +94,10 @@ async function answerService(
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
   if (!authorised(service, headers['authorization'])) {
-    return send(reply, { status: 401, body: { error: 'unauthorized', error_description: 'Full authentication is required to access this resource' } });
+    return send(reply, {
+      status: 401,
+      body: { error: 'unauthorized', error_description: 'Full authentication is required to access this resource' },
+    });
   }
   if (rule?.failure) return injectFailure(reply, rule);
 
@@ -138,7 +141,10 @@ function send(reply: FastifyReply, answer: DemoAnswer): FastifyReply {
 function injectFailure(reply: FastifyReply, rule: Rule): FastifyReply {
   switch (rule.failure) {
     case 'fault':
-      return send(reply, { status: 202, body: { faultCode: rule.faultCode ?? 'DEMO-FAULT', faultMsg: rule.faultMsg ?? 'The service refused this request.' } });
+      return send(reply, {
+        status: 202,
+        body: { faultCode: rule.faultCode ?? 'DEMO-FAULT', faultMsg: rule.faultMsg ?? 'The service refused this request.' },
+      });
     case 'unauthorized':
       return send(reply, { status: 401, body: { error: 'unauthorized', error_description: rule.faultMsg ?? 'Bad credentials' } });
     case 'error500':
@@ -153,7 +159,10 @@ function injectFailure(reply: FastifyReply, rule: Rule): FastifyReply {
     case 'null':
       return send(reply, { status: 200, body: null });
     case 'status':
-      return send(reply, { status: rule.status ?? 503, body: { faultCode: rule.faultCode ?? 'DEMO', faultMsg: rule.faultMsg ?? 'Status answer.' } });
+      return send(reply, {
+        status: rule.status ?? 503,
+        body: { faultCode: rule.faultCode ?? 'DEMO', faultMsg: rule.faultMsg ?? 'Status answer.' },
+      });
     case 'drop':
       reply.hijack();
       reply.raw.socket?.destroy();

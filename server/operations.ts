@@ -9,5 +9,12 @@ import { notificationOperations } from './services/notifications.ts';
 
 /** Every operation of both services; each feature adds its own module here. */
 export function allOperations(control: DemoControl): Operation[] {
-  return [...configurationOperations(control), ...contentOperations(control), ...feeOperations(control), ...mailboxOperations(control), ...notificationOperations(control), ...trackingOperations(control)];
+  return [
+    ...configurationOperations(control),
+    ...contentOperations(control),
+    ...feeOperations(control),
+    ...mailboxOperations(control),
+    ...notificationOperations(control),
+    ...trackingOperations(control),
+  ];
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type Page, test as base, expect } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { buildServer } from '../../server/app.ts';
 import type { ReceivedRequest, Rule } from '../../server/control.ts';
 import { environment } from '../../src/environments/environment.ts';
@@ -21,7 +21,11 @@ export class Demo {
   }
 
   private async post(path: string, body: unknown): Promise<unknown> {
-    const response = await fetch(this.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(this.baseURL + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return response.json();
   }
 

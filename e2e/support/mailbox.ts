@@ -1,5 +1,5 @@
 import { type Page, expect } from '@playwright/test';
-import { accessibleName } from '../../src/pipes/accessible-names.ts';
+import { accessibleName } from '../../src/providers/core/accessible-names.ts';
 import type { Language } from './fixtures.ts';
 
 export const lookup = (page: Page) => page.locator('page-mailbox-renewal');
@@ -31,7 +31,11 @@ export async function openMailboxes(page: Page, title: string, screen: 'lookup' 
 }
 
 /** Fills the lookup form and presses its submit button. */
-export async function lookUp(page: Page, t: (key: string) => string, box: { identity: 'cpr' | 'crn'; idNumber: string; box: string }): Promise<void> {
+export async function lookUp(
+  page: Page,
+  t: (key: string) => string,
+  box: { identity: 'cpr' | 'crn'; idNumber: string; box: string },
+): Promise<void> {
   const form = lookup(page);
   await expect(form).toBeVisible();
   if (box.identity === 'crn') await form.getByRole('radio', { name: t('MAILBOXRENEWAL.CRN') }).click();
@@ -41,7 +45,13 @@ export async function lookUp(page: Page, t: (key: string) => string, box: { iden
 }
 
 /** A stored record, as the app keeps it. */
-export const record = (poBoxNo: string, idNumber = '123456789', nameEn = 'Holder ' + poBoxNo, nameAr = 'صاحب ' + poBoxNo, idType = 'CPR') => ({
+export const record = (
+  poBoxNo: string,
+  idNumber = '123456789',
+  nameEn = 'Holder ' + poBoxNo,
+  nameAr = 'صاحب ' + poBoxNo,
+  idType = 'CPR',
+) => ({
   idType,
   idNumber,
   poBoxNo,

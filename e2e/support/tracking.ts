@@ -1,5 +1,5 @@
 import { type Page, expect } from '@playwright/test';
-import { type AccessibleName, accessibleName } from '../../src/pipes/accessible-names.ts';
+import { type AccessibleName, accessibleName } from '../../src/providers/core/accessible-names.ts';
 
 /** The accessible name of an icon-only control in the test's language. */
 export const named = (name: AccessibleName, language: 'en' | 'ar') => accessibleName(name, language);
@@ -24,7 +24,13 @@ export interface Kept {
 }
 
 /** Kept records as the app stores them, oldest first. */
-export const kept = (...items: Kept[]) => items.map((i) => ({ name: i.name ?? '', referenceNo: i.referenceNo, statusEn: i.statusEn ?? 'Old status', statusAr: i.statusAr ?? 'حالة قديمة' }));
+export const kept = (...items: Kept[]) =>
+  items.map((i) => ({
+    name: i.name ?? '',
+    referenceNo: i.referenceNo,
+    statusEn: i.statusEn ?? 'Old status',
+    statusAr: i.statusAr ?? 'حالة قديمة',
+  }));
 
 /** From the home screen, the tracking tile; waits for the screen it leads to. */
 export async function openTracking(page: Page, title: string, screen: 'form' | 'list'): Promise<void> {
@@ -44,4 +50,7 @@ export const rowHeadings = (page: Page) => list(page).locator('.tracked-item .he
 export const rowStatuses = (page: Page) => list(page).locator('.tracked-item .status');
 
 /** The value cell of a details row by its label. */
-export const detailValue = (page: Page, label: string) => details(page).locator('tr', { has: page.locator('th', { hasText: label }) }).locator('td.value');
+export const detailValue = (page: Page, label: string) =>
+  details(page)
+    .locator('tr', { has: page.locator('th', { hasText: label }) })
+    .locator('td.value');

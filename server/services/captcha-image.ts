@@ -64,7 +64,12 @@ export function captchaJpeg(code: string): Buffer {
     }
   }
   // Lines behind the characters.
-  for (let i = 0; i < 4; i++) line(put, randomInt(WIDTH), randomInt(HEIGHT), randomInt(WIDTH), randomInt(HEIGHT), [150 + randomInt(60), 150 + randomInt(60), 150 + randomInt(60)]);
+  for (let i = 0; i < 4; i++)
+    line(put, randomInt(WIDTH), randomInt(HEIGHT), randomInt(WIDTH), randomInt(HEIGHT), [
+      150 + randomInt(60),
+      150 + randomInt(60),
+      150 + randomInt(60),
+    ]);
 
   const step = Math.floor((WIDTH - 16) / code.length);
   [...code].forEach((char, index) => {
@@ -93,7 +98,14 @@ export function captchaJpeg(code: string): Buffer {
   return jpeg.encode({ data, width: WIDTH, height: HEIGHT }, QUALITY).data;
 }
 
-function line(put: (x: number, y: number, c: readonly number[]) => void, x0: number, y0: number, x1: number, y1: number, colour: readonly number[]): void {
+function line(
+  put: (x: number, y: number, c: readonly number[]) => void,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  colour: readonly number[],
+): void {
   const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1);
   for (let i = 0; i <= steps; i++) put(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, colour);
 }

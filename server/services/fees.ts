@@ -78,7 +78,12 @@ export function feeOperations(control: DemoControl): Operation[] {
             if (bands.length === 0 && kind.bands.length > 0) return [];
             return [
               {
-                typeOfPost: { postTypeNameEN: kind.nameEn, postTypeNameAR: kind.nameAr, postTypeDescEN: kind.descEn, postTypeDescAR: kind.descAr },
+                typeOfPost: {
+                  postTypeNameEN: kind.nameEn,
+                  postTypeNameAR: kind.nameAr,
+                  postTypeDescEN: kind.descEn,
+                  postTypeDescAR: kind.descAr,
+                },
                 costOfShipping: bands.map((b) => ({ weightFrom: b[0], weightTo: b[1], shippingCostPrice: price(b, factor) })),
               },
             ];

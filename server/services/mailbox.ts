@@ -135,7 +135,10 @@ export function mailboxOperations(control: DemoControl): Operation[] {
         const mobile = textField(request.body, 'mobile');
         if (boxId === null || email === null || mobile === null) return badRequest();
         if (!MAILBOXES.some((b) => b.poBoxNo === boxId && b.details)) {
-          return fault('MBX-0004', say(request, { en: 'No mailbox was found for this box number.', ar: 'لم يتم العثور على صندوق بريد بهذا الرقم.' }));
+          return fault(
+            'MBX-0004',
+            say(request, { en: 'No mailbox was found for this box number.', ar: 'لم يتم العثور على صندوق بريد بهذا الرقم.' }),
+          );
         }
         contactsOf(control).set(boxId, { email, mobile });
         return ok({ status: 'SUCCESS' });
@@ -173,7 +176,10 @@ export function mailboxOperations(control: DemoControl): Operation[] {
       handle: (request) => {
         const payment = state.payments.get(request.query['refernceID'] ?? '');
         if (!payment) {
-          return fault('RCPT-0001', say(request, { en: 'No payment was found for this reference.', ar: 'لم يتم العثور على دفعة بهذا المرجع.' }));
+          return fault(
+            'RCPT-0001',
+            say(request, { en: 'No payment was found for this reference.', ar: 'لم يتم العثور على دفعة بهذا المرجع.' }),
+          );
         }
         if (payment.status === 'paid' && payment.receipt) {
           return ok({
@@ -262,7 +268,14 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       const referenceId = /<referenceId>([^<]*)<\/referenceId>/.exec(channelReq ?? '')?.[1] ?? '';
       const payment = state.payments.get(referenceId);
       if (!payment || payment.status !== 'pending') {
-        return sendHtml(reply, page('Demo payment gateway', '<h1>Demo payment gateway</h1><p class="unknown">This payment request is not known or is already finished.</p>'), 400);
+        return sendHtml(
+          reply,
+          page(
+            'Demo payment gateway',
+            '<h1>Demo payment gateway</h1><p class="unknown">This payment request is not known or is already finished.</p>',
+          ),
+          400,
+        );
       }
       // Carriage returns as references, so that the page shows the text exactly as received.
       const body = `<h1>Demo payment gateway</h1>
@@ -283,7 +296,14 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       const action = fields.get('action');
       const payment = state.payments.get(referenceId);
       if (!payment || payment.status !== 'pending' || (action !== 'pay' && action !== 'cancel')) {
-        return sendHtml(reply, page('Demo payment gateway', '<h1>Demo payment gateway</h1><p class="unknown">This payment is not known or is already finished.</p>'), 400);
+        return sendHtml(
+          reply,
+          page(
+            'Demo payment gateway',
+            '<h1>Demo payment gateway</h1><p class="unknown">This payment is not known or is already finished.</p>',
+          ),
+          400,
+        );
       }
       if (action === 'pay') {
         payment.status = 'paid';
@@ -312,7 +332,10 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
     for (const outcome of ['success', 'cancel'] as const) {
       scope.get(`${GATEWAY}/return/${outcome}`, async (request, reply) => {
         state.returnsLoaded.push(request.url);
-        return sendHtml(reply, page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`));
+        return sendHtml(
+          reply,
+          page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`),
+        );
       });
     }
 

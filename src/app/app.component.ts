@@ -20,15 +20,15 @@ import { WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
-import { CONFIG_URL, ConfigurationService } from '../providers/configuration';
-import { LanguageService } from '../providers/language';
-import { NavService } from '../providers/navigation';
-import { PushService } from '../providers/push.service';
-import { AsyncStore } from '../providers/stores';
-import { UiService } from '../providers/ui';
+import { CONFIG_URL, ConfigurationService } from '../providers/config/configuration';
+import { LanguageService } from '../providers/core/language';
+import { NavService } from '../providers/core/navigation';
+import { PushService } from '../providers/push/push.service';
+import { AsyncStore } from '../providers/core/stores';
+import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
-import { topOverlay } from './overlays';
-import type { PageName } from './pages';
+import { backTarget } from './overlays';
+import type { PageName } from '../providers/core/navigation';
 
 export interface MenuEntry {
   readonly title: string;
@@ -134,37 +134,30 @@ export class PostalApp {
     const subject = await this.languages.text('COMMON.APPNAME');
     const config = await this.store.get('configListObj');
     if (!config) return;
-    const message = this.languages.language() === 'en' ? config['shareMessageEN'] : config['shareMessageAR'];
-    await this.ui
-      .withLoading(() => this.external.share({ message: message ?? '', subject, url: config['appShareUrl'] }))
-      .catch(() => undefined);
+    const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
+    await this.ui.withLoading(() => this.external.share({ message, subject, url: config['appShareUrl'] })).catch(() => undefined);
   }
 
   private async onBackButton(): Promise<void> {
-    const loading = topOverlay('ion-loading');
-    const alert = topOverlay('ion-alert, ion-action-sheet, ion-popover');
-    const modal = topOverlay('ion-modal');
-    const notice = topOverlay('ion-toast');
+    const target = backTarget();
     await this.navigation.sync();
     const action: BackAction = decideBack({
-      loading: !!loading,
-      alert: !!alert,
-      modal: !!modal,
-      notice: !!notice,
+      loading: target?.kind === 'loading',
+      alert: target?.kind === 'alert',
+      modal: target?.kind === 'modal',
+      notice: target?.kind === 'notice',
       activePage: this.navigation.activePage(),
       now: Date.now(),
       lastHomePress: this.lastHomePress,
     });
     switch (action.kind) {
       case 'dismiss-loading-and-pop':
-        await loading?.dismiss();
+        await target?.element.dismiss();
         await this.navigation.pop();
         return;
-      case 'dismiss': {
-        const top = action.overlay === 'alert' ? alert : action.overlay === 'modal' ? modal : notice;
-        await top?.dismiss();
+      case 'dismiss':
+        await target?.element.dismiss();
         return;
-      }
       case 'set-root':
         await this.navigation.setRoot(action.page);
         return;

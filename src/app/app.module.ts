@@ -8,7 +8,9 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
-import { IonicStorageBackend, KeyValueBackend } from '../providers/stores';
+import { SCREENS } from '../providers/core/navigation';
+import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
+import { SCREEN_TABLE } from './pages';
 
 /** The app-wide parts: the stores, the catalogue, the screen framework's settings. */
 @NgModule({
@@ -33,6 +35,7 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     { provide: KeyValueBackend, useClass: IonicStorageBackend },
+    { provide: SCREENS, useValue: SCREEN_TABLE },
     ...providePlatform(simulator),
   ];
 }

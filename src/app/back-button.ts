@@ -1,4 +1,4 @@
-import type { PageName } from './pages';
+import type { PageName } from '../providers/core/navigation';
 
 export const EXIT_WINDOW_MS = 2000;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { topOverlay } from './overlays';
+import { backTarget, topOverlay } from './overlays';
 
 function overlay(tag: string, state: { index?: number; hidden?: boolean; presented?: boolean }): HTMLElement {
   const element = document.createElement(tag) as HTMLElement & { overlayIndex?: number; presented?: boolean };
@@ -33,5 +33,31 @@ describe('topOverlay', () => {
     const beneath = overlay('ion-toast', { index: 1, presented: true });
     overlay('ion-toast', { index: 2, presented: false });
     expect(topOverlay('ion-toast')).toBe(beneath);
+  });
+});
+
+describe('backTarget', () => {
+  it('is the covering overlay stacked highest, whatever the page order', () => {
+    const alert = overlay('ion-alert', { index: 5, presented: true });
+    overlay('ion-loading', { index: 4, presented: true });
+    expect(backTarget()).toEqual({ kind: 'alert', element: alert });
+  });
+
+  it('is the alert once the indicator beneath it is closing', () => {
+    overlay('ion-loading', { index: 6, presented: false });
+    const alert = overlay('ion-alert', { index: 7, presented: true });
+    expect(backTarget()?.element).toBe(alert);
+  });
+
+  it('prefers a covering overlay to a newer notice', () => {
+    const modal = overlay('ion-modal', { index: 1, presented: true });
+    overlay('ion-toast', { index: 2, presented: true });
+    expect(backTarget()).toEqual({ kind: 'modal', element: modal });
+  });
+
+  it('is a notice when nothing covers the screen, and nothing when none shows', () => {
+    expect(backTarget()).toBeNull();
+    const toast = overlay('ion-toast', { index: 1, presented: true });
+    expect(backTarget()).toEqual({ kind: 'notice', element: toast });
   });
 });

@@ -1,57 +1,24 @@
-import type { Type } from '@angular/core';
+import type { ScreenEntry } from '../providers/core/navigation';
+
+/** A screen not built yet: a plain page titled with the text that leads to it. */
+const placeholder = (titleKey: string, menu = false) => ({
+  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
+  defaults: { titleKey, menu },
+});
 
 /**
  * Every screen the navigation stack can show, by its class name, loaded when first opened
  * (the home screen, the first root, is in the first bundle).
  */
-export type PageName =
-  | 'HomePage'
-  | 'SettingsPage'
-  | 'VersionControlPage'
-  | 'AboutPage'
-  | 'NotificationsPage'
-  | 'NotificationDetailsPage'
-  | 'OurAppsPage'
-  | 'OurAppsDetailsPage'
-  | 'PostalTrackingPage'
-  | 'FeeCalculatorPage'
-  | 'MailboxRenewalPage'
-  | 'LocatorPage'
-  | 'StampGalleryPage'
-  | 'PostalTrackingFormPage'
-  | 'PostalTrackingDetailsPage'
-  | 'FeeCalculatorDetailsPage'
-  | 'MailboxRenewalDetailsPage'
-  | 'MailboxListPage'
-  | 'PaymentReceiptPage'
-  | 'LocatorListPage'
-  | 'SelectedLocationPage'
-  | 'FeedetailsPage'
-  | 'HelpPage'
-  | 'FaqPage'
-  | 'TakeTourPage'
-  | 'EditContactDetailsPage'
-  | 'StampDetailsPage';
-
-export interface PageEntry {
-  readonly load: () => Promise<Type<unknown>>;
-  /** Parameters every opening of the screen gets, under those the caller gives. */
-  readonly defaults?: Record<string, unknown>;
-}
-
-/** A screen not built yet: a plain page titled with the text that leads to it. */
-const placeholder = (titleKey: string, menu = false): PageEntry => ({
-  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
-  defaults: { titleKey, menu },
-});
-
-export const PAGES: { readonly [K in PageName]: PageEntry } = {
+export const PAGES = {
   HomePage: { load: () => import('../pages/home/home').then((m) => m.HomePage) },
   SettingsPage: { load: () => import('../pages/settings/settings').then((m) => m.SettingsPage) },
   VersionControlPage: { load: () => import('../pages/version-control/version-control').then((m) => m.VersionControlPage) },
   AboutPage: placeholder('ABOUT.TITLE', true),
   NotificationsPage: { load: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage) },
-  NotificationDetailsPage: { load: () => import('../pages/notification-details/notification-details').then((m) => m.NotificationDetailsPage) },
+  NotificationDetailsPage: {
+    load: () => import('../pages/notification-details/notification-details').then((m) => m.NotificationDetailsPage),
+  },
   OurAppsPage: placeholder('OURAPPS.TITLE', true),
   OurAppsDetailsPage: placeholder('OURAPPS.TITLE'),
   PostalTrackingPage: { load: () => import('../pages/postal-tracking/postal-tracking').then((m) => m.PostalTrackingPage) },
@@ -59,9 +26,15 @@ export const PAGES: { readonly [K in PageName]: PageEntry } = {
   MailboxRenewalPage: { load: () => import('../pages/mailbox-renewal/mailbox-renewal').then((m) => m.MailboxRenewalPage) },
   LocatorPage: placeholder('MENU.LOCATOR'),
   StampGalleryPage: placeholder('MENU.STAMPGALLERY'),
-  PostalTrackingFormPage: { load: () => import('../pages/postal-tracking-form/postal-tracking-form').then((m) => m.PostalTrackingFormPage) },
-  PostalTrackingDetailsPage: { load: () => import('../pages/postal-tracking-details/postal-tracking-details').then((m) => m.PostalTrackingDetailsPage) },
-  FeeCalculatorDetailsPage: { load: () => import('../pages/fee-calculator-details/fee-calculator-details').then((m) => m.FeeCalculatorDetailsPage) },
+  PostalTrackingFormPage: {
+    load: () => import('../pages/postal-tracking-form/postal-tracking-form').then((m) => m.PostalTrackingFormPage),
+  },
+  PostalTrackingDetailsPage: {
+    load: () => import('../pages/postal-tracking-details/postal-tracking-details').then((m) => m.PostalTrackingDetailsPage),
+  },
+  FeeCalculatorDetailsPage: {
+    load: () => import('../pages/fee-calculator-details/fee-calculator-details').then((m) => m.FeeCalculatorDetailsPage),
+  },
   MailboxRenewalDetailsPage: {
     load: () => import('../pages/mailbox-renewal-details/mailbox-renewal-details').then((m) => m.MailboxRenewalDetailsPage),
   },
@@ -78,3 +51,6 @@ export const PAGES: { readonly [K in PageName]: PageEntry } = {
   },
   StampDetailsPage: placeholder('STAMPDETAILS.DETAILS'),
 };
+
+/** The table as the navigation service reads it. */
+export const SCREEN_TABLE: Readonly<Record<keyof typeof PAGES, ScreenEntry>> = PAGES;

@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform, inject } from '@angular/core';
-import { LanguageService } from '../providers/language';
-import { type AccessibleName, accessibleName } from './accessible-names';
+import { LanguageService } from '../providers/core/language';
+import { type AccessibleName, accessibleName } from '../providers/core/accessible-names';
 
 /** The accessible name of an icon-only control in the current language. */
 @Pipe({ name: 'a11y', pure: false })

@@ -1,6 +1,6 @@
 import { Injector, signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { LanguageService } from '../providers/language';
+import { LanguageService } from '../providers/core/language';
 import { I18nPipe } from './i18n.pipe';
 
 describe('I18nPipe', () => {

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform, inject } from '@angular/core';
-import { LanguageService } from '../providers/language';
+import { LanguageService } from '../providers/core/language';
 
 /** The member of an object named by the current language code ({ en, ar }). */
 @Pipe({ name: 'i18n', pure: false })

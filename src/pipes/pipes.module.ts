@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CustomdatePipe } from './customdate.pipe';
 import { I18nPipe } from './i18n.pipe';
+import { PickPipe } from './pick.pipe';
 
 /** The app's template filters, for any screen to import at once. */
 @NgModule({
-  imports: [CustomdatePipe, I18nPipe],
-  exports: [CustomdatePipe, I18nPipe],
+  imports: [CustomdatePipe, I18nPipe, PickPipe],
+  exports: [CustomdatePipe, I18nPipe, PickPipe],
 })
 export class PipesModule {}

@@ -47,7 +47,15 @@ export class WebAppAnalytics extends AppAnalyticsPort {
 interface TrackerPlugin {
   startTrackerWithId(id: string, success?: () => void, error?: (e: unknown) => void): void;
   trackView(name: string, campaignUrl?: string, newSession?: boolean, success?: () => void, error?: (e: unknown) => void): void;
-  trackEvent(category: string, action: string, label?: string, value?: number, newSession?: boolean, success?: () => void, error?: (e: unknown) => void): void;
+  trackEvent(
+    category: string,
+    action: string,
+    label?: string,
+    value?: number,
+    newSession?: boolean,
+    success?: () => void,
+    error?: (e: unknown) => void,
+  ): void;
 }
 
 function tracker(): TrackerPlugin {

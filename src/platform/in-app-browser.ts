@@ -36,7 +36,11 @@ export abstract class InAppBrowserPort {
  * literal, with `<` escaped so that no markup in it can end a script element.
  */
 export function scriptCall(name: string, argument: string): string {
-  const literal = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = (text: string) =>
+    JSON.stringify(text)
+      .replace(/</g, '\\u003c')
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
   return `(function (f, a) { if (typeof f === 'function') f(a); })(window[${literal(name)}], ${literal(argument)});`;
 }
 
@@ -68,7 +72,14 @@ export class WebInAppBrowser extends InAppBrowserPort {
     closeButton.className = 'in-app-browser-close';
     closeButton.setAttribute('aria-label', options.closeLabel);
     closeButton.textContent = '\u00d7';
-    Object.assign(closeButton.style, { font: '28px/1 system-ui, sans-serif', width: '48px', height: '44px', border: '0', background: 'none', cursor: 'pointer' });
+    Object.assign(closeButton.style, {
+      font: '28px/1 system-ui, sans-serif',
+      width: '48px',
+      height: '44px',
+      border: '0',
+      background: 'none',
+      cursor: 'pointer',
+    });
     bar.append(closeButton);
     const frame = document.createElement('iframe');
     frame.className = 'in-app-browser-frame';
@@ -110,7 +121,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     };
     frame.addEventListener('load', () => {
       if (closed) return;
-      let address: string | null = null;
+      let address: string | null;
       try {
         address = frame.contentWindow?.location.href ?? null;
       } catch {

@@ -80,9 +80,7 @@ export class NativePush extends PushPort {
   }
 
   onOpened(listener: (message: PushMessage) => void): void {
-    void this.plugin().then((p) =>
-      p.addListener('notificationActionPerformed', (event) => listener(messageOf(event.notification))),
-    );
+    void this.plugin().then((p) => p.addListener('notificationActionPerformed', (event) => listener(messageOf(event.notification))));
   }
 
   async subscribe(topic: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { type RatingAnswer, type RatingCounter, asRatingCounter } from '../providers/app-rating-rules';
+import { type RatingAnswer, type RatingCounter, asRatingCounter } from './rating-counter';
 import { ExternalPort } from './external';
 import { DeviceSimulator } from './simulator';
 

@@ -8,9 +8,9 @@ import { DevicePort } from '../platform/device';
 import { NetworkPort } from '../platform/network';
 import type { ConnectionType } from '../platform/simulator';
 import { CommonServicesProvider } from './common.services';
-import { LanguageService } from './language';
-import { UiService } from './ui';
-import { basicAuthorization } from './web-result';
+import { LanguageService } from './core/language';
+import { UiService } from './core/ui';
+import { basicAuthorization } from './core/web-result';
 
 let connection: ConnectionType = 'wifi';
 const notices: string[] = [];
@@ -113,13 +113,37 @@ describe('CommonServicesProvider requests', () => {
   });
 
   it.each<[string, number, string, string, unknown]>([
-    ['202 is a failure', 202, 'Accepted', '{"faultCode":"X","faultMsg":"No"}', { ok: false, failure: { status: 202, statusText: 'Accepted', body: '{"faultCode":"X","faultMsg":"No"}' } }],
+    [
+      '202 is a failure',
+      202,
+      'Accepted',
+      '{"faultCode":"X","faultMsg":"No"}',
+      { ok: false, failure: { status: 202, statusText: 'Accepted', body: '{"faultCode":"X","faultMsg":"No"}' } },
+    ],
     ['200 with null is an empty object', 200, 'OK', 'null', { ok: true, value: {} }],
-    ['200 not JSON fails without a status', 200, 'OK', '<html></html>', { ok: false, failure: { statusText: 'OK', body: '<html></html>' } }],
-    ['500 keeps its reason phrase', 500, 'Internal Server Error', '{}', { ok: false, failure: { status: 500, statusText: 'Internal Server Error', body: '{}' } }],
+    [
+      '200 not JSON fails without a status',
+      200,
+      'OK',
+      '<html></html>',
+      { ok: false, failure: { statusText: 'OK', body: '<html></html>' } },
+    ],
+    [
+      '500 keeps its reason phrase',
+      500,
+      'Internal Server Error',
+      '{}',
+      { ok: false, failure: { status: 500, statusText: 'Internal Server Error', body: '{}' } },
+    ],
     // The browser's HTTP layer reports a missing reason phrase as "OK"; the testing backend cannot send none.
     ['500 without a reason phrase reads OK', 500, 'OK', '{}', { ok: false, failure: { status: 500, statusText: 'OK', body: '{}' } }],
-    ['401 carries its body', 401, 'Unauthorized', '{"error_description":"Bad"}', { ok: false, failure: { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad"}' } }],
+    [
+      '401 carries its body',
+      401,
+      'Unauthorized',
+      '{"error_description":"Bad"}',
+      { ok: false, failure: { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad"}' } },
+    ],
   ])('%s', async (_name, status, statusText, body, expected) => {
     const { client, http } = setup();
     const result = client.getWebService('faq/1.0', 'cs');

@@ -4,12 +4,12 @@ import { environment } from '../environments/environment';
 import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { NetworkPort, isOnlineType } from '../platform/network';
-import { LanguageService } from './language';
-import { type PaymentOutcome, PaymentService } from './payment';
-import type { PaymentResponse } from './mailbox-types';
-import type { LanguageCode } from './store-keys';
-import { SyncStore } from './stores';
-import { UiService } from './ui';
+import { LanguageService } from './core/language';
+import { type PaymentOutcome, PaymentService } from './mailbox/payment';
+import type { PaymentResponse } from './mailbox/mailbox-types';
+import type { LanguageCode } from './core/store-keys';
+import { SyncStore } from './core/stores';
+import { UiService } from './core/ui';
 import {
   type Failure,
   type ServiceKind,
@@ -20,7 +20,7 @@ import {
   failureNotice,
   noAnswerFailure,
   offlineFailure,
-} from './web-result';
+} from './core/web-result';
 
 type Method = 'GET' | 'POST' | 'PUT';
 

@@ -8,7 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { NavService } from '../../providers/navigation';
+import { exclusive } from '../../providers/core/in-flight';
+import { NavService } from '../../providers/core/navigation';
 
 /**
  * The navigation bar of a screen: the menu button or the back arrow at the start, the
@@ -35,8 +36,8 @@ export class PageHeader {
   readonly ownBack = input(false);
   readonly backPressed = output<void>();
 
-  /** Set while a tap of this bar is moving the stack, so that a double tap moves it once. */
-  private moving = false;
+  /** A double tap of this bar moves the stack once. */
+  private readonly moving = exclusive();
 
   protected openMenu(): void {
     void this.menus.open();
@@ -52,8 +53,6 @@ export class PageHeader {
   }
 
   private moveOnce(move: () => Promise<void>): void {
-    if (this.moving) return;
-    this.moving = true;
-    void move().finally(() => (this.moving = false));
+    void this.moving.run(move);
   }
 }

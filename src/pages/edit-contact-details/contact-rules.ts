@@ -1,7 +1,7 @@
 /** The whole text must match; an empty field fails. */
 export const isValidMobile = (text: string): boolean => /^[0-9]{8}$/.test(text);
 
-export const isValidContactEmail = (text: string): boolean => /^[A-Za-z0-9.\-_]+@[A-Za-z.\-]{2,}\.[A-Za-z]{2,}$/.test(text);
+export const isValidContactEmail = (text: string): boolean => /^[A-Za-z0-9._-]+@[A-Za-z.-]{2,}\.[A-Za-z]{2,}$/.test(text);
 
 export interface ContactForm {
   readonly initialMobile: string;

@@ -11,7 +11,8 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { UiService } from '../../providers/ui';
+import { exclusive } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
 import { contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
 
 export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
@@ -44,13 +45,18 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => this.typedMobile() ?? this.initialMobile());
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
-  /** A second press while the update runs would send it twice. */
-  private busy = false;
+  /** One update at a time. */
+  protected readonly work = exclusive();
 
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
   protected readonly unchanged = computed(() =>
-    contactUnchanged({ initialMobile: this.initialMobile(), initialEmail: this.initialEmail(), mobile: this.mobile(), email: this.email() }),
+    contactUnchanged({
+      initialMobile: this.initialMobile(),
+      initialEmail: this.initialEmail(),
+      mobile: this.mobile(),
+      email: this.email(),
+    }),
   );
 
   constructor() {
@@ -68,13 +74,8 @@ export class EditContactDetailsPage {
 
   async updateContactDetails(): Promise<void> {
     this.submitted.set(true);
-    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid() || this.busy) return;
-    this.busy = true;
-    try {
-      await this.sendUpdate();
-    } finally {
-      this.busy = false;
-    }
+    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid()) return;
+    await this.work.run(() => this.sendUpdate());
   }
 
   private async sendUpdate(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,11 +9,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, home } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
-import { type FeeRow, caption, rateQuery } from '../fee-calculator/fee-rows';
-import { FeeBlock } from './fee-block';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
+import { type FeeRow, caption, rateQuery } from '../../providers/fees/fee-rows';
+import { FeeBlock } from '../../components/fee-block/fee-block';
 
 /** The rates for the weight or range the form asked about. */
 @Component({
@@ -41,13 +42,12 @@ export class FeeCalculatorDetailsPage {
   protected readonly language = this.languages.language;
   protected readonly caption = caption;
 
-  private left = false;
-  /** A second press before the indicator covers the screen would open a second table. */
-  private requesting = false;
+  /** One rate request at a time; its answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ arrowForward, home });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -64,19 +64,15 @@ export class FeeCalculatorDetailsPage {
   }
 
   protected async goToDetail(): Promise<void> {
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
+    await this.work.run(async () => {
       const path = rateQuery('getAllShippingCostByWeight/1.1', this.cid(), this.weight());
       const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
-      if (this.left || this.nav.activePage() !== 'FeeCalculatorDetailsPage') return;
+      if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
         return;
       }
       await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });
-    } finally {
-      this.requesting = false;
-    }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,11 +17,13 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
+import { PickPipe } from '../../pipes/pick.pipe';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 
 type MailingType = 'L' | 'I';
@@ -51,6 +53,7 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
     IonButton,
     IonIcon,
     TranslatePipe,
+    PickPipe,
   ],
 })
 export class FeeCalculatorPage {
@@ -79,13 +82,12 @@ export class FeeCalculatorPage {
   protected readonly countryShown = computed(() => this.mailingType() === 'I' && this.countryList() !== null);
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.enteredWeight()));
 
-  /** Work that ends after the user has left must not push a screen over wherever they went. */
-  private left = false;
-  private requesting = false;
+  /** One rate request at a time; its answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ arrowForward });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -167,7 +169,11 @@ export class FeeCalculatorPage {
     const cid = international && country ? country.dataKey : LOCAL_DESTINATION;
 
     if (this.weight() === 'R') {
-      void this.allpostagerateWS(cid, range === 'l' ? '1999' : '2001', range === 'l' ? 'FEECALCULATOR.LESSTHAN2' : 'FEECALCULATOR.MORETHAN2');
+      void this.allpostagerateWS(
+        cid,
+        range === 'l' ? '1999' : '2001',
+        range === 'l' ? 'FEECALCULATOR.LESSTHAN2' : 'FEECALCULATOR.MORETHAN2',
+      );
       return;
     }
     const outcome = weightInGrams(this.enteredWeight(), this.gram());
@@ -191,27 +197,22 @@ export class FeeCalculatorPage {
   }
 
   private async requestRates(operation: string, cid: string, weight: string, title: string, type: 'single' | 'multiple'): Promise<void> {
-    // A second press before the indicator covers the screen would open a second result.
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
+    await this.work.run(async () => {
       const location = await this.location(cid);
       const path = rateQuery(operation, cid, weight);
       const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
-      if (this.left || this.nav.activePage() !== 'FeeCalculatorPage') return;
+      if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
         return;
       }
       const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);
       await this.nav.push('FeeCalculatorDetailsPage', { data: result.value, title, location, dispData, type, cid, weight });
-    } finally {
-      this.requesting = false;
-    }
+    });
   }
 
   private location(cid: string): Promise<string> {
     if (cid === LOCAL_DESTINATION) return this.languages.text('FEECALCULATOR.LOCAL');
-    return Promise.resolve(this.languages.pick(this.selectedCountry() as Record<string, unknown> | null, 'dataValue_'));
+    return Promise.resolve(this.languages.pick(this.selectedCountry(), 'dataValue_En', 'dataValue_Ar'));
   }
 }

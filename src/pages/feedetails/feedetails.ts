@@ -8,10 +8,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, home } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { FeeBlock } from '../fee-calculator-details/fee-block';
-import { caption, multipleRows } from '../fee-calculator/fee-rows';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { FeeBlock } from '../../components/fee-block/fee-block';
+import { caption, multipleRows } from '../../providers/fees/fee-rows';
 
 /** Every weight band of every kind of item for the destination the form asked about. */
 @Component({

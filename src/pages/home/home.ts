@@ -5,12 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PageName } from '../../app/pages';
+import type { PageName } from '../../providers/core/navigation';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
 import { groupTollFree } from './toll-free';
 
 interface Tile {

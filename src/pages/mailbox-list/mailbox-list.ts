@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -15,20 +14,36 @@ import { add, checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { MailboxRecords } from '../../providers/mailbox-records';
-import type { LookupResponse, MailboxRecord } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import type { LookupResponse, MailboxRecord } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { Selection } from '../../providers/core/selection';
+import { UiService } from '../../providers/core/ui';
 import { LOOKUP_PATH } from '../mailbox-renewal/mailbox-renewal';
-import { hasFeeEntry, lookupRequest, readPushIdentifiers } from '../mailbox-renewal/lookup-rules';
+import { hasFeeEntry, lookupRequest } from '../../providers/mailbox/lookup-rules';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({
   selector: 'page-mailbox-list',
   templateUrl: './mailbox-list.html',
   styleUrl: './mailbox-list.scss',
-  imports: [PageHeader, IonContent, IonToolbar, IonButton, IonIcon, IonList, IonItem, IonLabel, IonFab, IonFabButton, TranslatePipe, AccessibleNamePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
 })
 export class MailboxListPage {
   private readonly services = inject(CommonServicesProvider);
@@ -37,28 +52,23 @@ export class MailboxListPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
-  private readonly alerts = inject(AlertController);
 
   /** Set when the screen is the root of the stack (after the details screen's back arrow). */
   readonly root = input(false);
 
   protected readonly shown = signal<readonly MailboxRecord[]>([]);
-  protected readonly selection = signal<readonly MailboxRecord[]>([]);
-  /** A second tap while a lookup runs would push the details twice. */
-  private busy = false;
-  /** A lookup that ends after the user has left must not push the details over wherever they went. */
-  private left = false;
-  /** A second press of the bin would stack a second confirmation. */
-  private confirming = false;
+  protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);
+  /** One lookup or confirmation at a time; a late answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ add, trash, checkmarkCircle, ellipseOutline });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
     this.shown.set([]);
-    this.selection.set([]);
+    this.selection.clear();
     void this.getPreviousRecords();
     this.services.gaTrackPage('MailboxListPage');
   }
@@ -68,76 +78,45 @@ export class MailboxListPage {
   }
 
   protected name(record: MailboxRecord): string {
-    return this.languages.pick(record, 'name');
-  }
-
-  protected isSelected(record: MailboxRecord): boolean {
-    return this.selection().some((r) => r.poBoxNo === record.poBoxNo);
+    return this.languages.pick(record, 'nameEn', 'nameAr');
   }
 
   protected toggle(record: MailboxRecord, event: Event): void {
     event.stopPropagation();
-    if (this.isSelected(record)) this.removeCheck(record);
-    else this.addCheck(record);
+    this.selection.toggle(record);
   }
 
   addCheck(record: MailboxRecord): void {
-    this.selection.set([...this.selection(), record]);
+    this.selection.add(record);
   }
 
   removeCheck(record: MailboxRecord): void {
-    this.selection.set(this.selection().filter((r) => r.poBoxNo !== record.poBoxNo));
+    this.selection.remove(record);
   }
 
   async confirmDeleteCase(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
-    try {
-      await this.askToDelete();
-    } finally {
-      this.confirming = false;
-    }
-  }
-
-  private async askToDelete(): Promise<void> {
-    const [header, message, cancel, confirm] = await Promise.all(
-      ['COMMON.DELETE', 'POSTALFORM.CASE_DEL', 'COMMON.CANCEL', 'COMMON.CONFIRM'].map((key) => this.languages.text(key)),
-    );
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: cancel!, role: 'cancel' },
-        { text: confirm!, handler: () => void this.deleteSelectedItems() },
-      ],
+    await this.work.run(async () => {
+      if (await this.ui.confirm({ header: 'COMMON.DELETE', message: 'POSTALFORM.CASE_DEL' })) await this.deleteSelectedItems();
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 
   async deleteSelectedItems(): Promise<void> {
-    const selected = this.selection();
-    this.shown.set(this.shown().filter((r) => !selected.some((s) => s.poBoxNo === r.poBoxNo)));
-    this.selection.set([]);
+    const selected = this.selection.items();
+    this.shown.set(this.shown().filter((r) => !this.selection.has(r)));
+    this.selection.clear();
     const remaining = await this.records.deleteSelected(selected).catch(() => [...this.shown()].reverse());
     this.services.gaTrackEvent('MailboxListPage', 'Delete mailbox record');
     if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
   }
 
   async search(record: MailboxRecord): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.lookUp(record);
-    } finally {
-      this.busy = false;
-    }
+    await this.work.run(() => this.lookUp(record));
   }
 
   private async lookUp(record: MailboxRecord): Promise<void> {
     const body = lookupRequest(record.idType, record.idNumber, record.poBoxNo, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
-    if (this.left || this.nav.activePage() !== 'MailboxListPage') return;
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,10 +14,11 @@ import { addIcons } from 'ionicons';
 import { add, card, create, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
 import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
 export const PAYMENT_PATH = 'renewal/pay/1.1';
@@ -60,28 +61,27 @@ export class MailboxRenewalDetailsPage {
 
   private readonly fees = computed(() => (Array.isArray(this.data().fees) ? this.data().fees! : []));
   protected readonly currentNumber = signal(1);
-  protected readonly values = computed<YearValues>(() => valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY));
+  protected readonly values = computed<YearValues>(() =>
+    valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY),
+  );
   /** Replaced by the contact dialog; undefined until then. */
   private readonly contact = signal<{ mobile: string; email: string } | null>(null);
   protected readonly mobile = computed(() => this.contact()?.mobile ?? asReceived(this.data().mobile));
   protected readonly email = computed(() => this.contact()?.email ?? asReceived(this.data().email));
 
   protected readonly renewable = computed(() => isRenewable(this.data()));
-  protected readonly name = computed(() => this.languages.pick(this.data(), 'customerName'));
-  protected readonly office = computed(() => this.languages.pick(this.data(), 'officeName'));
+  protected readonly name = computed(() => this.languages.pick(this.data(), 'customerNameEn', 'customerNameAr'));
+  protected readonly office = computed(() => this.languages.pick(this.data(), 'officeNameEn', 'officeNameAr'));
   protected readonly renewalAmount = computed(() => formatAmount(this.values().renewalAmount));
   protected readonly overdue = computed(() => asReceived(this.values().overdue));
   protected readonly total = computed(() => asReceived(this.values().total));
   protected readonly asReceived = asReceived;
-  /** A second press while a payment request runs would open a second gateway window. */
-  private paying = false;
-  private editing = false;
-  /** A payment answer that comes after the user has left must not open the gateway over another screen. */
-  private left = false;
+  /** One payment request or contact dialog at a time; a late answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ add, remove, create, card });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -102,13 +102,7 @@ export class MailboxRenewalDetailsPage {
   }
 
   async edit(): Promise<void> {
-    if (this.editing) return;
-    this.editing = true;
-    try {
-      await this.editContact();
-    } finally {
-      this.editing = false;
-    }
+    await this.work.run(() => this.editContact());
   }
 
   private async editContact(): Promise<void> {
@@ -121,7 +115,12 @@ export class MailboxRenewalDetailsPage {
       cssClass: 'contact-modal',
     });
     // A dialog over the details rather than a full screen.
-    const look = { '--width': 'min(92%, 420px)', '--height': 'auto', '--border-radius': '12px', '--box-shadow': '0 8px 32px rgba(0, 0, 0, 0.35)' };
+    const look = {
+      '--width': 'min(92%, 420px)',
+      '--height': 'auto',
+      '--border-radius': '12px',
+      '--box-shadow': '0 8px 32px rgba(0, 0, 0, 0.35)',
+    };
     for (const [property, value] of Object.entries(look)) modal.style.setProperty(property, value);
     await modal.present();
     const { data } = await modal.onDidDismiss<ContactResult>();
@@ -134,13 +133,7 @@ export class MailboxRenewalDetailsPage {
   }
 
   async goToPayment(): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      await this.requestPayment();
-    } finally {
-      this.paying = false;
-    }
+    await this.work.run(() => this.requestPayment());
   }
 
   private async requestPayment(): Promise<void> {
@@ -151,7 +144,7 @@ export class MailboxRenewalDetailsPage {
       email: this.email(),
     });
     const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
-    if (this.left || this.nav.activePage() !== 'MailboxRenewalDetailsPage') return;
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

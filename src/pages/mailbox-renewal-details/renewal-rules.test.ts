@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
 describe('stepYears', () => {
@@ -59,8 +59,21 @@ describe('isRenewable', () => {
 });
 
 describe('paymentRequest', () => {
-  const fee = (n: number): FeeEntry => ({ renewalFee: n * 10, overdueFee: 2, totalFee: n * 10 + 2, newStartDate: `s${n}`, newExpiryDate: `e${n}` });
-  const request: LookupRequest = { idType: 'CR', idNumber: '4455', poBoxNo: '2002', deviceToken: null, udid: null, appRegistrationID: null };
+  const fee = (n: number): FeeEntry => ({
+    renewalFee: n * 10,
+    overdueFee: 2,
+    totalFee: n * 10 + 2,
+    newStartDate: `s${n}`,
+    newExpiryDate: `e${n}`,
+  });
+  const request: LookupRequest = {
+    idType: 'CR',
+    idNumber: '4455',
+    poBoxNo: '2002',
+    deviceToken: null,
+    udid: null,
+    appRegistrationID: null,
+  };
   const data: LookupResponse = {
     customerNameEn: 'Holder',
     customerNameAr: 'صاحب',

@@ -1,4 +1,4 @@
-import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox-types';
+import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 
 /** One more or one fewer year, never outside 1 to the number of fee entries offered. */
 export function stepYears(current: number, entries: number, delta: 1 | -1): number {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,13 +15,22 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { MailboxRecords } from '../../providers/mailbox-records';
-import type { LookupRequest, LookupResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type IdentityChoice, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, readPushIdentifiers, requestOfForm } from './lookup-rules';
+import { LanguageService } from '../../providers/core/language';
+import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
+import {
+  type IdentityChoice,
+  hasFeeEntry,
+  isValidCpr,
+  isValidCrn,
+  isValidPoBox,
+  requestOfForm,
+} from '../../providers/mailbox/lookup-rules';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 export const LOOKUP_PATH = 'getRenewalDetails/1.1';
 
@@ -29,7 +38,21 @@ export const LOOKUP_PATH = 'getRenewalDetails/1.1';
   selector: 'page-mailbox-renewal',
   templateUrl: './mailbox-renewal.html',
   styleUrl: './mailbox-renewal.scss',
-  imports: [PageHeader, IonContent, IonList, IonListHeader, IonLabel, IonRadioGroup, IonRadio, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class MailboxRenewalPage {
   private readonly services = inject(CommonServicesProvider);
@@ -47,10 +70,9 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
-  /** A second press while a lookup runs would push the details twice. */
-  private busy = false;
-  /** A lookup that ends after the user has left must not push the details over wherever they went. */
-  private left = false;
+  /** One lookup at a time; its answer opens nothing once the user has left. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
   protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
@@ -58,7 +80,6 @@ export class MailboxRenewalPage {
 
   constructor() {
     addIcons({ arrowForward });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ionViewWillEnter(): void {
@@ -76,20 +97,15 @@ export class MailboxRenewalPage {
 
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
-    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid() || this.busy) return;
-    this.busy = true;
-    try {
-      await this.lookUp();
-    } finally {
-      this.busy = false;
-    }
+    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid()) return;
+    await this.work.run(() => this.lookUp());
   }
 
   private async lookUp(): Promise<void> {
     const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
     const body = requestOfForm(form, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
-    if (this.left || this.nav.activePage() !== 'MailboxRenewalPage') return;
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

@@ -19,8 +19,8 @@ import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { type InboxNotification, descriptionOf, isOpenableLink } from '../notifications/notification';
+import { LanguageService } from '../../providers/core/language';
+import { type InboxNotification, descriptionOf, isOpenableLink } from '../../providers/push/notification';
 
 /**
  * One notification's extra content. The description is HTML from outside: bound through
@@ -56,7 +56,7 @@ export class NotificationDetailsPage {
 
   readonly notificationDetailObj = input<InboxNotification | null>(null);
 
-  protected readonly title = computed(() => this.languages.pick(this.notificationDetailObj(), 'title'));
+  protected readonly title = computed(() => this.languages.pick(this.notificationDetailObj(), 'titleEN', 'titleAR'));
   protected readonly description = computed(() => descriptionOf(this.notificationDetailObj(), this.languages.language()));
 
   constructor() {

@@ -5,16 +5,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PAGES } from '../../app/pages';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { AsyncStore, SyncStore } from '../../providers/stores';
-import { UiService } from '../../providers/ui';
-import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from './notification';
+import { AsyncStore, SyncStore } from '../../providers/core/stores';
+import { exclusive } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
+import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from '../../providers/push/notification';
 
 /** The device's notifications; those with extra content open their details. */
 @Component({
@@ -29,12 +29,12 @@ export class NotificationsPage {
   private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
-  protected readonly languages = inject(LanguageService);
 
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   protected readonly showWelcome = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
-  private opening = false;
+  /** A second tap before the modal covers the list would open a second one. */
+  protected readonly work = exclusive();
 
   ionViewWillEnter(): void {
     this.syncStore.set('isNotificationArrived', 'false');
@@ -43,10 +43,8 @@ export class NotificationsPage {
   }
 
   async getNotificationResult(): Promise<void> {
-    const udid = await this.store.get('UDID');
-    const appRegistrationID = await this.store.get('notificationRegisterID');
-    const registrationId = await this.store.get('fcmRegistrationId');
-    const body = { udid, appRegistrationID, registrationId };
+    const ids = await readPushIdentifiers(this.store);
+    const body = { udid: ids.udid, appRegistrationID: ids.appRegistrationID, registrationId: ids.deviceToken };
     const result = await this.ui.withLoading(() => this.services.postWebService(NOTIFICATIONS_PATH, body, ''));
     if (result.ok) {
       const list = notificationList(result.value);
@@ -60,16 +58,12 @@ export class NotificationsPage {
   }
 
   protected async itemClicked(notification: InboxNotification): Promise<void> {
-    // A second tap before the modal covers the list would open a second one.
-    if (!hasExtraContent(notification) || this.opening) return;
-    this.opening = true;
-    try {
+    if (!hasExtraContent(notification)) return;
+    await this.work.run(async () => {
       this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
-      const component = await PAGES.NotificationDetailsPage.load();
+      const component = await import('../notification-details/notification-details').then((m) => m.NotificationDetailsPage);
       const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
       await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,12 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { AppRatingService } from '../../providers/app-rating';
+import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import type { ExitCode, PaymentResponse } from '../../providers/mailbox-types';
-import { NavService } from '../../providers/navigation';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
+import { NavService } from '../../providers/core/navigation';
+import { exclusive } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
 import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
 
 export const SEND_EMAIL_PATH = 'sendemailByWS/1.0';
@@ -31,19 +32,7 @@ interface EmailAnswer {
   selector: 'page-payment-receipt',
   templateUrl: './payment-receipt.html',
   styleUrl: './payment-receipt.scss',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonInput,
-    IonNote,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonInput, IonNote, TranslatePipe],
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);
@@ -51,7 +40,6 @@ export class PaymentReceiptPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
   private readonly rating = inject(AppRatingService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly item = input<PaymentResponse>({});
   /** How the hand-off ended; the verdict shown is the back end's alone. */
@@ -60,8 +48,8 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
-  /** A second press while the e-mail request runs would send the receipt twice. */
-  private sending = false;
+  /** One e-mail request at a time. */
+  protected readonly work = exclusive();
 
   protected readonly paid = computed(() => !!this.receipt() && isPaid(this.receipt()!));
   protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
@@ -80,10 +68,7 @@ export class PaymentReceiptPage {
 
   /** The back arrow returns to the root, removing every screen above it. */
   protected async back(): Promise<void> {
-    const stack = this.host.nativeElement.closest('ion-nav');
-    if (!stack) return;
-    await stack.popToRoot().catch(() => false);
-    await this.nav.sync();
+    await this.nav.popToRoot();
   }
 
   async getReceipt(): Promise<void> {
@@ -107,13 +92,8 @@ export class PaymentReceiptPage {
 
   async send(): Promise<void> {
     this.submitted.set(true);
-    if (this.emailInvalid() || this.sending) return;
-    this.sending = true;
-    try {
-      await this.sendEmail();
-    } finally {
-      this.sending = false;
-    }
+    if (this.emailInvalid()) return;
+    await this.work.run(() => this.sendEmail());
   }
 
   private async sendEmail(): Promise<void> {
@@ -124,8 +104,8 @@ export class PaymentReceiptPage {
       this.services.errorHandling(result.failure);
       return;
     }
-    const message = this.languages.language() === 'en' ? result.value.statusMessageEN : result.value.statusMessageAR;
-    void this.services.showToastMessage(this.shown(message));
+    const message = this.languages.pick(result.value, 'statusMessageEN', 'statusMessageAR');
+    void this.services.showToastMessage(message);
     this.emailId.set('');
     this.submitted.set(false);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_RECEIVED_AR, createNotRecievedTrackingResponse } from '../../providers/tracked-item-rules';
+import { NOT_RECEIVED_AR, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
 const details = {
@@ -20,7 +20,11 @@ describe('detailRows', () => {
   });
 
   it('puts the copy button on the number row only', () => {
-    expect(detailRows(details, 'en').filter((r) => r.copy).map((r) => r.label)).toEqual(['POSTALDETAILS.ITEMNO']);
+    expect(
+      detailRows(details, 'en')
+        .filter((r) => r.copy)
+        .map((r) => r.label),
+    ).toEqual(['POSTALDETAILS.ITEMNO']);
   });
 
   it('shows a not-received result with empty rows but number and status', () => {

@@ -1,4 +1,6 @@
-import type { PackageDetails } from '../../providers/tracked-item-rules';
+import { pick } from '../../providers/core/pick';
+
+import type { PackageDetails } from '../../providers/tracking/tracked-item-rules';
 
 export interface DetailRow {
   readonly label: string;
@@ -24,10 +26,9 @@ const TABLE: ReadonlyArray<readonly [label: string, en: keyof PackageDetails, ar
 /** The rows of the details table in the given language. */
 export function detailRows(details: PackageDetails | undefined, language: 'en' | 'ar'): DetailRow[] {
   return TABLE.map(([label, en, ar]) => {
-    const value = details?.[language === 'en' ? en : ar];
     return {
       label,
-      value: typeof value === 'string' || typeof value === 'number' ? String(value) : '',
+      value: pick(language, details, en, ar),
       copy: label === 'POSTALDETAILS.ITEMNO' || undefined,
       ltr: en === ar || undefined,
     };

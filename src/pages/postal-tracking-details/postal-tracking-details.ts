@@ -13,13 +13,14 @@ import { addIcons } from 'ionicons';
 import { copyOutline, pencil } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ClipboardPort } from '../../platform/clipboard';
-import { AppRatingService } from '../../providers/app-rating';
+import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracked-item-rules';
-import { TrackedItemsStore } from '../../providers/tracked-items';
-import { UiService } from '../../providers/ui';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { exclusive } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
 const PAGE = 'PostalTrackingDetailsPage';
@@ -68,8 +69,13 @@ export class PostalTrackingDetailsPage {
     return record ? displayTitle(record) : '';
   });
   protected readonly rows = computed(() => detailRows(this.data()?.packageDetails, this.languages.language()));
+  /** One title dialog at a time. */
+  protected readonly work = exclusive();
   protected readonly history = computed(() =>
-    (this.data()?.trackingHistoryItem ?? []).map((entry) => ({ date: entry.date ?? '', description: this.languages.pick(entry as Record<string, unknown>, 'description') })),
+    (this.data()?.trackingHistoryItem ?? []).map((entry) => ({
+      date: entry.date ?? '',
+      description: this.languages.pick(entry, 'descriptionEn', 'descriptionAr'),
+    })),
   );
 
   constructor() {
@@ -93,6 +99,10 @@ export class PostalTrackingDetailsPage {
   }
 
   async editPostName(): Promise<void> {
+    await this.work.run(() => this.askForTitle());
+  }
+
+  private async askForTitle(): Promise<void> {
     const [header, message, cancel, submit] = await Promise.all(
       ['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'].map((key) => this.languages.text(key)),
     );
@@ -107,6 +117,7 @@ export class PostalTrackingDetailsPage {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** False keeps the dialog open. */

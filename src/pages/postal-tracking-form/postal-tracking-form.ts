@@ -1,5 +1,4 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,14 +12,15 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracked-item-rules';
-import { TrackedItemsStore } from '../../providers/tracked-items';
-import { CAPTCHA_PATH, TrackingLookupService, faultMessage } from '../../providers/tracking-lookup';
-import { UiService } from '../../providers/ui';
-import { type Failure, faultCode } from '../../providers/web-result';
-import { challengeImage, formLookupBody, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { CAPTCHA_PATH, TrackingLookupService, faultMessage, formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { UiService } from '../../providers/core/ui';
+import { type Failure, faultCode } from '../../providers/core/web-result';
+import { challengeImage, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 interface Challenge {
   readonly image: string;
@@ -55,7 +55,6 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
-  private readonly alerts = inject(AlertController);
   private readonly languages = inject(LanguageService);
 
   /** A number handed over by the list when the service asks for a code. */
@@ -65,6 +64,10 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
   protected readonly challenge = signal<Challenge | null>(null);
+  /** One lookup at a time, and one new challenge at a time. */
+  protected readonly work = exclusive();
+  protected readonly challengeWork = exclusive();
+  private readonly presence = screenPresence();
 
   protected readonly numberInvalid = computed(() => !isValidItemNumber(this.itemNumber()));
   protected readonly codeInvalid = computed(() => !isValidCode(this.captchaResponse()));
@@ -82,17 +85,20 @@ export class PostalTrackingFormPage implements OnInit {
     this.services.gaTrackPage(PAGE);
   }
 
-  async refreshCaptcha(): Promise<void> {
-    await this.ui.withLoading(async () => {
-      const answer = await this.services.postWebService<Record<string, unknown>>(CAPTCHA_PATH, null, 'cs');
-      if (!answer.ok) return this.services.errorHandling(answer.failure);
-      const image = challengeImage(answer.value['challengeJpegBase64']);
-      const token = answer.value['token'];
-      // An answer without a picture or a token is no challenge; the old one stays.
-      if (image === '' || typeof token !== 'string') return this.services.errorHandling({ statusText: 'OK' });
-      this.challenge.set({ image, token });
-      this.captchaResponse.set('');
-    });
+  refreshCaptcha(): Promise<void> {
+    return this.challengeWork.run(() => this.fetchChallenge()).then(() => undefined);
+  }
+
+  private async fetchChallenge(): Promise<void> {
+    const answer = await this.ui.withLoading(() => this.services.postWebService<Record<string, unknown>>(CAPTCHA_PATH, null, 'cs'));
+    if (this.presence.left()) return;
+    if (!answer.ok) return this.services.errorHandling(answer.failure);
+    const image = challengeImage(answer.value['challengeJpegBase64']);
+    const token = answer.value['token'];
+    // An answer without a picture or a token is no challenge; the old one stays.
+    if (image === '' || typeof token !== 'string') return this.services.errorHandling({ statusText: 'OK' });
+    this.challenge.set({ image, token });
+    this.captchaResponse.set('');
   }
 
   async search(): Promise<void> {
@@ -100,17 +106,19 @@ export class PostalTrackingFormPage implements OnInit {
     if (this.numberInvalid() || this.codeInvalid()) return;
     const challenge = this.challenge();
     if (!challenge) return;
+    await this.work.run(() => this.lookUp(challenge));
+  }
+
+  private async lookUp(challenge: Challenge): Promise<void> {
     const key = this.itemNumber().toUpperCase();
     const body = formLookupBody(this.itemNumber(), this.captchaResponse(), challenge.token, await this.lookup.pushIdentifiers());
-    await this.ui.withLoading(async () => {
-      const answer = await this.lookup.getTrackingInfo(body);
-      if (answer.ok) {
-        await this.recordAndOpen(answer.result, key, false);
-        this.services.gaTrackEvent(PAGE, 'Track postal code');
-      } else {
-        await this.lookupFailed(answer.failure, key);
-      }
-    });
+    const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
+    if (answer.ok) {
+      await this.recordAndOpen(answer.result, key, false);
+      if (!this.presence.left()) this.services.gaTrackEvent(PAGE, 'Track postal code');
+    } else if (!this.presence.left()) {
+      await this.lookupFailed(answer.failure, key);
+    }
   }
 
   clear(): void {
@@ -139,8 +147,10 @@ export class PostalTrackingFormPage implements OnInit {
     this.captchaResponse.set(valueOf(event));
   }
 
+  /** The result is kept in any case; the details open only while the user is still here. */
   private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
     const { record } = await this.items.itemExist(result, key);
+    if (this.presence.left()) return;
     void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
   }
 
@@ -148,12 +158,9 @@ export class PostalTrackingFormPage implements OnInit {
     const code = faultCode(failure);
     const message = faultMessage(failure);
     if (code === NOT_RECEIVED_FAULT) {
-      const alert = await this.alerts.create({
-        header: await this.languages.text('COMMON.APPNAME'),
-        message: message ?? '',
-        buttons: [{ text: await this.languages.text('COMMON.OK'), handler: () => void this.createNotRecievedTrackingResponse(key) }],
-      });
-      await alert.present();
+      if (await this.ui.message({ header: 'COMMON.APPNAME', message: message ?? '', ok: 'COMMON.OK' })) {
+        await this.createNotRecievedTrackingResponse(key);
+      }
       return;
     }
     if (code === 'CAPTCHA_INVALID') {

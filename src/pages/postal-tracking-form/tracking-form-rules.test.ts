@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { challengeImage, formLookupBody, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { challengeImage, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 describe('isValidItemNumber', () => {
   it.each([
@@ -44,7 +45,14 @@ describe('formLookupBody', () => {
   it('upper-cases the number, keeps the code as typed and the members in order', () => {
     const body = formLookupBody('cc123456789us', ' aB3 ', 'tok', { deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
     expect(Object.keys(body)).toEqual(['trackId', 'captchaResponse', 'captchaToken', 'deviceToken', 'udid', 'appRegistrationID']);
-    expect(body).toEqual({ trackId: 'CC123456789US', captchaResponse: ' aB3 ', captchaToken: 'tok', deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
+    expect(body).toEqual({
+      trackId: 'CC123456789US',
+      captchaResponse: ' aB3 ',
+      captchaToken: 'tok',
+      deviceToken: null,
+      udid: 'u-1',
+      appRegistrationID: 7,
+    });
   });
 });
 

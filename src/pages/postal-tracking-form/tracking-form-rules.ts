@@ -22,33 +22,6 @@ export function scannedNumber(text: string): string | null {
   }
 }
 
-export interface TrackingRequest {
-  trackId: string;
-  captchaResponse?: string;
-  captchaToken?: string;
-  deviceToken: string | null;
-  udid: string | null;
-  appRegistrationID: string | number | null;
-}
-
-export interface PushIdentifiers {
-  readonly deviceToken: string | null;
-  readonly udid: string | null;
-  readonly appRegistrationID: string | number | null;
-}
-
-/** The body of a lookup from the form, members in the order the service expects. */
-export function formLookupBody(postid: string, captchaResponse: string, captchaToken: string, ids: PushIdentifiers): TrackingRequest {
-  return {
-    trackId: postid.toUpperCase(),
-    captchaResponse,
-    captchaToken,
-    deviceToken: ids.deviceToken,
-    udid: ids.udid,
-    appRegistrationID: ids.appRegistrationID,
-  };
-}
-
 /** The data URL of a challenge image, or '' when the answer is not Base64. */
 export function challengeImage(base64: unknown): string {
   if (typeof base64 !== 'string' || base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return '';

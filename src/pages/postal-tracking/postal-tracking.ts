@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,15 +14,22 @@ import { add, refreshOutline, trashOutline } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { NOT_RECEIVED_FAULT, type TrackedItem, type TrackingResult, createNotRecievedTrackingResponse, displayTitle } from '../../providers/tracked-item-rules';
-import { TrackedItemsStore } from '../../providers/tracked-items';
-import { TrackingLookupService, faultMessage, listLookupBody } from '../../providers/tracking-lookup';
-import { UiService } from '../../providers/ui';
-import { faultCode } from '../../providers/web-result';
-import type { PushIdentifiers } from '../postal-tracking-form/tracking-form-rules';
-import { addCheck, recordKey, removeCheck } from './selection';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import {
+  NOT_RECEIVED_FAULT,
+  type TrackedItem,
+  type TrackingResult,
+  createNotRecievedTrackingResponse,
+  displayTitle,
+} from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { TrackingLookupService, faultMessage, listLookupBody, recordKey } from '../../providers/tracking/tracking-lookup';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { Selection } from '../../providers/core/selection';
+import { UiService } from '../../providers/core/ui';
+import { type Failure, faultCode } from '../../providers/core/web-result';
+import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
 
@@ -32,7 +38,20 @@ const PAGE = 'PostalTrackingPage';
   selector: 'page-postal-tracking',
   templateUrl: './postal-tracking.html',
   styleUrl: './postal-tracking.scss',
-  imports: [PageHeader, IonContent, IonToolbar, IonButtons, IonButton, IonIcon, IonList, IonCheckbox, IonFab, IonFabButton, TranslatePipe, AccessibleNamePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    AccessibleNamePipe,
+  ],
 })
 export class PostalTrackingPage {
   private readonly services = inject(CommonServicesProvider);
@@ -40,13 +59,15 @@ export class PostalTrackingPage {
   private readonly items = inject(TrackedItemsStore);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly alerts = inject(AlertController);
   private readonly languages = inject(LanguageService);
 
   protected readonly records = signal<readonly TrackedItem[]>([]);
-  /** Selected numbers, in the order they were selected. */
-  protected readonly selection = signal<readonly string[]>([]);
+  /** Selected items, in the order they were selected. */
+  protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;
+  /** One lookup, refresh or confirmation at a time. */
+  protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ add, refreshOutline, trashOutline });
@@ -54,17 +75,13 @@ export class PostalTrackingPage {
 
   ionViewWillEnter(): void {
     this.records.set([]);
-    this.selection.set([]);
+    this.selection.clear();
     void this.items.getPreviousRecords().then((records) => this.records.set(records));
     this.services.gaTrackPage(PAGE);
   }
 
   protected status(item: TrackedItem): string {
-    return this.languages.language() === 'en' ? item.statusEn : item.statusAr;
-  }
-
-  protected isSelected(item: TrackedItem): boolean {
-    return this.selection().includes(item.referenceNo);
+    return this.languages.pick(item, 'statusEn', 'statusAr');
   }
 
   protected toggle(item: TrackedItem, event: Event): void {
@@ -74,34 +91,42 @@ export class PostalTrackingPage {
   }
 
   addCheck(item: TrackedItem): void {
-    this.selection.update((selected) => addCheck(selected, item.referenceNo));
+    this.selection.add(item);
   }
 
   removeCheck(item: TrackedItem): void {
-    this.selection.update((selected) => removeCheck(selected, item.referenceNo));
+    this.selection.remove(item);
   }
 
   /** Looks one kept item up again, without a code, and opens it. */
-  async search(referenceNo: string): Promise<void> {
+  search(referenceNo: string): Promise<void> {
+    return this.work.run(() => this.lookUp(referenceNo)).then(() => undefined);
+  }
+
+  private async lookUp(referenceNo: string): Promise<void> {
     const body = listLookupBody(referenceNo, await this.lookup.pushIdentifiers());
-    const answer = await this.ui.withLoading(async () => {
-      const answer = await this.lookup.getTrackingInfo(body);
-      if (answer.ok) await this.recordAndOpen(answer.result, recordKey(answer.result, referenceNo), false);
-      return answer;
-    });
+    const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
     if (answer.ok) {
+      const { record, records } = await this.items.itemExist(answer.result, recordKey(answer.result, referenceNo));
+      this.records.set(records);
+      if (this.presence.left()) return;
+      this.open(record, answer.result, false);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
     const code = faultCode(answer.failure);
-    const message = faultMessage(answer.failure);
     if (code === NOT_RECEIVED_FAULT) {
-      if (message !== null) void this.services.showToastMessage(message);
       const result = createNotRecievedTrackingResponse(referenceNo);
-      await this.recordAndOpen(result, result.packageDetails!.mailNumber!, true);
-    } else if (code === 'CAPTCHA_INVALID' || code === 'CAPTCHA_NOT_PROVIDED') {
-      if (message !== null) void this.services.showToastMessage(message);
-      else this.services.errorHandling(answer.failure);
+      const { record, records } = await this.items.itemExist(result, result.packageDetails!.mailNumber!);
+      this.records.set(records);
+      if (this.presence.left()) return;
+      this.showFaultMessage(answer.failure);
+      this.open(record, result, true);
+      return;
+    }
+    if (this.presence.left()) return;
+    if (code === 'CAPTCHA_INVALID' || code === 'CAPTCHA_NOT_PROVIDED') {
+      if (!this.showFaultMessage(answer.failure)) this.services.errorHandling(answer.failure);
       void this.nav.push('PostalTrackingFormPage', { postid: referenceNo });
     } else {
       this.services.errorHandling(answer.failure);
@@ -110,21 +135,15 @@ export class PostalTrackingPage {
 
   /** Refreshes every selected item at once under one indicator; failures are silent. */
   async searchSelectedItems(): Promise<void> {
-    const selected = this.selection();
+    const selected = this.selection.items().map((item) => item.referenceNo);
     if (selected.length === 0) return;
-    await this.ui.withLoading(async () => {
+    await this.work.run(async () => {
       const ids = await this.lookup.pushIdentifiers();
-      const last = selected.length - 1;
       // Every request goes out now; the refresh ends with the answer for the last one selected.
-      await new Promise<void>((ended) => {
-        selected.forEach((referenceNo, index) => {
-          void this.searchLoop(referenceNo, index, ids).finally(() => {
-            if (index === last) ended();
-          });
-        });
-      });
+      const loops = selected.map((referenceNo, index) => this.searchLoop(referenceNo, index, ids).catch(() => undefined));
+      await this.ui.withLoading(() => loops[loops.length - 1]!);
+      this.selection.clear();
     });
-    this.selection.set([]);
   }
 
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
@@ -134,26 +153,19 @@ export class PostalTrackingPage {
     this.records.set(records);
   }
 
-  async confirmDeleteCase(): Promise<void> {
-    const [header, subHeader, cancel, confirm] = await Promise.all(
-      ['COMMON.DELETE', 'POSTALFORM.CASE_DEL', 'COMMON.CANCEL', 'COMMON.CONFIRM'].map((key) => this.languages.text(key)),
-    );
-    const alert = await this.alerts.create({
-      header,
-      subHeader,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: confirm, handler: () => void this.deleteSelectedItems() },
-      ],
-    });
-    await alert.present();
+  confirmDeleteCase(): Promise<void> {
+    return this.work
+      .run(async () => {
+        if (await this.ui.confirm({ header: 'COMMON.DELETE', subHeader: 'POSTALFORM.CASE_DEL' })) await this.deleteSelectedItems();
+      })
+      .then(() => undefined);
   }
 
   async deleteSelectedItems(): Promise<void> {
-    const selected = this.selection();
+    const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
     this.records.set(records);
-    this.selection.set([]);
+    this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
   }
@@ -162,9 +174,14 @@ export class PostalTrackingPage {
     void this.nav.push('PostalTrackingFormPage');
   }
 
-  private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
-    const { record, records } = await this.items.itemExist(result, key);
-    this.records.set(records);
-    void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
+  /** The refusal's own text as a notice; false when it carries none. */
+  private showFaultMessage(failure: Failure): boolean {
+    const message = faultMessage(failure);
+    if (message !== null) void this.services.showToastMessage(message);
+    return message !== null;
+  }
+
+  private open(item: TrackedItem, data: TrackingResult, notArrived: boolean): void {
+    void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
   }
 }

@@ -10,10 +10,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/language';
-import { PushService } from '../../providers/push.service';
-import { AsyncStore } from '../../providers/stores';
-import { type LanguageCode, isLanguageCode } from '../../providers/store-keys';
+import { LanguageService } from '../../providers/core/language';
+import { PushService } from '../../providers/push/push.service';
+import { AsyncStore } from '../../providers/core/stores';
+import { type LanguageCode, isLanguageCode } from '../../providers/core/store-keys';
 
 @Component({
   selector: 'page-settings',

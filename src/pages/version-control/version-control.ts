@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { ExternalPort } from '../../platform/external';
-import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config-rules';
-import { LanguageService } from '../../providers/language';
-import { NavService } from '../../providers/navigation';
-import { AsyncStore } from '../../providers/stores';
+import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config/config-rules';
+import { LanguageService } from '../../providers/core/language';
+import { NavService } from '../../providers/core/navigation';
+import { AsyncStore } from '../../providers/core/stores';
 
 /** The version prompt: a forced or optional update, or a message to acknowledge. */
 @Component({
@@ -28,8 +28,8 @@ export class VersionControlPage {
 
   private readonly code = computed(() => statusCodeText(this.data()));
   protected readonly buttons = computed(() => promptButtons(this.code()));
-  protected readonly message = computed(() => this.languages.pick(this.data() as Record<string, unknown> | null, 'displayMessage'));
-  protected readonly updateLabel = computed(() => this.languages.pick(this.data() as Record<string, unknown> | null, 'button1'));
+  protected readonly message = computed(() => this.languages.pick(this.data(), 'displayMessageEN', 'displayMessageAR'));
+  protected readonly updateLabel = computed(() => this.languages.pick(this.data(), 'button1EN', 'button1AR'));
 
   protected async skip(): Promise<void> {
     await this.store.set('versionskip', 'true');

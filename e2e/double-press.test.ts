@@ -1,0 +1,188 @@
+import { type Locator, type Page } from '@playwright/test';
+import { stackLength } from './support/app.ts';
+import { type Demo, type OpenOptions, expect, test } from './support/fixtures.ts';
+import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
+import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
+
+type T = (key: string) => string;
+type Language = 'en' | 'ar';
+
+interface Context {
+  readonly page: Page;
+  readonly t: T;
+  readonly language: Language;
+  readonly demo: Demo;
+}
+
+interface Row {
+  readonly control: string;
+  readonly stored?: OpenOptions['stored'];
+  /** Brings the app to the screen and gives the control to press twice. */
+  readonly reach: (c: Context) => Promise<Locator>;
+  /** What one press brings: a number of requests of an operation, or one dialog on top. */
+  readonly sends?: { readonly path: string; readonly count: number };
+  readonly opens?: string;
+  /** Screens on the stack afterwards. */
+  readonly stack: number;
+  /** What shows once the single press has done its work. */
+  readonly settled: (c: Context) => Locator;
+}
+
+const A = 'CC123456789US';
+const B = 'RB987654321TR';
+
+const trackingForm = async ({ page, t }: Context) => {
+  await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+  await formReady(page);
+};
+
+const trackedList = async ({ page, t }: Context) => openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+
+const selectBoth = async (c: Context) => {
+  await trackedList(c);
+  for (const number of [A, B]) {
+    await list(c.page).locator('.tracked-item', { hasText: number }).locator('ion-checkbox').click();
+  }
+};
+
+const rows: Row[] = [
+  {
+    control: 'the tracking search',
+    reach: async (c) => {
+      await trackingForm(c);
+      await numberField(c.page).fill(A);
+      await codeField(c.page).fill(CODE);
+      return form(c.page).getByRole('button', { name: c.t('COMMON.SEARCH'), exact: true });
+    },
+    sends: { path: 'getTrackingInfo/1.3', count: 1 },
+    settled: ({ page }) => details(page),
+    stack: 3,
+  },
+  {
+    control: 'the new verification code',
+    reach: async (c) => {
+      await trackingForm(c);
+      return form(c.page).getByRole('button', { name: named('New code', c.language), exact: true });
+    },
+    sends: { path: 'generateCaptcha/1.1', count: 1 },
+    settled: ({ page }) => form(page).locator('img.captcha-image'),
+    stack: 2,
+  },
+  {
+    control: 'a tracked item',
+    stored: { POSTAL_DATA: kept({ referenceNo: A }) },
+    reach: async (c) => {
+      await trackedList(c);
+      return list(c.page).locator('.tracked-item .open').first();
+    },
+    sends: { path: 'getTrackingInfo/1.3', count: 1 },
+    settled: ({ page }) => details(page),
+    stack: 3,
+  },
+  {
+    control: 'the refresh of two selected items',
+    stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) },
+    reach: async (c) => {
+      await selectBoth(c);
+      return list(c.page).getByRole('button', { name: named('Refresh', c.language), exact: true });
+    },
+    sends: { path: 'getTrackingInfo/1.3', count: 2 },
+    settled: ({ page, language }) =>
+      list(page).locator('.tracked-item .status', { hasText: language === 'en' ? 'Delivered' : 'تم التسليم' }),
+    stack: 2,
+  },
+  {
+    control: 'the bin of the tracked items',
+    stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) },
+    reach: async (c) => {
+      await selectBoth(c);
+      return list(c.page).getByRole('button', { name: c.t('COMMON.DELETE'), exact: true });
+    },
+    opens: 'ion-alert',
+    settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
+    stack: 2,
+  },
+  {
+    control: 'the title pencil of the tracking details',
+    stored: { POSTAL_DATA: kept({ referenceNo: A }) },
+    reach: async (c) => {
+      await trackedList(c);
+      await list(c.page).locator('.tracked-item .open').first().click();
+      await expect(details(c.page)).toBeVisible();
+      await expect(c.page.locator('ion-loading')).toHaveCount(0);
+      return details(c.page).getByRole('button', { name: c.t('POSTALFORM.ALERTTITLE'), exact: true });
+    },
+    opens: 'ion-alert',
+    settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
+    stack: 3,
+  },
+  {
+    control: 'the mailbox lookup',
+    reach: async (c) => {
+      await c.page.locator('.tile', { hasText: c.t('MENU.MAILBOXRENEWAL') }).click();
+      const screen = lookup(c.page);
+      await screen.locator('ion-input.personal-number input').fill(BOXES.oneYear.idNumber);
+      await screen.locator('ion-input.po-box input').fill(BOXES.oneYear.box);
+      return screen.getByRole('button', { name: c.t('COMMON.SUBMIT') });
+    },
+    sends: { path: 'getRenewalDetails/1.1', count: 1 },
+    settled: ({ page }) => renewalDetails(page),
+    stack: 3,
+  },
+  {
+    control: 'the contact pencil of the renewal details',
+    stored: { MAIL_DATA: [record(BOXES.oneYear.box, BOXES.oneYear.idNumber)] },
+    reach: async (c) => {
+      await c.page.locator('.tile', { hasText: c.t('MENU.MAILBOXRENEWAL') }).click();
+      await mailboxList(c.page).locator('.mailbox', { hasText: BOXES.oneYear.box }).locator('.open').click();
+      await expect(renewalDetails(c.page)).toBeVisible();
+      await expect(c.page.locator('ion-loading')).toHaveCount(0);
+      return renewalDetails(c.page)
+        .getByRole('button', { name: c.t('POSTALFORM.ALERTTITLE') })
+        .first();
+    },
+    opens: 'ion-modal',
+    settled: ({ page }) => page.locator('page-edit-contact-details'),
+    stack: 3,
+  },
+  {
+    control: 'the fee form',
+    reach: async (c) => {
+      await c.page.locator('.tile', { hasText: c.t('MENU.FEECALCULATOR') }).click();
+      const screen = c.page.locator('page-fee-calculator');
+      await expect(screen.locator('ion-radio-group').first()).toBeVisible();
+      await screen.locator('ion-input input').first().fill('500');
+      return screen.getByRole('button', { name: c.t('COMMON.SUBMIT') });
+    },
+    sends: { path: 'getShippingCostByWeight/1.1', count: 1 },
+    settled: ({ page }) => page.locator('page-fee-calculator-details'),
+    stack: 3,
+  },
+  {
+    control: 'a home tile',
+    reach: async (c) => c.page.locator('.tile', { hasText: c.t('MENU.FEECALCULATOR') }),
+    sends: { path: 'getShippingCostByWeight/1.1', count: 0 },
+    settled: ({ page }) => page.locator('page-fee-calculator'),
+    stack: 2,
+  },
+];
+
+test.describe('a double press sends once and opens once', () => {
+  for (const row of rows) {
+    test(row.control, async ({ page, openApp, t, language, demo }) => {
+      await demo.options({ captchaCode: CODE });
+      await openApp({ stored: row.stored });
+      const context = { page, t, language, demo };
+      const control = await row.reach(context);
+      const before = row.sends ? (await demo.requests(row.sends.path)).length : 0;
+      // Answers take a while, so the second press lands while the first one's work runs.
+      await demo.latency(400);
+      await control.dblclick();
+      await expect(row.settled(context)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (row.sends) expect((await demo.requests(row.sends.path)).length - before).toBe(row.sends.count);
+      if (row.opens) await expect(page.locator(`${row.opens}:not(.overlay-hidden)`)).toHaveCount(1);
+      expect(await stackLength(page)).toBe(row.stack);
+    });
+  }
+});

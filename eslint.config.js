@@ -1,0 +1,57 @@
+// Lint for the app, its tests, the demo back end and the tools. Formatting is Prettier's.
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import prettier from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
+
+const ionicRoot = {
+  name: '@ionic/angular',
+  message:
+    'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
+};
+const ionicStandalone = { name: '@ionic/angular/standalone', message: ionicRoot.message };
+
+/** Imports run downwards only: app → pages → components and pipes → providers → platform. */
+const below = (...layers) => ({
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [ionicRoot, ionicStandalone],
+        patterns: layers.map((layer) => ({ group: [`**/${layer}/*`], message: `This layer does not import from ${layer}/.` })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['www/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'android/', 'ios/', 'src/assets/'] },
+  {
+    files: ['**/*.ts', '**/*.js', '**/*.mjs'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [ionicRoot, ionicStandalone] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+  },
+  { files: ['src/pages/**/*.ts'], ...below('app') },
+  { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], ...below('app', 'pages') },
+  { files: ['src/providers/**/*.ts'], ...below('app', 'pages', 'components', 'pipes') },
+  { files: ['src/platform/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'providers') },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  // Playwright reads a fixture's needs from its first parameter; one without needs takes `{}`.
+  { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] } },
+  {
+    files: ['scripts/**/*.mjs', 'tools/**/*.mjs', 'eslint.config.js'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+  prettier,
+);

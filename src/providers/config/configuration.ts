@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { NetworkPort, isOnlineType } from '../../platform/network';
+import { CommonServicesProvider } from '../common.services';
+import { type VersionMetaData, buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
+import { NavService } from '../core/navigation';
+import { PushService } from '../push/push.service';
+import { AsyncStore } from '../core/stores';
+
+export const CONFIG_URL = 'configuration/1.0?appVersion=1.4';
+export const RECONNECT_DELAY_MS = 3000;
+
+/** The remote configuration: asked at every start and resume, kept, and acted on. */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationService {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly nav = inject(NavService);
+  private readonly network = inject(NetworkPort);
+  private readonly push = inject(PushService);
+
+  /** Asks for the configuration and applies the version decision; ends in `setConfig` whatever fails. */
+  async getConfig(): Promise<void> {
+    const result = await this.services.getWebService<Record<string, unknown>>(CONFIG_URL, 'cs');
+    if (result.ok && typeof result.value === 'object' && result.value !== null && !Array.isArray(result.value)) {
+      const answer = result.value;
+      await this.store.set('configObj', answer).catch(() => undefined);
+      await this.decideVersion(answer['appVersionMetaData']).catch(() => undefined);
+    }
+    await this.setConfig();
+  }
+
+  async setConfig(): Promise<void> {
+    const config = await this.store.get('configObj').catch(() => null);
+    if (!config) {
+      this.waitForNetwork();
+      return;
+    }
+    await this.store.set('configListObj', buildConfigMap(config['configlist'])).catch(() => undefined);
+    if (Array.isArray(config['contentPublishDates'])) {
+      void this.store.set('publishDateObj', buildPublishDates(config['contentPublishDates'])).catch(() => undefined);
+    }
+    this.push.afterConfiguration();
+  }
+
+  private async decideVersion(meta: unknown): Promise<void> {
+    const decision = versionDecision(statusCodeText(meta));
+    if (!decision.prompt) return;
+    // A flag that cannot be read is not "true": the prompt is shown.
+    if (decision.unlessFlag && (await this.store.get(decision.unlessFlag).catch(() => null)) === 'true') return;
+    // A prompt is due only for an object that carries a status code.
+    await this.nav.setRoot('VersionControlPage', { data: meta as VersionMetaData });
+  }
+
+  /** Without any configuration: on each connect, 3000 ms later, ask again if still online. */
+  private waitForNetwork(): void {
+    let stopped = false;
+    const stop = this.network.onConnect(() => {
+      setTimeout(() => {
+        void this.network.connectionType().then(
+          (type) => {
+            if (!isOnlineType(type) || stopped) return;
+            stopped = true;
+            stop();
+            void this.getConfig();
+          },
+          () => undefined,
+        );
+      }, RECONNECT_DELAY_MS);
+    });
+  }
+}

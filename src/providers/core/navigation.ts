@@ -1,0 +1,99 @@
+import { InjectionToken, type InputSignalWithTransform, Injectable, type Type, inject } from '@angular/core';
+
+/**
+ * The screens the stack can show, by class name. The app fills it in (src/app/pages.ts),
+ * so that providers name screens without importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenRegistry {}
+
+export type PageName = keyof ScreenRegistry & string;
+
+/** The inputs of a screen class, each optional, with the types the screen declares. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an input of any type; its own type is inferred below
+type AnyInput = InputSignalWithTransform<any, any>;
+export type InputsOf<C> = {
+  [K in keyof C as C[K] extends AnyInput ? K : never]?: C[K] extends InputSignalWithTransform<infer _Read, infer W> ? W : never;
+};
+
+export type PageParams<N extends PageName> = ScreenRegistry[N] extends abstract new (...args: never[]) => infer I ? InputsOf<I> : never;
+
+export interface ScreenEntry {
+  readonly load: () => Promise<Type<unknown>>;
+  /** Parameters every opening of the screen gets, under those the caller gives. */
+  readonly defaults?: Record<string, unknown>;
+}
+
+export const SCREENS = new InjectionToken<Readonly<Record<PageName, ScreenEntry>>>('screens');
+
+/**
+ * The one navigation stack, by screen name. It keeps the names of the stacked screens
+ * beside the stack itself, since several screens may share one class while unbuilt.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly screens = inject(SCREENS);
+  private nav: HTMLIonNavElement | null = null;
+  private names: PageName[] = [];
+  private readonly pushing = new Set<PageName>();
+
+  attach(nav: HTMLIonNavElement, rootName: PageName): void {
+    this.nav = nav;
+    this.names = [rootName];
+  }
+
+  /** A second push of the same screen while the first is still on its way (a double tap) is passed over. */
+  async push<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
+    if (this.pushing.has(name)) return;
+    const nav = this.require();
+    const entry = this.screens[name];
+    this.pushing.add(name);
+    try {
+      const component = await entry.load();
+      this.names.push(name);
+      const done = await nav.push(component, { ...entry.defaults, ...params }).catch(() => false);
+      if (!done) this.names.splice(this.names.lastIndexOf(name), 1);
+    } finally {
+      this.pushing.delete(name);
+    }
+  }
+
+  async setRoot<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
+    const nav = this.require();
+    const entry = this.screens[name];
+    const component = await entry.load();
+    this.names = [name];
+    await nav.setRoot(component, { ...entry.defaults, ...params }).catch(() => false);
+  }
+
+  async pop(): Promise<void> {
+    const nav = this.require();
+    if (!(await nav.canGoBack())) return;
+    await nav.pop();
+    await this.sync();
+  }
+
+  /** Back to the root of the stack, removing every screen above it. */
+  async popToRoot(): Promise<void> {
+    const nav = this.require();
+    await nav.popToRoot().catch(() => false);
+    await this.sync();
+  }
+
+  /** The class name of the screen on top. */
+  activePage(): PageName | null {
+    return this.names.at(-1) ?? null;
+  }
+
+  /** Keeps the names in step when the framework pops by itself (the header's back arrow). */
+  async sync(): Promise<void> {
+    if (!this.nav) return;
+    const length = await this.nav.getLength();
+    if (length < this.names.length) this.names = this.names.slice(0, Math.max(length, 1));
+  }
+
+  private require(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('navigation used before the root component attached it');
+    return this.nav;
+  }
+}

@@ -1,0 +1,108 @@
+import { Injector } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
+import { validStoredValue } from './store-keys';
+
+function storeOver(backend: KeyValueBackend): AsyncStore {
+  const injector = Injector.create({ providers: [{ provide: KeyValueBackend, useValue: backend }, { provide: AsyncStore }] });
+  return injector.get(AsyncStore);
+}
+
+/** A backend whose reads and writes finish in a shuffled order, as a real database may. */
+class SlowBackend extends MemoryBackend {
+  private turn = 0;
+  private delay(): Promise<void> {
+    const ms = [5, 0, 3, 1, 4, 2][this.turn++ % 6]!;
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+  override async get(key: string): Promise<unknown> {
+    await this.delay();
+    return super.get(key);
+  }
+  override async set(key: string, value: unknown): Promise<void> {
+    await this.delay();
+    return super.set(key, value);
+  }
+}
+
+describe('validStoredValue', () => {
+  it.each<[Parameters<typeof validStoredValue>[0], unknown, boolean]>([
+    ['POSTAL_DATA', [{ referenceNo: 'RR123456789AE' }], true],
+    ['POSTAL_DATA', [], true],
+    ['POSTAL_DATA', { 0: 'not a list' }, false],
+    ['POSTAL_DATA', ['text'], true],
+    ['MAIL_DATA', 'nope', false],
+    ['configObj', { configlist: [] }, true],
+    ['configObj', [], false],
+    ['configListObj', { BROADCAST_TOPIC: 'x' }, true],
+    ['configListObj', { BROADCAST_TOPIC: { nested: true } }, false],
+    ['UDID', 'abc', true],
+    ['UDID', 12, false],
+    ['versionskip', 'true', true],
+  ])('%s holding %j is usable: %s', (key, value, usable) => {
+    expect(validStoredValue(key, value) !== null).toBe(usable);
+  });
+});
+
+describe('a kept list with a damaged entry', () => {
+  it('keeps its other entries', () => {
+    expect(validStoredValue('POSTAL_DATA', [{ referenceNo: 'A' }, null, 'text', 7, { referenceNo: 'B' }])).toEqual([
+      { referenceNo: 'A' },
+      { referenceNo: 'B' },
+    ]);
+    expect(validStoredValue('MAIL_DATA', [null])).toEqual([]);
+  });
+});
+
+describe('AsyncStore', () => {
+  it('gives back fresh copies of what was written', async () => {
+    const store = storeOver(new MemoryBackend());
+    const list = [{ referenceNo: 'A' }];
+    await store.set('POSTAL_DATA', list);
+    list[0]!.referenceNo = 'changed';
+    const first = await store.get('POSTAL_DATA');
+    first![0]!['referenceNo'] = 'changed again';
+    expect(await store.get('POSTAL_DATA')).toEqual([{ referenceNo: 'A' }]);
+  });
+
+  it('reads a removed key, and a malformed one, as absent; an empty list as an empty list', async () => {
+    const backend = new MemoryBackend();
+    const store = storeOver(backend);
+    await store.set('UDID', 'device');
+    await store.remove('UDID');
+    backend.values.set('MAIL_DATA', 'garbage');
+    await store.set('POSTAL_DATA', []);
+    expect(await store.get('UDID')).toBeNull();
+    expect(await store.get('MAIL_DATA')).toBeNull();
+    expect(await store.get('POSTAL_DATA')).toEqual([]);
+  });
+
+  it('lets a read issued after a write see it, whatever the backend timing', async () => {
+    const store = storeOver(new SlowBackend());
+    void store.set('pushNotificationEnabled', 'true');
+    const read = store.get('pushNotificationEnabled');
+    void store.set('pushNotificationEnabled', 'false');
+    expect(await read).toBe('true');
+    expect(await store.get('pushNotificationEnabled')).toBe('false');
+  });
+
+  it('loses no change when many read-change-writes are issued at once', async () => {
+    const store = storeOver(new SlowBackend());
+    const numbers = Array.from({ length: 30 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
+    await Promise.all(numbers.map((referenceNo) => store.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
+    const kept = (await store.get('POSTAL_DATA'))!.map((r) => r['referenceNo']);
+    expect(kept).toEqual(numbers);
+  });
+
+  it('goes on after a failed operation', async () => {
+    const backend = new MemoryBackend();
+    const store = storeOver(backend);
+    await expect(
+      store.update('POSTAL_DATA', () => {
+        throw new Error('bad change');
+      }),
+    ).rejects.toThrow('bad change');
+    await store.set('UDID', 'after');
+    expect(await store.get('UDID')).toBe('after');
+  });
+});

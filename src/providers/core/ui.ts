@@ -1,0 +1,91 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { LanguageService } from './language';
+
+export const NOTICE_DURATION_MS = 3000;
+
+/** Catalogue keys of a confirmation: its title, its question, and its two buttons. */
+export interface ConfirmTexts {
+  readonly header: string;
+  readonly subHeader?: string;
+  readonly message?: string;
+  readonly cancel?: string;
+  readonly confirm?: string;
+}
+
+/** The loading indicator, the notices and the confirmations, one way for every screen. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly languages = inject(LanguageService);
+  private readonly injector = inject(Injector);
+
+  /**
+   * Runs `work` under a spinner without text and returns once the spinner is gone, so
+   * that what the answer shows next (an alert, a notice, a screen) is never under it. The
+   * back key may dismiss the spinner early; the work still completes.
+   */
+  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = await this.loadingController.create({ cssClass: 'postal-loading' });
+    const gone = loading.onDidDismiss();
+    await loading.present();
+    try {
+      return await work();
+    } finally {
+      void loading.dismiss().catch(() => undefined);
+      await gone;
+    }
+  }
+
+  /** A notice at the bottom of the screen. */
+  async notice(text: string, duration = NOTICE_DURATION_MS): Promise<void> {
+    const toast = await this.toastController.create({ message: text, duration, position: 'bottom', cssClass: 'postal-notice' });
+    await toast.present();
+  }
+
+  /** Asks for a confirmation; true only when the confirm button closed it. */
+  async confirm(texts: ConfirmTexts): Promise<boolean> {
+    const text = (key: string | undefined) => (key === undefined ? Promise.resolve(undefined) : this.languages.text(key));
+    const [header, subHeader, message, cancel, confirm] = await Promise.all([
+      text(texts.header),
+      text(texts.subHeader),
+      text(texts.message),
+      this.languages.text(texts.cancel ?? 'COMMON.CANCEL'),
+      this.languages.text(texts.confirm ?? 'COMMON.CONFIRM'),
+    ]);
+    const alerts = await this.alertController();
+    const alert = await alerts.create({
+      header,
+      subHeader,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * A message with one button: the title and the button are catalogue keys, the message
+   * is shown as given. True only when the button closed it (not the back key).
+   */
+  async message(texts: { readonly header: string; readonly message: string; readonly ok: string }): Promise<boolean> {
+    const [header, ok] = await Promise.all([this.languages.text(texts.header), this.languages.text(texts.ok)]);
+    const alerts = await this.alertController();
+    const alert = await alerts.create({ header, message: texts.message, buttons: [{ text: ok, role: 'confirm' }] });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** The alert controller, loaded with the first dialog rather than with the first screen. */
+  async alertController() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+}

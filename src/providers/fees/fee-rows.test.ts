@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { caption, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
+
+describe('singleRows', () => {
+  it('maps each entry in order, rates and bands as received', () => {
+    const rows = singleRows([
+      {
+        postTypeDescEn: 'Letter',
+        postTypeDescAr: 'رسالة',
+        postTypeWebDescEn: 'Ordinary',
+        postTypeWebDescAr: 'عادية',
+        shippingCostPrice: '0.100',
+        weightFrom: 1,
+        weightTo: 20,
+      },
+      {
+        postTypeDescEn: 'Parcel',
+        postTypeDescAr: 'طرد',
+        postTypeWebDescEn: '',
+        postTypeWebDescAr: '',
+        shippingCostPrice: 2,
+        weightFrom: '1',
+        weightTo: '1000',
+      },
+    ]);
+    expect(rows).toEqual([
+      {
+        typeNameEn: 'Letter',
+        typeNameAr: 'رسالة',
+        postTypeEn: 'Ordinary',
+        postTypeAr: 'عادية',
+        rate: '0.100',
+        weightFrom: 1,
+        weightTo: 20,
+      },
+      { typeNameEn: 'Parcel', typeNameAr: 'طرد', postTypeEn: '', postTypeAr: '', rate: 2, weightFrom: '1', weightTo: '1000' },
+    ]);
+  });
+});
+
+describe('multipleRows', () => {
+  it('keeps every band in order and a kind without bands', () => {
+    const rows = multipleRows([
+      {
+        typeOfPost: { postTypeNameEN: 'Parcel', postTypeNameAR: 'طرد', postTypeDescEN: 'Up to 30 kg', postTypeDescAR: 'حتى 30 كغ' },
+        costOfShipping: [
+          { weightFrom: 2001, weightTo: 5000, shippingCostPrice: '4.500' },
+          { weightFrom: 5001, weightTo: 10000, shippingCostPrice: '7.000' },
+        ],
+      },
+      { typeOfPost: { postTypeNameEN: 'Insured', postTypeNameAR: 'مؤمّن', postTypeDescEN: 'x', postTypeDescAR: 'س' }, costOfShipping: [] },
+    ]);
+    expect(rows.map((r) => [r.typeNameEn, r.costs?.map((c) => c.shippingCostPrice)])).toEqual([
+      ['Parcel', ['4.500', '7.000']],
+      ['Insured', []],
+    ]);
+  });
+
+  it('reads a kind without typeOfPost or costOfShipping as empty rather than failing', () => {
+    expect(multipleRows([{}])).toEqual([{ typeNameEn: '', typeNameAr: '', postTypeEn: '', postTypeAr: '', costs: [] }]);
+  });
+});
+
+describe('answers that are not lists', () => {
+  // A 200 answer with a null body reaches the screen as an empty object.
+  it.each([{}, null, 'text', 3])('%j gives no rows and no countries', (answer) => {
+    expect(singleRows(answer)).toEqual([]);
+    expect(multipleRows(answer)).toEqual([]);
+    expect(countryEntries(answer)).toEqual([]);
+  });
+});
+
+describe('countryEntries', () => {
+  it('leaves out entries without an id and reads a numeric id as text', () => {
+    expect(countryEntries([{ dataKey: 16, dataValue_En: 'Home', dataValue_Ar: 'الوطن' }, { dataValue_En: 'Nowhere' }, 'x'])).toEqual([
+      { dataKey: '16', dataValue_En: 'Home', dataValue_Ar: 'الوطن' },
+    ]);
+  });
+});
+
+describe('caption', () => {
+  it.each([
+    ['en', 'Letter (Ordinary)'],
+    ['ar', 'رسالة (عادية)'],
+  ] as const)('%s', (language, text) => {
+    expect(caption({ typeNameEn: 'Letter', typeNameAr: 'رسالة', postTypeEn: 'Ordinary', postTypeAr: 'عادية' }, language)).toBe(text);
+  });
+
+  it('leaves out empty brackets', () => {
+    expect(caption({ typeNameEn: 'Letter', typeNameAr: '', postTypeEn: '', postTypeAr: '' }, 'en')).toBe('Letter');
+  });
+});
+
+describe('rateQuery', () => {
+  it.each([
+    ['16', '0500', 'getShippingCostByWeight/1.1?cid=16&weight=0500'],
+    ['7', '1360.7759999999998', 'getShippingCostByWeight/1.1?cid=7&weight=1360.7759999999998'],
+    // An id from the back end cannot add or change a query key.
+    ['7&weight=1', '2001', 'getShippingCostByWeight/1.1?cid=7%26weight%3D1&weight=2001'],
+    ['../x#y', '1999', 'getShippingCostByWeight/1.1?cid=..%2Fx%23y&weight=1999'],
+  ])('cid %j, weight %j', (cid, weight, path) => {
+    expect(rateQuery('getShippingCostByWeight/1.1', cid, weight)).toBe(path);
+  });
+});

@@ -1,0 +1,52 @@
+import { Injector } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { MailboxRecords } from './mailbox-records';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+
+/** A store whose reads answer late, so that unserialised writes would overtake each other. */
+class SlowBackend extends MemoryBackend {
+  override async get(key: string): Promise<unknown> {
+    const value = await super.get(key);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return value;
+  }
+}
+
+function records(backend: MemoryBackend): MailboxRecords {
+  const injector = Injector.create({
+    providers: [{ provide: KeyValueBackend, useValue: backend }, AsyncStore, MailboxRecords],
+  });
+  return injector.get(MailboxRecords);
+}
+
+describe('MailboxRecords', () => {
+  it('keeps both records of two lookups issued together', async () => {
+    const backend = new SlowBackend();
+    const store = records(backend);
+    await Promise.all([
+      store.saveAfterLookup('CPR', '123456789', '1001', { customerNameEn: 'A' }),
+      store.saveAfterLookup('CR', '4455', '3003', { customerNameEn: 'B' }),
+    ]);
+    expect((backend.values.get('MAIL_DATA') as { poBoxNo: string }[]).map((r) => r.poBoxNo)).toEqual(['1001', '3003']);
+    expect((await store.newestFirst()).map((r) => r.poBoxNo)).toEqual(['3003', '1001']);
+    expect(await store.count()).toBe(2);
+  });
+
+  it('keeps a record saved while a deletion was waiting', async () => {
+    const backend = new SlowBackend();
+    backend.values.set('MAIL_DATA', [{ idType: 'CPR', idNumber: '1', poBoxNo: '1' }]);
+    const store = records(backend);
+    const shown = await store.newestFirst();
+    await Promise.all([store.saveAfterLookup('CPR', '2', '2', {}), store.deleteSelected(shown)]);
+    expect(backend.values.get('MAIL_DATA')).toEqual([{ idType: 'CPR', idNumber: '2', poBoxNo: '2' }]);
+  });
+
+  it('counts nothing stored as none and writes an empty list after the last deletion', async () => {
+    const backend = new MemoryBackend();
+    const store = records(backend);
+    expect(await store.count()).toBe(0);
+    await store.saveAfterLookup('CPR', '1', '1', {});
+    await store.deleteSelected(await store.newestFirst());
+    expect(backend.values.get('MAIL_DATA')).toEqual([]);
+  });
+});

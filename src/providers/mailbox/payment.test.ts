@@ -1,0 +1,95 @@
+import { Injector, signal } from '@angular/core';
+import { describe, expect, it, vi } from 'vitest';
+import { type BrowserHandlers, InAppBrowserPort } from '../../platform/in-app-browser';
+import { LanguageService } from '../core/language';
+import type { PaymentResponse } from './mailbox-types';
+import { PaymentService } from './payment';
+
+class FakeBrowser extends InAppBrowserPort {
+  handlers!: BrowserHandlers;
+  opened: string[] = [];
+  closedWith: Array<number | undefined> = [];
+  calls: Array<[string, string]> = [];
+  open(url: string, _options: unknown, handlers: BrowserHandlers) {
+    this.opened.push(url);
+    this.handlers = handlers;
+    return {
+      close: (code?: number) => {
+        this.closedWith.push(code);
+        handlers.exit();
+      },
+      callFunction: (name: string, argument: string) => this.calls.push([name, argument]),
+    };
+  }
+}
+
+const response: PaymentResponse = {
+  openURL: 'https://app.example.com/assets/file/pay.html',
+  redirectUrl: 'https://pay.example.com/gateway/pay',
+  paymentRedirectXML: `<req a="1" b='2'>\r\n</req>`,
+  successURL: 'https://pay.example.com/return/success',
+  cancelURL: 'https://pay.example.com/return/cancel',
+  referenceId: 'TPS-1',
+};
+
+function setUp(answer: PaymentResponse = response) {
+  const browser = new FakeBrowser();
+  const injector = Injector.create({
+    providers: [
+      { provide: InAppBrowserPort, useValue: browser },
+      { provide: LanguageService, useValue: { language: signal('en') } },
+      PaymentService,
+    ],
+  });
+  const outcome = vi.fn();
+  injector.get(PaymentService).paymentService(answer, outcome);
+  return { browser, outcome };
+}
+
+describe('PaymentService', () => {
+  it('opens the hand-off page and hands every loaded page the whole response as JSON text', () => {
+    const { browser } = setUp();
+    expect(browser.opened).toEqual([response.openURL]);
+    browser.handlers.loadStart(response.openURL!);
+    browser.handlers.loadStop(response.openURL!);
+    browser.handlers.loadStop(response.redirectUrl!);
+    expect(browser.calls).toEqual([
+      ['processPayment', JSON.stringify(response)],
+      ['processPayment', JSON.stringify(response)],
+    ]);
+  });
+
+  it.each([
+    ['the success address', response.successURL + '?ref=TPS-1', 1],
+    ['the cancel address', response.cancelURL!, 2],
+  ])('closes at %s and reports its code once', (_name, address, code) => {
+    const { browser, outcome } = setUp();
+    browser.handlers.loadStart(response.redirectUrl!);
+    browser.handlers.loadStart(address);
+    expect(browser.closedWith).toEqual([code]);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith(response, code);
+  });
+
+  it('stays open at an address in other letter case, and reports no code when the user closes', () => {
+    const { browser, outcome } = setUp();
+    browser.handlers.loadStart(response.successURL!.toUpperCase());
+    expect(browser.closedWith).toEqual([]);
+    expect(outcome).not.toHaveBeenCalled();
+    browser.handlers.exit();
+    expect(outcome).toHaveBeenCalledWith(response, undefined);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>parent.alert(1)</script>'],
+    ['no address', undefined],
+  ])('opens nothing for %s and still reports the outcome once, without a code', async (_name, openURL) => {
+    const answer = { ...response, openURL };
+    const { browser, outcome } = setUp(answer);
+    await Promise.resolve();
+    expect(browser.opened).toEqual([]);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith(answer, undefined);
+  });
+});

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { accessibleName } from '../core/accessible-names';
+import { type BrowserWindow, InAppBrowserPort } from '../../platform/in-app-browser';
+import { LanguageService } from '../core/language';
+import type { ExitCode, PaymentResponse } from './mailbox-types';
+import { exitCodeFor, isWebAddress } from './payment-rules';
+
+export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void;
+
+/**
+ * The hand-off to the payment gateway: the in-app browser opens the hand-off page, which
+ * posts the back end's payment request; the gateway's flow ends at the success or the
+ * cancel address, where the window closes.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentService {
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly languages = inject(LanguageService);
+
+  /** Returns at once; `outcome` is called once, when the window has closed. */
+  paymentService(response: PaymentResponse, outcome: PaymentOutcome): void {
+    let code: ExitCode;
+    let finished = false;
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      outcome(response, code);
+    };
+    if (!isWebAddress(response.openURL, globalThis.document?.baseURI ?? 'http://localhost/')) {
+      // Nothing that may be opened: the receipt still asks the back end for the verdict.
+      queueMicrotask(finish);
+      return;
+    }
+    const text = JSON.stringify(response);
+    let window: BrowserWindow | null = null;
+    let closeWhenOpen = false;
+    const close = (): void => {
+      if (window) window.close(code);
+      else closeWhenOpen = true;
+    };
+    window = this.browser.open(
+      response.openURL,
+      { closeLabel: accessibleName('Close', this.languages.language()) },
+      {
+        loadStart: (url) => {
+          if (code !== undefined) return;
+          code = exitCodeFor(url, response.successURL, response.cancelURL);
+          if (code !== undefined) close();
+        },
+        loadStop: () => window?.callFunction('processPayment', text),
+        loadError: () => undefined,
+        exit: finish,
+      },
+    );
+    if (closeWhenOpen) window.close(code);
+  }
+}

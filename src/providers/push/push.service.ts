@@ -1,0 +1,179 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PushPort, type PushMessage } from '../../platform/push';
+import { CommonServicesProvider } from '../common.services';
+import { LanguageService } from '../core/language';
+import { NavService } from '../core/navigation';
+import {
+  REGISTRATION_PATH,
+  TOPIC_DELAY_MS,
+  foregroundText,
+  registerIdOf,
+  registrationBody,
+  statusMessageOf,
+  tokenStepAction,
+  topicToJoinAtStart,
+  topicToJoinFromSettings,
+  topicToLeave,
+} from './push-rules';
+import { AsyncStore, SyncStore } from '../core/stores';
+import { UiService } from '../core/ui';
+import type { WebResult } from '../core/web-result';
+
+/**
+ * Push registration and topics. Start-up asks for permission and installs the message
+ * handlers; every configuration answer then runs the token and topic steps; the Settings
+ * screen turns notifications on and off through the same registration.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly push = inject(PushPort);
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly syncStore = inject(SyncStore);
+  private readonly ui = inject(UiService);
+  private readonly languages = inject(LanguageService);
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastController);
+
+  private handlersInstalled = false;
+  private refreshListening = false;
+
+  /** Start-up, once the device identifier is stored: ask permission, install the handlers. */
+  startAtLaunch(): void {
+    void this.askPermission().then((granted) => {
+      if (granted) this.installMessageHandlers();
+    });
+  }
+
+  /** Called by every configuration answer (`setConfig`) once the configuration map is stored. */
+  afterConfiguration(): void {
+    void this.askPermission().then((granted) => {
+      if (!granted) return;
+      this.listenForTokenRefresh();
+      void this.getTheToken();
+      setTimeout(() => void this.setTheTopic(), TOPIC_DELAY_MS);
+    });
+  }
+
+  /** Token step: a new token, or a registration that never succeeded, is registered. */
+  async getTheToken(): Promise<void> {
+    const token = await this.push.getToken().catch(() => null);
+    const [storedToken, registerId, storedFlag] = await Promise.all([
+      this.store.get('fcmRegistrationId'),
+      this.store.get('notificationRegisterID'),
+      this.store.get('pushNotificationEnabled'),
+    ]);
+    const action = tokenStepAction({ token, storedToken, registerId, storedFlag });
+    if (!action) return;
+    void this.store.set('fcmRegistrationId', action.token);
+    void this.store.set('pushNotificationEnabled', action.flag);
+    await this.registerNotificationService();
+  }
+
+  /** Registration at start: silent; a failure is tried again by a later token step. */
+  async registerNotificationService(): Promise<void> {
+    const flag = await this.store.get('pushNotificationEnabled');
+    await this.register(flag === 'true');
+  }
+
+  /** Topic join at start; failures leave `postopic` as it was, so a later start tries again. */
+  async setTheTopic(): Promise<void> {
+    const [config, postopic, flag] = await Promise.all([
+      this.store.get('configListObj'),
+      this.store.get('postopic'),
+      this.store.get('pushNotificationEnabled'),
+    ]);
+    const topic = topicToJoinAtStart(config, postopic, flag);
+    if (topic) await this.join(topic);
+  }
+
+  /**
+   * Registration from Settings with the toggle's new state, under the loading indicator.
+   * Resolves false when it failed (the failure is reported and nothing was stored).
+   */
+  async registerFromSettings(enabled: boolean): Promise<boolean> {
+    const result = await this.ui.withLoading(() => this.register(enabled));
+    if (!result.ok) {
+      this.services.errorHandling(result.failure);
+      return false;
+    }
+    await this.store.set('pushNotificationEnabled', enabled ? 'true' : 'false');
+    if (enabled) await this.setTheTopicFromSettings();
+    else await this.unsubscribeFromTopic();
+    const confirmation = statusMessageOf(result.value, this.languages.language());
+    if (confirmation) void this.services.showToastMessage(confirmation);
+    return true;
+  }
+
+  async setTheTopicFromSettings(): Promise<void> {
+    const [config, flag] = await Promise.all([this.store.get('configListObj'), this.store.get('pushNotificationEnabled')]);
+    const topic = topicToJoinFromSettings(config, flag);
+    if (topic) await this.join(topic);
+  }
+
+  async unsubscribeFromTopic(): Promise<void> {
+    const [config, flag] = await Promise.all([this.store.get('configListObj'), this.store.get('pushNotificationEnabled')]);
+    const topic = topicToLeave(config, flag);
+    if (!topic) return;
+    try {
+      await this.push.unsubscribe(topic);
+      await this.store.remove('postopic');
+    } catch {
+      // Still joined as far as the phone knows; `postopic` stays.
+    }
+  }
+
+  /** The one registration request; a success keeps the back end's registration id. */
+  private async register(enabled: boolean): Promise<WebResult<unknown>> {
+    const [udid, token] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
+    const result = await this.services.postWebService(REGISTRATION_PATH, registrationBody(udid, token, enabled), 'cs');
+    if (result.ok) {
+      const id = registerIdOf(result.value);
+      if (id !== null) await this.store.set('notificationRegisterID', id);
+    }
+    return result;
+  }
+
+  private async join(topic: string): Promise<void> {
+    try {
+      await this.push.subscribe(topic);
+      await this.store.set('postopic', topic);
+    } catch {
+      // Ignored: the join at the next start or resume tries again.
+    }
+  }
+
+  private askPermission(): Promise<boolean> {
+    return this.push.requestPermission().catch(() => false);
+  }
+
+  private listenForTokenRefresh(): void {
+    if (this.refreshListening) return;
+    this.refreshListening = true;
+    this.push.onTokenRefresh(() => void this.getTheToken());
+  }
+
+  private installMessageHandlers(): void {
+    if (this.handlersInstalled) return;
+    this.handlersInstalled = true;
+    this.push.onOpened(() => void this.nav.push('NotificationsPage').catch(() => undefined));
+    this.push.onMessage((message) => void this.showForegroundMessage(message));
+  }
+
+  /** A message with text stays at the top until closed; one without only marks the inbox. */
+  private async showForegroundMessage(message: PushMessage): Promise<void> {
+    const text = foregroundText(message);
+    if (text === null) {
+      this.syncStore.set('isNotificationArrived', 'true');
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: text,
+      position: 'top',
+      cssClass: 'push-notice',
+      buttons: [{ text: 'X', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,141 @@
+/**
+ * The kept list of tracked items: what a record is, what the back end answers for one item,
+ * and how a lookup, a retitle or a deletion changes the list. Pure functions; the store
+ * (tracked-items.ts) runs them inside one serialised read-change-write.
+ */
+
+/** One entry of the kept list, oldest first in the stored array. */
+export type TrackedItem = {
+  name: string;
+  referenceNo: string;
+  statusEn: string;
+  statusAr: string;
+};
+
+export interface PackageDetails {
+  mailNumber?: string;
+  submissionDate?: string;
+  statusEn?: string;
+  statusAr?: string;
+  mailTypeEn?: string;
+  mailTypeAr?: string;
+  recipientNameEn?: string;
+  recipientNameAr?: string;
+  originatingCountryEn?: string;
+  originatingCountryAr?: string;
+  originatingOfficeEn?: string;
+  originatingOfficeAr?: string;
+  destintionCountryEn?: string;
+  destintionCountryAr?: string;
+  locationEn?: string;
+  locationAr?: string;
+}
+
+export interface HistoryItem {
+  date?: string;
+  descriptionEn?: string;
+  descriptionAr?: string;
+}
+
+/** The answer of a lookup, or the not-received result the app builds in its place. */
+export interface TrackingResult {
+  packageDetails?: PackageDetails;
+  trackingHistoryItem?: HistoryItem[];
+}
+
+export const NOT_RECEIVED_EN = 'Package not received yet';
+export const NOT_RECEIVED_AR = 'لم يتم استلام الشحنة بعد';
+
+/** The fault code with which the back end says an item has not been received yet. */
+export const NOT_RECEIVED_FAULT = 'PTS-0003';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** A stored entry read as a record; fields missing in older data read as empty. */
+export function asTrackedItem(entry: unknown): TrackedItem {
+  const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+  return {
+    name: text(record['name']),
+    referenceNo: text(record['referenceNo']),
+    statusEn: text(record['statusEn']),
+    statusAr: text(record['statusAr']),
+  };
+}
+
+/** Most recently used first. */
+export function getPreviousRecords(stored: readonly unknown[] | null): TrackedItem[] {
+  return (stored ?? []).map(asTrackedItem).reverse();
+}
+
+/** The list after a new record for `key` has been appended. */
+export function setNewItem(
+  list: readonly TrackedItem[],
+  result: TrackingResult,
+  key: string,
+): { list: TrackedItem[]; record: TrackedItem } {
+  const details = result.packageDetails ?? {};
+  const record: TrackedItem = { name: '', referenceNo: key, statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
+  return { list: [...list, record], record };
+}
+
+/**
+ * Records a tracking result under `key`: the statuses of a kept record are replaced (its
+ * title stays) and it moves to the end; duplicates of older data collapse into one.
+ */
+export function itemExist(list: readonly TrackedItem[], result: TrackingResult, key: string): { list: TrackedItem[]; record: TrackedItem } {
+  const existing = list.find((item) => item.referenceNo === key);
+  if (!existing) return setNewItem(list, result, key);
+  const details = result.packageDetails ?? {};
+  const record: TrackedItem = { ...existing, statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
+  return { list: [...list.filter((item) => item.referenceNo !== key), record], record };
+}
+
+/** The list with the retitled record moved to the end. */
+export function setUpdatedTitle(list: readonly TrackedItem[], record: TrackedItem): TrackedItem[] {
+  return [...list.filter((item) => item.referenceNo !== record.referenceNo), { ...record }];
+}
+
+/** The list without the selected numbers, in the same order. */
+export function deleteSelectedItems(list: readonly TrackedItem[], selected: readonly string[]): TrackedItem[] {
+  const gone = new Set(selected);
+  return list.filter((item) => !gone.has(item.referenceNo));
+}
+
+/** What the app shows and records for an item the back end has not received yet. */
+export function createNotRecievedTrackingResponse(number: string): TrackingResult {
+  return {
+    packageDetails: {
+      mailNumber: number.toUpperCase(),
+      submissionDate: '',
+      statusEn: NOT_RECEIVED_EN,
+      statusAr: NOT_RECEIVED_AR,
+      mailTypeEn: '',
+      mailTypeAr: '',
+      recipientNameEn: '',
+      recipientNameAr: '',
+      originatingCountryEn: '',
+      originatingCountryAr: '',
+      originatingOfficeEn: '',
+      originatingOfficeAr: '',
+      destintionCountryEn: '',
+      destintionCountryAr: '',
+      locationEn: '',
+      locationAr: '',
+    },
+    trackingHistoryItem: [],
+  };
+}
+
+/** The heading of a record: the user's title, or the number while it has none. */
+export const displayTitle = (item: TrackedItem): string => (item.name !== '' ? item.name : item.referenceNo);
+
+/** A successful answer read defensively: anything but an object of objects reads as empty. */
+export function asTrackingResult(value: unknown): TrackingResult {
+  const body = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const details = body['packageDetails'];
+  const history = body['trackingHistoryItem'];
+  return {
+    packageDetails: typeof details === 'object' && details !== null && !Array.isArray(details) ? (details as PackageDetails) : {},
+    trackingHistoryItem: Array.isArray(history) ? history.filter((h): h is HistoryItem => typeof h === 'object' && h !== null) : [],
+  };
+}

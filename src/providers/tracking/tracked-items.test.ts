@@ -1,0 +1,98 @@
+import { Injector } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import type { TrackedItem, TrackingResult } from './tracked-item-rules';
+import { TrackedItemsStore } from './tracked-items';
+
+function setUp(postalData?: unknown) {
+  const backend = new MemoryBackend();
+  if (postalData !== undefined) backend.values.set('POSTAL_DATA', postalData);
+  const injector = Injector.create({
+    providers: [{ provide: KeyValueBackend, useValue: backend }, { provide: AsyncStore }, { provide: TrackedItemsStore }],
+  });
+  return { backend, items: injector.get(TrackedItemsStore), stored: () => backend.values.get('POSTAL_DATA') as TrackedItem[] | undefined };
+}
+
+const item = (referenceNo: string, name = '', statusEn = 'old', statusAr = 'قديم'): TrackedItem => ({
+  name,
+  referenceNo,
+  statusEn,
+  statusAr,
+});
+const result = (mailNumber: string, statusEn = 'Delivered', statusAr = 'تم التسليم'): TrackingResult => ({
+  packageDetails: { mailNumber, statusEn, statusAr },
+  trackingHistoryItem: [],
+});
+
+describe('TrackedItemsStore', () => {
+  it('updates both statuses of a kept number, keeps its title and moves it to the top', async () => {
+    const { items, stored } = setUp([item('AA111111111AA', 'Shoes'), item('BB222222222BB')]);
+    const { record, records } = await items.itemExist(result('AA111111111AA'), 'AA111111111AA');
+    expect(record).toEqual({ name: 'Shoes', referenceNo: 'AA111111111AA', statusEn: 'Delivered', statusAr: 'تم التسليم' });
+    expect(stored()!.map((i) => i.referenceNo)).toEqual(['BB222222222BB', 'AA111111111AA']);
+    expect(records[0]).toEqual(record);
+  });
+
+  it.each([
+    ['a missing list', undefined],
+    ['a list without the number', [item('BB222222222BB')]],
+  ])('adds a new number with an empty title at the top of %s', async (_, data) => {
+    const { items, stored } = setUp(data);
+    const { record, records } = await items.itemExist(result('CC123456789US'), 'CC123456789US');
+    expect(record).toEqual({ name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' });
+    expect(stored()!.at(-1)).toEqual(record);
+    expect(records[0]).toEqual(record);
+  });
+
+  it('matches a lower-case entry, upper-cased by the caller, to the record an upper-case one made', async () => {
+    const { items, stored } = setUp();
+    await items.itemExist(result('CC123456789US', 'Accepted'), 'cc123456789us'.toUpperCase());
+    await items.itemExist(result('CC123456789US', 'Delivered'), 'CC123456789US');
+    expect(stored()).toEqual([item('CC123456789US', '', 'Delivered', 'تم التسليم')]);
+  });
+
+  it('collapses duplicates of older data into one record', async () => {
+    const { items, stored } = setUp([item('AA111111111AA', 'first'), item('BB222222222BB'), item('AA111111111AA', 'second')]);
+    await items.itemExist(result('AA111111111AA'), 'AA111111111AA');
+    expect(stored()!.map((i) => [i.referenceNo, i.name])).toEqual([
+      ['BB222222222BB', ''],
+      ['AA111111111AA', 'first'],
+    ]);
+  });
+
+  it('stores a retitled record as given and moves it to the top', async () => {
+    const { items, stored } = setUp([item('AA111111111AA'), item('BB222222222BB')]);
+    const records = await items.setUpdatedTitle(item('AA111111111AA', '  Birthday  '));
+    expect(stored()!.map((i) => i.name)).toEqual(['', '  Birthday  ']);
+    expect(records[0]!.name).toBe('  Birthday  ');
+  });
+
+  it('deletes the selected numbers and keeps the order of the others', async () => {
+    const { items, stored } = setUp(['A', 'B', 'C', 'D', 'E'].map((c) => item(c.repeat(2) + '123456789' + c.repeat(2))));
+    const records = await items.deleteSelectedItems(['DD123456789DD', 'BB123456789BB']);
+    expect(stored()!.map((i) => i.referenceNo[0])).toEqual(['A', 'C', 'E']);
+    expect(records.map((i) => i.referenceNo[0])).toEqual(['E', 'C', 'A']);
+  });
+
+  it('leaves an empty array, not a missing key, when every record is deleted', async () => {
+    const { items, stored } = setUp([item('AA111111111AA'), item('BB222222222BB')]);
+    expect(await items.deleteSelectedItems(['AA111111111AA', 'BB222222222BB'])).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('records answers that arrive in a shuffled order without losing or duplicating one', async () => {
+    const numbers = Array.from({ length: 20 }, (_, i) => `TS${String(100000000 + i)}TR`);
+    const { items, stored } = setUp(numbers.map((n) => item(n)));
+    const shuffled = [7, 3, 19, 0, 12, 5, 16, 1, 9, 14, 2, 18, 6, 11, 4, 17, 8, 13, 10, 15].map((i) => numbers[i]!);
+    // Answers land in a scrambled order, each recorded as soon as it arrives, none awaited first.
+    await Promise.all(
+      shuffled.map((n, i) =>
+        new Promise((resolve) => setTimeout(resolve, (i * 7) % 5)).then(() => items.itemExist(result(n, 'new-' + n), n)),
+      ),
+    );
+    const after = stored()!;
+    expect(after).toHaveLength(20);
+    expect(new Set(after.map((i) => i.referenceNo)).size).toBe(20);
+    expect(after.every((i) => i.statusEn === 'new-' + i.referenceNo)).toBe(true);
+  });
+});
