@@ -6,9 +6,14 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const svg = readFileSync(new URL('../src/assets/imgs/logo.svg', import.meta.url), 'utf8');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-for (const [name, size] of [['favicon.png', 64], ['logo.png', 128]]) {
+for (const [name, size] of [
+  ['favicon.png', 64],
+  ['logo.png', 128],
+]) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
-  await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}`);
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}</style>${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}`,
+  );
   await page.screenshot({ path: new URL(`../src/assets/imgs/${name}`, import.meta.url).pathname, omitBackground: true });
   await page.close();
   console.log(`wrote src/assets/imgs/${name}`);

@@ -178,7 +178,10 @@ function planIssues(): Issue[] {
     SHAPE.gif,
   );
   // Newest year first; within a year, in the order of the table.
-  return issues.map((issue, order) => ({ issue, order })).sort((a, b) => b.issue.year - a.issue.year || a.order - b.order).map((x) => x.issue);
+  return issues
+    .map((issue, order) => ({ issue, order }))
+    .sort((a, b) => b.issue.year - a.issue.year || a.order - b.order)
+    .map((x) => x.issue);
 }
 
 /** Spreads the difference to a wanted total over the issues, a stamp at a time. */
@@ -232,14 +235,17 @@ function build(): { entries: Entry[]; designs: Design[] } {
     names.set(issue, list);
   }
   for (const issue of issues) {
-    for (const fileName of names.get(issue)!) entries.push({ fileName, eventEN: issue.en, eventAR: issue.ar, dateOfIssue: String(issue.year) });
+    for (const fileName of names.get(issue)!)
+      entries.push({ fileName, eventEN: issue.en, eventAR: issue.ar, dateOfIssue: String(issue.year) });
   }
   // Designs that were printed but never issued: in the folder, not in the list.
   const gifIssues = byAge.filter((i) => !i.photo);
   const photoIssues = byAge.filter((i) => i.photo);
   const pick = (from: Issue[], n: number) =>
     [...from].sort((a, b) => hashText(`unissued ${a.en} ${a.year}`) - hashText(`unissued ${b.en} ${b.year}`)).slice(0, n);
-  const unissued = [...pick(gifIssues, SHAPE.unlisted - SHAPE.unlistedJpeg), ...pick(photoIssues, SHAPE.unlistedJpeg)].sort((a, b) => a.year - b.year);
+  const unissued = [...pick(gifIssues, SHAPE.unlisted - SHAPE.unlistedJpeg), ...pick(photoIssues, SHAPE.unlistedJpeg)].sort(
+    (a, b) => a.year - b.year,
+  );
   for (const issue of unissued) designs.push({ fileName: nextName(issue), issue, index: issue.count });
   return { entries, designs };
 }
@@ -345,10 +351,41 @@ const MOTIFS: Record<Motif, Draw> = {
     for (let k = 0; k < 3; k++) p.ellipse(f.x + f.w * (0.2 + 0.3 * k), f.y + f.h * (0.2 + 0.5 * r()), 10, 5, C.paper);
     const cx = f.x + f.w / 2;
     const cy = f.y + f.h / 2;
-    p.polygon([[cx - f.w * 0.4, cy + 2], [cx + f.w * 0.38, cy - 2], [cx + f.w * 0.42, cy + 2], [cx - f.w * 0.38, cy + 6]], C.ink);
-    p.polygon([[cx - 6, cy + 2], [cx + 8, cy + 2], [cx - 10, cy + f.h * 0.3], [cx - 18, cy + f.h * 0.3]], C.frame);
-    p.polygon([[cx - 4, cy], [cx + 6, cy], [cx - 8, cy - f.h * 0.25], [cx - 14, cy - f.h * 0.25]], C.frame);
-    p.polygon([[cx - f.w * 0.4, cy + 2], [cx - f.w * 0.32, cy], [cx - f.w * 0.42, cy - 10]], C.a);
+    p.polygon(
+      [
+        [cx - f.w * 0.4, cy + 2],
+        [cx + f.w * 0.38, cy - 2],
+        [cx + f.w * 0.42, cy + 2],
+        [cx - f.w * 0.38, cy + 6],
+      ],
+      C.ink,
+    );
+    p.polygon(
+      [
+        [cx - 6, cy + 2],
+        [cx + 8, cy + 2],
+        [cx - 10, cy + f.h * 0.3],
+        [cx - 18, cy + f.h * 0.3],
+      ],
+      C.frame,
+    );
+    p.polygon(
+      [
+        [cx - 4, cy],
+        [cx + 6, cy],
+        [cx - 8, cy - f.h * 0.25],
+        [cx - 14, cy - f.h * 0.25],
+      ],
+      C.frame,
+    );
+    p.polygon(
+      [
+        [cx - f.w * 0.4, cy + 2],
+        [cx - f.w * 0.32, cy],
+        [cx - f.w * 0.42, cy - 10],
+      ],
+      C.a,
+    );
   },
   letter: (p, f, r) => {
     const x = f.x + f.w * 0.15;
@@ -397,9 +434,31 @@ const MOTIFS: Record<Motif, Draw> = {
     p.line(f.x, cy + 14, f.x + f.w, cy + 10 + r() * 6, 3, C.frame);
     p.ellipse(cx, cy, f.w * 0.2, f.h * 0.12, C.ink);
     p.ellipse(cx + f.w * 0.18, cy - f.h * 0.1, 6, 6, C.ink);
-    p.polygon([[cx + f.w * 0.18 + 5, cy - f.h * 0.12], [cx + f.w * 0.18 + 13, cy - f.h * 0.09], [cx + f.w * 0.18 + 5, cy - f.h * 0.06]], C.c);
-    p.polygon([[cx - 14, cy - 2], [cx + 6, cy - 3], [cx - 8, cy - f.h * 0.2], [cx - 20, cy - f.h * 0.24]], C.a);
-    p.polygon([[cx - f.w * 0.18, cy], [cx - f.w * 0.4, cy - 6], [cx - f.w * 0.38, cy + 6]], C.ink);
+    p.polygon(
+      [
+        [cx + f.w * 0.18 + 5, cy - f.h * 0.12],
+        [cx + f.w * 0.18 + 13, cy - f.h * 0.09],
+        [cx + f.w * 0.18 + 5, cy - f.h * 0.06],
+      ],
+      C.c,
+    );
+    p.polygon(
+      [
+        [cx - 14, cy - 2],
+        [cx + 6, cy - 3],
+        [cx - 8, cy - f.h * 0.2],
+        [cx - 20, cy - f.h * 0.24],
+      ],
+      C.a,
+    );
+    p.polygon(
+      [
+        [cx - f.w * 0.18, cy],
+        [cx - f.w * 0.4, cy - 6],
+        [cx - f.w * 0.38, cy + 6],
+      ],
+      C.ink,
+    );
   },
   fish: (p, f, r) => {
     sea(p, f, f.y, C.b, C.field);
@@ -407,7 +466,14 @@ const MOTIFS: Record<Motif, Draw> = {
       const cx = f.x + f.w * (0.35 + 0.3 * k);
       const cy = f.y + f.h * (0.35 + 0.3 * k + (r() - 0.5) * 0.1);
       p.ellipse(cx, cy, f.w * 0.18, f.h * 0.09, k ? C.c : C.a);
-      p.polygon([[cx - f.w * 0.16, cy], [cx - f.w * 0.3, cy - 8], [cx - f.w * 0.3, cy + 8]], k ? C.c : C.a);
+      p.polygon(
+        [
+          [cx - f.w * 0.16, cy],
+          [cx - f.w * 0.3, cy - 8],
+          [cx - f.w * 0.3, cy + 8],
+        ],
+        k ? C.c : C.a,
+      );
       p.ellipse(cx + f.w * 0.1, cy - 2, 1.6, 1.6, C.ink);
     }
   },
@@ -416,9 +482,24 @@ const MOTIFS: Record<Motif, Draw> = {
     sea(p, f, f.y + f.h * 0.7, C.b, C.field);
     const cx = f.x + f.w / 2;
     const base = f.y + f.h * 0.7;
-    p.polygon([[cx - f.w * 0.35, base - 8], [cx + f.w * 0.38, base - 10], [cx + f.w * 0.25, base + 2], [cx - f.w * 0.25, base + 2]], C.ink);
+    p.polygon(
+      [
+        [cx - f.w * 0.35, base - 8],
+        [cx + f.w * 0.38, base - 10],
+        [cx + f.w * 0.25, base + 2],
+        [cx - f.w * 0.25, base + 2],
+      ],
+      C.ink,
+    );
     p.line(cx, base - 8, cx, f.y + 8, 2, C.ink);
-    p.polygon([[cx + 2, f.y + 10], [cx + 2, base - 12], [cx + f.w * 0.3 * (0.7 + r() * 0.3), base - 12]], C.paper);
+    p.polygon(
+      [
+        [cx + 2, f.y + 10],
+        [cx + 2, base - 12],
+        [cx + f.w * 0.3 * (0.7 + r() * 0.3), base - 12],
+      ],
+      C.paper,
+    );
   },
   fort: (p, f) => {
     const ground = f.y + f.h * 0.8;
@@ -438,12 +519,50 @@ const MOTIFS: Record<Motif, Draw> = {
     const cx = f.x + f.w / 2;
     const top = f.y + f.h * 0.22;
     const base = f.y + f.h * 0.8;
-    p.polygon([[cx - 7, top], [cx + 7, top], [cx + 13, base], [cx - 13, base]], C.paper);
-    for (let y = top + 10; y < base; y += 16) p.polygon([[cx - 9, y], [cx + 9, y], [cx + 10, y + 7], [cx - 10, y + 7]], C.a);
+    p.polygon(
+      [
+        [cx - 7, top],
+        [cx + 7, top],
+        [cx + 13, base],
+        [cx - 13, base],
+      ],
+      C.paper,
+    );
+    for (let y = top + 10; y < base; y += 16)
+      p.polygon(
+        [
+          [cx - 9, y],
+          [cx + 9, y],
+          [cx + 10, y + 7],
+          [cx - 10, y + 7],
+        ],
+        C.a,
+      );
     p.rect(cx - 6, top - 10, 12, 10, C.c);
-    p.polygon([[cx + 6, top - 7], [f.x + f.w, top - 18], [f.x + f.w, top + 4]], C.c);
-    p.polygon([[cx - 6, top - 7], [f.x, top - 18], [f.x, top + 4]], C.c);
-    p.polygon([[cx - 8, top - 10], [cx + 8, top - 10], [cx, top - 18]], C.ink);
+    p.polygon(
+      [
+        [cx + 6, top - 7],
+        [f.x + f.w, top - 18],
+        [f.x + f.w, top + 4],
+      ],
+      C.c,
+    );
+    p.polygon(
+      [
+        [cx - 6, top - 7],
+        [f.x, top - 18],
+        [f.x, top + 4],
+      ],
+      C.c,
+    );
+    p.polygon(
+      [
+        [cx - 8, top - 10],
+        [cx + 8, top - 10],
+        [cx, top - 18],
+      ],
+      C.ink,
+    );
   },
   palm: (p, f, r) => {
     dunes(p, f, C.c);
@@ -461,8 +580,22 @@ const MOTIFS: Record<Motif, Draw> = {
   },
   desert: (p, f, r) => {
     p.ellipse(f.x + f.w * 0.25, f.y + f.h * 0.25, 8, 8, C.a);
-    p.polygon([[f.x, f.y + f.h * 0.75], [f.x + f.w * 0.35, f.y + f.h * 0.35], [f.x + f.w * 0.7, f.y + f.h * 0.75]], C.frame);
-    p.polygon([[f.x + f.w * 0.4, f.y + f.h * 0.75], [f.x + f.w * 0.72, f.y + f.h * (0.4 + r() * 0.1)], [f.x + f.w, f.y + f.h * 0.75]], C.ink);
+    p.polygon(
+      [
+        [f.x, f.y + f.h * 0.75],
+        [f.x + f.w * 0.35, f.y + f.h * 0.35],
+        [f.x + f.w * 0.7, f.y + f.h * 0.75],
+      ],
+      C.frame,
+    );
+    p.polygon(
+      [
+        [f.x + f.w * 0.4, f.y + f.h * 0.75],
+        [f.x + f.w * 0.72, f.y + f.h * (0.4 + r() * 0.1)],
+        [f.x + f.w, f.y + f.h * 0.75],
+      ],
+      C.ink,
+    );
     p.rect(f.x, f.y + f.h * 0.75, f.w, f.h * 0.25, C.c);
     dunes(p, f, C.b);
   },
@@ -492,8 +625,24 @@ const MOTIFS: Record<Motif, Draw> = {
   book: (p, f) => {
     const cx = f.x + f.w / 2;
     const cy = f.y + f.h * 0.55;
-    p.polygon([[cx, cy - 10], [cx - f.w * 0.4, cy - 18], [cx - f.w * 0.4, cy + 14], [cx, cy + 22]], C.paper);
-    p.polygon([[cx, cy - 10], [cx + f.w * 0.4, cy - 18], [cx + f.w * 0.4, cy + 14], [cx, cy + 22]], C.paper);
+    p.polygon(
+      [
+        [cx, cy - 10],
+        [cx - f.w * 0.4, cy - 18],
+        [cx - f.w * 0.4, cy + 14],
+        [cx, cy + 22],
+      ],
+      C.paper,
+    );
+    p.polygon(
+      [
+        [cx, cy - 10],
+        [cx + f.w * 0.4, cy - 18],
+        [cx + f.w * 0.4, cy + 14],
+        [cx, cy + 22],
+      ],
+      C.paper,
+    );
     p.line(cx, cy - 10, cx, cy + 22, 2, C.ink);
     for (let k = 0; k < 4; k++) {
       p.line(cx - f.w * 0.33, cy - 10 + k * 7, cx - 5, cy - 4 + k * 7, 1.4, C.frame);
@@ -507,7 +656,8 @@ const MOTIFS: Record<Motif, Draw> = {
     p.rect(f.x, ground, f.w, f.y + f.h - ground, C.c);
     p.line(cx - 14, ground, cx, f.y + 14, 3, C.ink);
     p.line(cx + 14, ground, cx, f.y + 14, 3, C.ink);
-    for (let y = f.y + 30; y < ground; y += 14) p.line(cx - 12 * ((y - f.y) / (ground - f.y)), y, cx + 12 * ((y - f.y) / (ground - f.y)), y, 1.5, C.ink);
+    for (let y = f.y + 30; y < ground; y += 14)
+      p.line(cx - 12 * ((y - f.y) / (ground - f.y)), y, cx + 12 * ((y - f.y) / (ground - f.y)), y, 1.5, C.ink);
     for (let k = 1; k <= 3; k++) {
       p.ellipse(cx, f.y + 14, 8 * k, 8 * k, C.a);
       p.ellipse(cx, f.y + 14, 8 * k - 3, 8 * k - 3, C.field);
@@ -531,7 +681,14 @@ const MOTIFS: Record<Motif, Draw> = {
     const cx = f.x + f.w / 2;
     const cy = f.y + f.h * 0.58;
     const rad = Math.min(f.w, f.h) * 0.26;
-    p.polygon([[cx, cy - rad * 2.2], [cx + rad * 0.95, cy - rad * 0.3], [cx - rad * 0.95, cy - rad * 0.3]], C.b);
+    p.polygon(
+      [
+        [cx, cy - rad * 2.2],
+        [cx + rad * 0.95, cy - rad * 0.3],
+        [cx - rad * 0.95, cy - rad * 0.3],
+      ],
+      C.b,
+    );
     p.ellipse(cx, cy, rad, rad, C.b);
     p.ellipse(cx - rad * 0.35, cy - rad * 0.2, rad * 0.2, rad * 0.3, C.paper);
     p.rect(f.x, f.y + f.h * 0.9, f.w, f.h * 0.1, C.frame);
@@ -557,7 +714,15 @@ const MOTIFS: Record<Motif, Draw> = {
       const a = Math.PI + (Math.PI * k) / 8;
       p.line(cx, cy, cx + Math.cos(a) * rad, cy + Math.sin(a) * rad, 1.5, C.a);
     }
-    p.polygon([[cx - 8, cy], [cx + 8, cy], [cx + 4, cy + 10], [cx - 4, cy + 10]], C.c);
+    p.polygon(
+      [
+        [cx - 8, cy],
+        [cx + 8, cy],
+        [cx + 4, cy + 10],
+        [cx - 4, cy + 10],
+      ],
+      C.c,
+    );
     p.rect(f.x, f.y + f.h * 0.85, f.w, f.h * 0.15, C.b);
   },
   butterfly: (p, f, _r, v) => {
@@ -658,4 +823,6 @@ for (const design of designs) {
 }
 // One entry a line, so that a change to the list reads well in a diff.
 writeFileSync(new URL('stamp.json', assets), '[\n' + entries.map((e) => JSON.stringify(e)).join(',\n') + '\n]\n');
-console.log(`wrote src/assets/stamp.json (${entries.length} entries) and ${readdirSync(folder).length} pictures, ${(bytes / 1024).toFixed(0)} KB`);
+console.log(
+  `wrote src/assets/stamp.json (${entries.length} entries) and ${readdirSync(folder).length} pictures, ${(bytes / 1024).toFixed(0)} KB`,
+);

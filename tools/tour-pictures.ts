@@ -4,7 +4,7 @@
 // Writes src/assets/imgs/demo/1.png to 10.png and 1-ar.png to 10-ar.png.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Page, chromium } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { readStored, writeStored } from '../e2e/support/store.ts';
 import { buildServer } from '../server/app.ts';
@@ -15,7 +15,10 @@ const CODE = 'K7M3A';
 const www = path.resolve(process.env['TOUR_WWW'] ?? 'www');
 const out = new URL('../src/assets/imgs/demo/', import.meta.url);
 const catalogue = (language: Language) =>
-  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${language}.json`, import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${language}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    Record<string, string>
+  >;
 
 if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`no build in ${www}: run npm run build first`);
@@ -54,7 +57,10 @@ async function tour(language: Language): Promise<void> {
   const take = async () => {
     shot += 1;
     // Let the page transition and any spinner end before the picture is taken.
-    await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('ion-loading')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await page.waitForTimeout(700);
     const name = language === 'en' ? `${shot}.png` : `${shot}-ar.png`;
     await page.screenshot({ path: new URL(name, out).pathname, animations: 'disabled' });
@@ -85,7 +91,12 @@ async function tour(language: Language): Promise<void> {
   const kept = ((await readStored(page, 'POSTAL_DATA')) as unknown[] | null) ?? [];
   await writeStored(page, {
     POSTAL_DATA: [
-      { name: language === 'en' ? 'Books from Mum' : 'كتب من أمي', referenceNo: 'RB987654321TR', statusEn: 'In transit', statusAr: 'قيد النقل' },
+      {
+        name: language === 'en' ? 'Books from Mum' : 'كتب من أمي',
+        referenceNo: 'RB987654321TR',
+        statusEn: 'In transit',
+        statusAr: 'قيد النقل',
+      },
       { name: '', referenceNo: 'ABC1234567XYZ', statusEn: 'Accepted', statusAr: 'تم القبول' },
       ...kept,
     ],
@@ -126,14 +137,20 @@ async function tour(language: Language): Promise<void> {
 
   // 9. The notifications inbox.
   await home();
-  await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).first().click();
+  await page
+    .getByRole('button', { name: t('COMMON.NOTIFICATIONS') })
+    .first()
+    .click();
   await top('page-notifications');
   await page.locator('page-notifications ion-item.notification').first().waitFor();
   await take();
 
   // 10. The side menu.
   await home();
-  await page.getByRole('button', { name: t('COMMON.MENU') }).first().click();
+  await page
+    .getByRole('button', { name: t('COMMON.MENU') })
+    .first()
+    .click();
   await page.locator('ion-menu.show-menu').waitFor();
   await take();
 

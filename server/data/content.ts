@@ -54,8 +54,10 @@ export const FAQS = [
     qustionEN: 'Why do I not receive notifications?',
     qustionAR: 'لماذا لا تصلني الإشعارات؟',
     answerEN:
-      'Check that <b>Enable Notifications</b> is ticked in Settings.\nAllow notifications for the app in your phone\'s settings.\n' + unsafe('faq', 'More'),
-    answerAR: 'تأكد من تحديد <b>تفعيل الإشعارات</b> في الإعدادات.\nاسمح للتطبيق بإرسال الإشعارات من إعدادات هاتفك.\n' + unsafe('faq', 'المزيد'),
+      "Check that <b>Enable Notifications</b> is ticked in Settings.\nAllow notifications for the app in your phone's settings.\n" +
+      unsafe('faq', 'More'),
+    answerAR:
+      'تأكد من تحديد <b>تفعيل الإشعارات</b> في الإعدادات.\nاسمح للتطبيق بإرسال الإشعارات من إعدادات هاتفك.\n' + unsafe('faq', 'المزيد'),
   },
 ];
 
@@ -82,8 +84,11 @@ export const APPS: ReadonlyArray<Record<string, unknown> & { code: string; scree
     ownerEn: 'The Philatelic Bureau',
     ownerAr: 'المكتب الفيلاتيلي',
     descEn:
-      '<p>Order new stamp issues, first-day covers and collector sets, and follow the news of the <i>Philatelic Bureau</i>.</p>' + unsafe('appDesc', 'More'),
-    descAr: '<p>اطلب إصدارات الطوابع الجديدة وأظرف اليوم الأول ومجموعات الهواة، وتابع أخبار <i>المكتب الفيلاتيلي</i>.</p>' + unsafe('appDesc', 'المزيد'),
+      '<p>Order new stamp issues, first-day covers and collector sets, and follow the news of the <i>Philatelic Bureau</i>.</p>' +
+      unsafe('appDesc', 'More'),
+    descAr:
+      '<p>اطلب إصدارات الطوابع الجديدة وأظرف اليوم الأول ومجموعات الهواة، وتابع أخبار <i>المكتب الفيلاتيلي</i>.</p>' +
+      unsafe('appDesc', 'المزيد'),
     linkEn: 'https://store.example.com/apps/tirsana-philately?hl=en',
     linkAr: 'https://store.example.com/apps/tirsana-philately?hl=ar',
     rating: 3.7,

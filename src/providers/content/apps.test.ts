@@ -44,11 +44,48 @@ describe('ratingText', () => {
 describe('sortByOrder', () => {
   const codes = (list: AppRecord[]) => list.map((a) => a.code);
   it.each([
-    ['numbers by value, not as texts', [{ code: 'A', order: 10 }, { code: 'B', order: 9 }, { code: 'C', order: 1 }], ['C', 'B', 'A']],
-    ['texts by code units', [{ code: 'A', order: 'b' }, { code: 'B', order: 'B' }, { code: 'C', order: '10' }, { code: 'D', order: '9' }], ['C', 'D', 'B', 'A']],
-    ['numbers before texts', [{ code: 'T', order: '1' }, { code: 'N', order: 5 }], ['N', 'T']],
-    ['records without an order last', [{ code: 'X' }, { code: 'N', order: null }, { code: 'A', order: 2 }, { code: 'B', order: 'z' }], ['A', 'B', 'X', 'N']],
-    ['ties in the service order', [{ code: 'P', order: 3 }, { code: 'E', order: 1 }, { code: 'B', order: 3 }, { code: 'Q', order: 3 }], ['E', 'P', 'B', 'Q']],
+    [
+      'numbers by value, not as texts',
+      [
+        { code: 'A', order: 10 },
+        { code: 'B', order: 9 },
+        { code: 'C', order: 1 },
+      ],
+      ['C', 'B', 'A'],
+    ],
+    [
+      'texts by code units',
+      [
+        { code: 'A', order: 'b' },
+        { code: 'B', order: 'B' },
+        { code: 'C', order: '10' },
+        { code: 'D', order: '9' },
+      ],
+      ['C', 'D', 'B', 'A'],
+    ],
+    [
+      'numbers before texts',
+      [
+        { code: 'T', order: '1' },
+        { code: 'N', order: 5 },
+      ],
+      ['N', 'T'],
+    ],
+    [
+      'records without an order last',
+      [{ code: 'X' }, { code: 'N', order: null }, { code: 'A', order: 2 }, { code: 'B', order: 'z' }],
+      ['A', 'B', 'X', 'N'],
+    ],
+    [
+      'ties in the service order',
+      [
+        { code: 'P', order: 3 },
+        { code: 'E', order: 1 },
+        { code: 'B', order: 3 },
+        { code: 'Q', order: 3 },
+      ],
+      ['E', 'P', 'B', 'Q'],
+    ],
     ['ties among the missing in the service order', [{ code: 'W' }, { code: 'A', order: 1 }, { code: 'V' }], ['A', 'W', 'V']],
   ])('%s', (_name, list, order) => {
     expect(codes(sortByOrder(list))).toEqual(order);
@@ -65,8 +102,20 @@ describe('sortByOrder', () => {
 
 describe('appsContent', () => {
   it('keeps the answer whole with its list sorted', () => {
-    const answer = { publishDate: '15/11/2026 10:30:00', appStoreList: [{ code: 'B', order: 2 }, { code: 'A', order: 1 }] };
-    expect(appsContent(answer)).toEqual({ publishDate: '15/11/2026 10:30:00', appStoreList: [{ code: 'A', order: 1 }, { code: 'B', order: 2 }] });
+    const answer = {
+      publishDate: '15/11/2026 10:30:00',
+      appStoreList: [
+        { code: 'B', order: 2 },
+        { code: 'A', order: 1 },
+      ],
+    };
+    expect(appsContent(answer)).toEqual({
+      publishDate: '15/11/2026 10:30:00',
+      appStoreList: [
+        { code: 'A', order: 1 },
+        { code: 'B', order: 2 },
+      ],
+    });
     expect(answer.appStoreList[0]!.code).toBe('B');
   });
 

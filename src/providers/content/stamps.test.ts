@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import packaged from '../../assets/stamp.json';
 import { type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from './stamps';
 
-const record = (eventEN: string, dateOfIssue: string, eventAR = 'ع'): GalleryRecord => ({ source: `assets/stamps/${eventEN}-${dateOfIssue}.gif`, eventEN, eventAR, dateOfIssue });
+const record = (eventEN: string, dateOfIssue: string, eventAR = 'ع'): GalleryRecord => ({
+  source: `assets/stamps/${eventEN}-${dateOfIssue}.gif`,
+  eventEN,
+  eventAR,
+  dateOfIssue,
+});
 
 describe('galleryRecords', () => {
   it('builds one record per entry in file order, the picture under the stamps folder', () => {
@@ -33,13 +38,29 @@ describe('galleryRecords', () => {
 
 describe('byEvent', () => {
   it('compares titles by code units, so capitals come before small letters and Z before a', () => {
-    const sorted = byEvent([record('al-Nakhil Gardens', '1969'), record('Zoo', '1970'), record('Airmail', '1936'), record('National bank', '1960'), record('National Day', '1961')]);
+    const sorted = byEvent([
+      record('al-Nakhil Gardens', '1969'),
+      record('Zoo', '1970'),
+      record('Airmail', '1936'),
+      record('National bank', '1960'),
+      record('National Day', '1961'),
+    ]);
     expect(sorted.map((r) => r.eventEN)).toEqual(['Airmail', 'National Day', 'National bank', 'Zoo', 'al-Nakhil Gardens']);
   });
 
   it('keeps the file order of equal titles and ignores the Arabic ones', () => {
-    const list = [record('National Day', '1990', 'ي'), record('Airmail', '1981', 'ب'), record('National Day', '1975', 'أ'), record('Airmail', '1936', 'ا')];
-    expect(byEvent(list).map((r) => `${r.eventEN} ${r.dateOfIssue}`)).toEqual(['Airmail 1981', 'Airmail 1936', 'National Day 1990', 'National Day 1975']);
+    const list = [
+      record('National Day', '1990', 'ي'),
+      record('Airmail', '1981', 'ب'),
+      record('National Day', '1975', 'أ'),
+      record('Airmail', '1936', 'ا'),
+    ];
+    expect(byEvent(list).map((r) => `${r.eventEN} ${r.dateOfIssue}`)).toEqual([
+      'Airmail 1981',
+      'Airmail 1936',
+      'National Day 1990',
+      'National Day 1975',
+    ]);
     // A copy: the year tab keeps its order.
     expect(list[0]!.dateOfIssue).toBe('1990');
   });
