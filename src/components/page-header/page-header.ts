@@ -25,7 +25,10 @@ export class PageHeader {
   private readonly menus = inject(MenuController);
 
   /** Catalogue key of the title. */
-  readonly titleKey = input.required<string>();
+  readonly titleKey = input('');
+  /** A title that is no catalogue text (a name from the back end), shown as it is. */
+  readonly title = input<string | null>(null);
+  readonly centredTitle = input(false);
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);

@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { isContentLink, isWebAddress } from './links';
+import { webAddress } from './links';
 
-describe('addresses handed on', () => {
+describe('webAddress', () => {
   it.each([
-    ['https://social.example.com/facebook/tirsanapost', true, true],
-    ['http://post.example.com', true, true],
-    ['  https://post.example.com  ', true, true],
-    ['HTTPS://POST.EXAMPLE.COM', true, true],
-    ['mailto:care@example.com', false, true],
-    ['tel:80008001', false, true],
-    ['javascript:alert(1)', false, false],
-    [' JavaScript:alert(1)', false, false],
-    ['data:text/html,<script>alert(1)</script>', false, false],
-    ['file:///etc/passwd', false, false],
-    ['intent://scan/#Intent;scheme=zxing;end', false, false],
-    ['/relative/page', false, false],
-    ['', false, false],
-    [null, false, false],
-    [42, false, false],
-  ])('%j: web %s, content link %s', (address, web, content) => {
-    expect(isWebAddress(address)).toBe(web);
-    expect(isContentLink(address)).toBe(content);
+    ['https://social.example.com/facebook/tirsanapost', 'https://social.example.com/facebook/tirsanapost'],
+    ['http://post.example.com', 'http://post.example.com'],
+    ['  https://post.example.com  ', 'https://post.example.com'],
+    ['HTTPS://POST.EXAMPLE.COM', 'HTTPS://POST.EXAMPLE.COM'],
+    ['mailto:care@example.com', null],
+    ['tel:80008001', null],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['/relative/page', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('%j gives %j', (address, web) => {
+    expect(webAddress(address)).toBe(web);
   });
 });

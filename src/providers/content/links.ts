@@ -1,22 +1,13 @@
-/** Which addresses from outside the app may be handed on, and to what. */
+/** Which addresses from outside the app may be handed to the system browser. */
 
-const protocolOf = (address: unknown): string | null => {
-  if (typeof address !== 'string' || address.trim() === '') return null;
+/** The address, trimmed, when it is a web page; null for a script, data, file or other address. */
+export function webAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
   try {
-    return new URL(address.trim()).protocol;
+    const protocol = new URL(trimmed).protocol;
+    return protocol === 'http:' || protocol === 'https:' ? trimmed : null;
   } catch {
     return null;
   }
-};
-
-/** Only web pages go to the system browser: no script, data or file address. */
-export function isWebAddress(address: unknown): address is string {
-  const protocol = protocolOf(address);
-  return protocol === 'http:' || protocol === 'https:';
-}
-
-/** Links inside content from the back end may also start a mail or a call. */
-export function isContentLink(address: unknown): address is string {
-  const protocol = protocolOf(address);
-  return protocol === 'http:' || protocol === 'https:' || protocol === 'mailto:' || protocol === 'tel:';
 }
