@@ -189,15 +189,7 @@ test.describe('help', () => {
     await expect(slides.first()).toHaveAttribute('aria-label', /1\D+10/);
     await expect(tour(page).locator('.swiper-pagination-bullet')).toHaveCount(10);
 
-    // The arrow key towards the reading direction's end moves on.
-    await slider.focus();
-    await page.keyboard.press(language === 'en' ? 'ArrowRight' : 'ArrowLeft');
-    await expect.poll(active).toBe(1);
-    await page.keyboard.press(language === 'en' ? 'ArrowLeft' : 'ArrowRight');
-    await expect.poll(active).toBe(0);
-
-    // A swipe towards the start of the line shows the next slide (once the last move has ended).
-    await expect.poll(() => slider.evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
+    // A swipe towards the start of the line shows the next slide.
     const box = (await slider.boundingBox())!;
     const [from, to] =
       language === 'en' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
@@ -207,6 +199,13 @@ test.describe('help', () => {
     await page.mouse.move(to, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     await expect.poll(active).toBe(1);
+    // The arrow key towards the reading direction's end moves on.
+    await slider.focus();
+    await page.keyboard.press(language === 'en' ? 'ArrowRight' : 'ArrowLeft');
+    await expect.poll(active).toBe(2);
+    await page.keyboard.press(language === 'en' ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(active).toBe(1);
+
     expect(await demo.requests()).not.toContainEqual(expect.objectContaining({ path: FAQ }));
   });
 });

@@ -64,9 +64,9 @@ test.describe('start-up and the side menu', () => {
 
   test('a tile of a screen still to come opens a page titled with the tile', async ({ page, openApp, t, language }) => {
     await openApp();
-    await page.locator('.tile', { hasText: t('MENU.STAMPGALLERY') }).click();
+    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
     const top = page.locator('page-placeholder');
-    await expect(top.locator('ion-title')).toHaveText(t('MENU.STAMPGALLERY'));
+    await expect(top.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
     await expect(top.getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toBeVisible();
     await top.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }).click();
     await expect(page.locator('page-placeholder')).toHaveCount(0);
