@@ -7,29 +7,39 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
-import { PipesModule } from '../../pipes/pipes.module';
 import { exclusive } from '../../providers/core/in-flight';
+import { LanguageService } from '../../providers/core/language';
 import { STAMP_LIST_PATH, type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from '../../providers/content/stamps';
 
 type Tab = 'year' | 'event';
+
+/** Cells in a block: eight rows of three. */
+const BLOCK = 24;
 
 /** The packaged historic stamps, by year of issue or by event; a stamp opens its details. */
 @Component({
   selector: 'page-stamp-gallery',
   templateUrl: './stamp-gallery.html',
   styleUrl: './stamp-gallery.scss',
-  imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe, PipesModule],
+  imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
 })
 export class StampGalleryPage {
   private readonly http = inject(HttpClient);
   private readonly modals = inject(ModalController);
+  private readonly languages = inject(LanguageService);
 
   protected readonly stampGallery = signal<Tab>('year');
   protected readonly items = signal<unknown>(null);
   protected readonly imgsrc = computed(() => galleryRecords(this.items()));
   protected readonly resultYear = this.imgsrc;
   protected readonly testThing = computed(() => byEvent(this.imgsrc()));
-  protected readonly shown = computed(() => (this.stampGallery() === 'year' ? this.resultYear() : this.testThing()));
+  /** The selected tab's cells, each with its title in the language, in blocks of rows laid out as one. */
+  protected readonly blocks = computed(() => {
+    const list = this.stampGallery() === 'year' ? this.resultYear() : this.testThing();
+    const english = this.languages.language() === 'en';
+    const cells = list.map((record) => ({ record, title: english ? record.eventEN : record.eventAR }));
+    return Array.from({ length: Math.ceil(cells.length / BLOCK) }, (_, i) => cells.slice(i * BLOCK, (i + 1) * BLOCK));
+  });
   /** A second tap before the details cover the gallery would open a second modal. */
   private readonly opening = exclusive();
 
