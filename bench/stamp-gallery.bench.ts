@@ -46,7 +46,12 @@ export default async function stampGallery(): Promise<void> {
   }
 }
 
-async function openHome(browser: Browser, base: string, emptyList: boolean, throttle: number): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openHome(
+  browser: Browser,
+  base: string,
+  emptyList: boolean,
+  throttle: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('lang', 'en'));
@@ -83,7 +88,11 @@ async function firstPaint(browser: Browser, base: string, emptyList: boolean, th
 }
 
 /** Scrolls the grid from top to bottom a step a frame and times each frame. */
-async function scrollFrames(browser: Browser, base: string, throttle: number): Promise<{ frames: number; ms: number; longest: number; slow: number }> {
+async function scrollFrames(
+  browser: Browser,
+  base: string,
+  throttle: number,
+): Promise<{ frames: number; ms: number; longest: number; slow: number }> {
   const { page, close } = await openHome(browser, base, false, 1);
   try {
     await page.locator('.tile', { hasText: 'Stamp Gallery' }).click();
