@@ -189,7 +189,8 @@ test.describe('help', () => {
     await expect(slides.first()).toHaveAttribute('aria-label', /1\D+10/);
     await expect(tour(page).locator('.swiper-pagination-bullet')).toHaveCount(10);
 
-    // A swipe towards the start of the line shows the next slide.
+    // A swipe towards the start of the line shows the next slide, once the screen has slid into place.
+    await expect.poll(async () => Math.round((await slider.boundingBox())?.x ?? -1)).toBe(0);
     const box = (await slider.boundingBox())!;
     const [from, to] =
       language === 'en' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
