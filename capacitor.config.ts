@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.tirsana.post.services',
   appName: 'Tirsana Post Services',
   webDir: 'www',
+  // The bridge can print each call's options, credentials included: never in a release build.
+  loggingBehavior: 'debug',
   plugins: {
     // Requests go through the phone's own HTTP stack, not the web view's.
     CapacitorHttp: { enabled: true },

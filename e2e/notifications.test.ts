@@ -56,6 +56,7 @@ test.describe('notifications inbox', () => {
   });
 
   test('an entry with extra content opens its details; one without does nothing', async ({ page, openApp, t, language }) => {
+    test.info().annotations.push({ type: 'policy-refuses', description: 'the fourth entry holds an event attribute' });
     await openApp();
     await openInbox(page, t);
     const entries = page.locator('page-notifications ion-item.notification');
@@ -118,6 +119,7 @@ test.describe('notifications inbox', () => {
     t,
     language,
   }) => {
+    test.info().annotations.push({ type: 'policy-refuses', description: 'the markup holds an event attribute' });
     await openApp();
     await openInbox(page, t);
     await page.locator('page-notifications ion-item.notification').nth(3).click();

@@ -62,7 +62,7 @@ export interface OpenOptions {
 }
 
 interface Fixtures {
-  /** Every test fails on an uncaught page error or a secret written to the console. */
+  /** Every test fails on an uncaught page error, content the content policy refused, or a secret written to the console. */
   guard: void;
   language: Language;
   demo: Demo;
@@ -92,7 +92,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({ demoServer }, use) => use(demoServer.baseURL),
 
   guard: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const errors: string[] = [];
       const consoleTexts: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -107,6 +107,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       ];
       const udid = await page.evaluate(() => localStorage.getItem('_deviceId')).catch(() => null);
       if (udid) secrets.push(udid);
+      // A test that shows hostile markup expects the policy to refuse its handlers (annotation "policy-refuses").
+      if (!testInfo.annotations.some((a) => a.type === 'policy-refuses')) {
+        const refused = consoleTexts.filter((text) => text.includes('Content Security Policy'));
+        expect(refused, 'content the content policy refused').toEqual([]);
+      }
       const leaked = consoleTexts.filter((text) => secrets.some((secret) => text.includes(secret)));
       expect(leaked, 'console output holding a credential, token or device identifier').toEqual([]);
     },

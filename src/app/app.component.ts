@@ -25,9 +25,10 @@ import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import { PushService } from '../providers/push/push.service';
 import { AsyncStore } from '../providers/core/stores';
+import { isPlainWebAddress } from '../providers/core/addresses';
 import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
-import { backTarget } from './overlays';
+import { backTarget, topOverlay } from './overlays';
 import type { PageName } from '../providers/core/navigation';
 
 export interface MenuEntry {
@@ -135,7 +136,9 @@ export class PostalApp {
     const config = await this.store.get('configListObj');
     if (!config) return;
     const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
-    await this.ui.withLoading(() => this.external.share({ message, subject, url: config['appShareUrl'] })).catch(() => undefined);
+    // Only a web address is shared as the app's link; anything else is left out.
+    const url = isPlainWebAddress(config['appShareUrl']) ? config['appShareUrl'] : undefined;
+    await this.ui.withLoading(() => this.external.share({ message, subject, url })).catch(() => undefined);
   }
 
   private async onBackButton(): Promise<void> {
@@ -144,7 +147,7 @@ export class PostalApp {
     const action: BackAction = decideBack({
       loading: target?.kind === 'loading',
       alert: target?.kind === 'alert',
-      modal: target?.kind === 'modal',
+      modal: target?.kind === 'modal' || (target?.kind === 'loading' && topOverlay('ion-modal') !== null),
       notice: target?.kind === 'notice',
       activePage: this.navigation.activePage(),
       now: Date.now(),
@@ -154,6 +157,10 @@ export class PostalApp {
       case 'dismiss-loading-and-pop':
         await target?.element.dismiss();
         await this.navigation.pop();
+        return;
+      case 'dismiss-loading-and-modal':
+        await target?.element.dismiss();
+        await topOverlay('ion-modal')?.dismiss();
         return;
       case 'dismiss':
         await target?.element.dismiss();

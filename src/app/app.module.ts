@@ -9,12 +9,12 @@ import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
 import { SCREENS } from '../providers/core/navigation';
-import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
+import { IonicStorageBackend, KeyValueBackend, STORE_NAME } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
 /** The app-wide parts: the stores, the catalogue, the screen framework's settings. */
 @NgModule({
-  imports: [IonicStorageModule.forRoot({ name: '__postaldb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }), PipesModule],
+  imports: [IonicStorageModule.forRoot({ name: STORE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }), PipesModule],
   exports: [PipesModule],
 })
 export class AppModule {}

@@ -18,6 +18,11 @@ describe('decideBack', () => {
       { loading: true, alert: true, activePage: 'FeeCalculatorPage' },
       { kind: 'dismiss-loading-and-pop' },
     ],
+    [
+      'a loading indicator over a modal closes both, and pops nothing',
+      { loading: true, modal: true },
+      { kind: 'dismiss-loading-and-modal' },
+    ],
     ['an alert before a modal', { alert: true, modal: true }, { kind: 'dismiss', overlay: 'alert' }],
     ['a modal before a notice', { modal: true, notice: true }, { kind: 'dismiss', overlay: 'modal' }],
     ['a notice before the screen rules', { notice: true, activePage: 'AboutPage' }, { kind: 'dismiss', overlay: 'notice' }],

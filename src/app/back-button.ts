@@ -17,6 +17,7 @@ export interface BackContext {
 
 export type BackAction =
   | { readonly kind: 'dismiss-loading-and-pop' }
+  | { readonly kind: 'dismiss-loading-and-modal' }
   | { readonly kind: 'dismiss'; readonly overlay: 'alert' | 'modal' | 'notice' }
   | { readonly kind: 'set-root'; readonly page: PageName }
   | { readonly kind: 'exit' }
@@ -27,7 +28,8 @@ const TO_HOME: ReadonlySet<PageName> = new Set(['PaymentReceiptPage', 'AboutPage
 
 /** The first rule that matches decides. */
 export function decideBack(context: BackContext): BackAction {
-  if (context.loading) return { kind: 'dismiss-loading-and-pop' };
+  // Under a modal the modal is the screen the wait belongs to: it closes, not the page beneath.
+  if (context.loading) return context.modal ? { kind: 'dismiss-loading-and-modal' } : { kind: 'dismiss-loading-and-pop' };
   if (context.alert) return { kind: 'dismiss', overlay: 'alert' };
   if (context.modal) return { kind: 'dismiss', overlay: 'modal' };
   if (context.notice) return { kind: 'dismiss', overlay: 'notice' };

@@ -18,4 +18,5 @@ export const environment: AppSettings = {
   webMapServiceUrl: 'https://maps.example.com',
   tileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
   tileAttribution: '© map data contributors',
+  gatewayOrigin: '',
 };

@@ -22,4 +22,6 @@ export interface AppSettings {
   readonly webMapServiceUrl: string;
   readonly tileUrl: string;
   readonly tileAttribution: string;
+  /** Scheme and host of the payment gateway's pages; empty means the back end's own. */
+  readonly gatewayOrigin: string;
 }

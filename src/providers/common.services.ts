@@ -5,6 +5,7 @@ import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { NetworkPort, isOnlineType } from '../platform/network';
 import { LanguageService } from './core/language';
+import { requestHeaders } from './core/request-headers';
 import { type PaymentOutcome, PaymentService } from './mailbox/payment';
 import type { PaymentResponse } from './mailbox/mailbox-types';
 import type { LanguageCode } from './core/store-keys';
@@ -14,7 +15,6 @@ import {
   type Failure,
   type ServiceKind,
   type WebResult,
-  basicAuthorization,
   extractData,
   failed,
   failureNotice,
@@ -42,17 +42,6 @@ export class CommonServicesProvider {
 
   readonly posUrl = environment.backendHost + environment.posPath;
   readonly commonUrl = environment.backendHost + environment.commonPath;
-
-  /** The header set shared by all requests; three of its headers follow each request. */
-  private readonly headers = new Map<string, string>([
-    ['Content-Type', 'application/json'],
-    ['appname', 'pos'],
-    ['platform', this.device.platform === 'ios' ? 'ios' : 'android'],
-  ]);
-
-  constructor() {
-    this.setLanguageHeaders();
-  }
 
   getWebService<T = unknown>(path: string, kind: ServiceKind | string): Promise<WebResult<T>> {
     return this.send<T>('GET', path, kind);
@@ -111,8 +100,8 @@ export class CommonServicesProvider {
   private async send<T>(method: Method, path: string, kind: string, body?: unknown): Promise<WebResult<T>> {
     if (!(await this.isOnline())) return failed(offlineFailure());
     const url = (kind === 'pos' ? this.posUrl : this.commonUrl) + path;
-    this.resetHeader(kind);
-    const headers = Object.fromEntries(this.headers);
+    const platform = this.device.platform === 'ios' ? 'ios' : 'android';
+    const headers = requestHeaders(kind, platform, this.syncStore.language() ?? 'en', environment);
     const payload = method === 'GET' ? null : JSON.stringify(body === undefined ? null : body);
     return new Promise<WebResult<T>>((resolve) => {
       this.http.request(method, url, { body: payload, headers, observe: 'response', responseType: 'text' }).subscribe({
@@ -121,24 +110,6 @@ export class CommonServicesProvider {
         error: (error: unknown) => resolve(failed(failureOfError(error))),
       });
     });
-  }
-
-  private resetHeader(kind: string): void {
-    const credentials =
-      kind === 'pos'
-        ? this.device.platform === 'ios'
-          ? environment.posCredentialsIos
-          : environment.posCredentialsAndroid
-        : environment.commonCredentials;
-    this.headers.delete('Authorization');
-    this.headers.set('Authorization', basicAuthorization(credentials));
-    this.setLanguageHeaders();
-  }
-
-  private setLanguageHeaders(): void {
-    const code = this.syncStore.language() ?? 'en';
-    this.headers.set('language', code === 'en' ? 'English' : 'Arabic');
-    this.headers.set('Accept-Language', code);
   }
 }
 

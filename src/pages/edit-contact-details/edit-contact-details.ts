@@ -11,9 +11,9 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { exclusive } from '../../providers/core/in-flight';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
+import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
 
 export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
 
@@ -47,17 +47,17 @@ export class EditContactDetailsPage {
   protected readonly submitted = signal(false);
   /** One update at a time. */
   protected readonly work = exclusive();
+  private readonly presence = screenPresence();
 
   protected readonly mobileInvalid = computed(() => !isValidMobile(this.mobile()));
   protected readonly emailInvalid = computed(() => !isValidContactEmail(this.email()));
-  protected readonly unchanged = computed(() =>
-    contactUnchanged({
-      initialMobile: this.initialMobile(),
-      initialEmail: this.initialEmail(),
-      mobile: this.mobile(),
-      email: this.email(),
-    }),
-  );
+  private readonly form = computed(() => ({
+    initialMobile: this.initialMobile(),
+    initialEmail: this.initialEmail(),
+    mobile: this.mobile(),
+    email: this.email(),
+  }));
+  protected readonly unchanged = computed(() => contactUnchanged(this.form()));
 
   constructor() {
     addIcons({ close, checkmark });
@@ -74,13 +74,15 @@ export class EditContactDetailsPage {
 
   async updateContactDetails(): Promise<void> {
     this.submitted.set(true);
-    if (this.unchanged() || this.mobileInvalid() || this.emailInvalid()) return;
+    if (contactProblem(this.form()) !== null) return;
     await this.work.run(() => this.sendUpdate());
   }
 
   private async sendUpdate(): Promise<void> {
     const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
     const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
+    // Closed by the back key while the update ran: the answer closes nothing else.
+    if (this.presence.left()) return;
     if (!result.ok) {
       this.submitted.set(false);
       this.services.errorHandling(result.failure);

@@ -72,6 +72,10 @@ export class FeeCalculatorDetailsPage {
         this.services.errorHandling(result.failure);
         return;
       }
+      if (!Array.isArray(result.value)) {
+        this.services.errorHandling({ statusText: '' });
+        return;
+      }
       await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });
     });
   }

@@ -206,6 +206,11 @@ export class FeeCalculatorPage {
         this.services.errorHandling(result.failure);
         return;
       }
+      // Rates come as a list; anything else would show an empty table as if there were none.
+      if (!Array.isArray(result.value)) {
+        this.services.errorHandling({ statusText: '' });
+        return;
+      }
       const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);
       await this.nav.push('FeeCalculatorDetailsPage', { data: result.value, title, location, dispData, type, cid, weight });
     });

@@ -22,8 +22,7 @@ import { AsyncStore } from '../../providers/core/stores';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
 import { UiService } from '../../providers/core/ui';
-import { LOOKUP_PATH } from '../mailbox-renewal/mailbox-renewal';
-import { hasFeeEntry, lookupRequest } from '../../providers/mailbox/lookup-rules';
+import { LOOKUP_PATH, hasFeeEntry, lookupRequest } from '../../providers/mailbox/lookup-rules';
 import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({

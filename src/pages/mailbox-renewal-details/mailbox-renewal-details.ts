@@ -19,6 +19,7 @@ import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
+import { feeEntries } from '../../providers/mailbox/lookup-rules';
 import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
 
 export const PAYMENT_PATH = 'renewal/pay/1.1';
@@ -59,7 +60,7 @@ export class MailboxRenewalDetailsPage {
   readonly data = input.required<LookupResponse>();
   readonly request = input.required<LookupRequest>();
 
-  private readonly fees = computed(() => (Array.isArray(this.data().fees) ? this.data().fees! : []));
+  private readonly fees = computed(() => feeEntries(this.data()));
   protected readonly currentNumber = signal(1);
   protected readonly values = computed<YearValues>(() =>
     valuesOfEntry(this.fees()[this.currentNumber() - 1] ?? this.fees()[0] ?? NO_ENTRY),

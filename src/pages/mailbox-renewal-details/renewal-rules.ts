@@ -1,4 +1,5 @@
 import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
+import { asText } from '../../providers/core/pick';
 
 /** One more or one fewer year, never outside 1 to the number of fee entries offered. */
 export function stepYears(current: number, entries: number, delta: 1 | -1): number {
@@ -12,7 +13,7 @@ export function stepYears(current: number, entries: number, delta: 1 | -1): numb
  */
 export function formatAmount(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return value === null || value === undefined ? '' : String(value);
+  if (!Number.isFinite(n)) return asText(value);
   const [whole = '0', fraction = ''] = plainDecimal(Math.abs(n)).split('.');
   let cents = BigInt(whole + (fraction + '00').slice(0, 2));
   if ((fraction[2] ?? '0') >= '5') cents += 1n;
@@ -48,7 +49,7 @@ export function valuesOfEntry(entry: FeeEntry): YearValues {
 }
 
 /** Amounts that are shown as the back end sent them. */
-export const asReceived = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+export const asReceived = asText;
 
 export const isRenewable = (response: LookupResponse): boolean => response.renewable === 'TRUE';
 

@@ -24,15 +24,16 @@ import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import {
   type IdentityChoice,
+  type LookupForm,
   hasFeeEntry,
   isValidCpr,
   isValidCrn,
   isValidPoBox,
+  LOOKUP_PATH,
+  lookupFormValid,
   requestOfForm,
 } from '../../providers/mailbox/lookup-rules';
 import { readPushIdentifiers } from '../../providers/push/push-identifiers';
-
-export const LOOKUP_PATH = 'getRenewalDetails/1.1';
 
 @Component({
   selector: 'page-mailbox-renewal',
@@ -97,12 +98,12 @@ export class MailboxRenewalPage {
 
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
-    if (this.cprInvalid() || this.crnInvalid() || this.poBoxInvalid()) return;
-    await this.work.run(() => this.lookUp());
+    const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
+    if (!lookupFormValid(form)) return;
+    await this.work.run(() => this.lookUp(form));
   }
 
-  private async lookUp(): Promise<void> {
-    const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
+  private async lookUp(form: LookupForm): Promise<void> {
     const body = requestOfForm(form, await readPushIdentifiers(this.store));
     const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
     if (this.presence.left()) return;

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, effect, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { readPushIdentifiers } from '../../providers/push/push-identifiers';
+import { PushService } from '../../providers/push/push.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
@@ -33,6 +34,18 @@ export class NotificationsPage {
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   protected readonly showWelcome = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
+  constructor() {
+    const push = inject(PushService);
+    let seen = push.inboxReopened();
+    // Opened again from a message while on top: read the list again rather than stack a second inbox.
+    effect(() => {
+      const openings = push.inboxReopened();
+      if (openings === seen) return;
+      seen = openings;
+      void this.getNotificationResult();
+    });
+  }
+
   /** A second tap before the modal covers the list would open a second one. */
   protected readonly work = exclusive();
 

@@ -18,6 +18,7 @@ import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive } from '../../providers/core/in-flight';
+import { asText } from '../../providers/core/pick';
 import { UiService } from '../../providers/core/ui';
 import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
 
@@ -55,7 +56,7 @@ export class PaymentReceiptPage {
   protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
   protected readonly details = computed(() => !!this.receipt() && hasReceiptDetails(this.receipt()!));
   protected readonly emailInvalid = computed(() => !isValidReceiptEmail(this.emailId()));
-  protected readonly shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+  protected readonly shown = asText;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });

@@ -1,8 +1,9 @@
+import { asText } from '../../providers/core/pick';
+
 /** The whole text must match; capital letters are refused anywhere. */
 export const isValidReceiptEmail = (text: string): boolean => /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/.test(text);
 
-export const receiptPath = (referenceId: unknown): string =>
-  'getReceiptByWS/1.0/?refernceID=' + encodeURIComponent(referenceId === null || referenceId === undefined ? '' : String(referenceId));
+export const receiptPath = (referenceId: unknown): string => 'getReceiptByWS/1.0/?refernceID=' + encodeURIComponent(asText(referenceId));
 
 export interface Receipt {
   statusColour?: string;

@@ -149,9 +149,10 @@ export class PostalTrackingFormPage implements OnInit {
 
   /** The result is kept in any case; the details open only while the user is still here. */
   private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
-    const { record } = await this.items.itemExist(result, key);
+    const { record, kept } = await this.items.keep(result, key);
     if (this.presence.left()) return;
     void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
+    if (!kept) this.services.errorHandling({ statusText: '' });
   }
 
   private async lookupFailed(failure: Failure, key: string): Promise<void> {

@@ -107,21 +107,21 @@ export class PostalTrackingPage {
     const body = listLookupBody(referenceNo, await this.lookup.pushIdentifiers());
     const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
     if (answer.ok) {
-      const { record, records } = await this.items.itemExist(answer.result, recordKey(answer.result, referenceNo));
-      this.records.set(records);
+      const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
+      if (records) this.records.set(records);
       if (this.presence.left()) return;
-      this.open(record, answer.result, false);
+      this.open(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
     const code = faultCode(answer.failure);
     if (code === NOT_RECEIVED_FAULT) {
       const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, records } = await this.items.itemExist(result, result.packageDetails!.mailNumber!);
-      this.records.set(records);
+      const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
+      if (records) this.records.set(records);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.failure);
-      this.open(record, result, true);
+      this.open(record, result, true, kept);
       return;
     }
     if (this.presence.left()) return;
@@ -149,8 +149,7 @@ export class PostalTrackingPage {
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.getTrackingInfo(listLookupBody(referenceNo, ids));
     if (!answer.ok) return;
-    const { records } = await this.items.itemExist(answer.result, recordKey(answer.result, referenceNo));
-    this.records.set(records);
+    this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
   }
 
   confirmDeleteCase(): Promise<void> {
@@ -181,7 +180,9 @@ export class PostalTrackingPage {
     return message !== null;
   }
 
-  private open(item: TrackedItem, data: TrackingResult, notArrived: boolean): void {
+  /** Opens the details; a result the store could not keep is shown with the general notice. */
+  private open(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
     void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
+    if (!kept) this.services.errorHandling({ statusText: '' });
   }
 }

@@ -21,6 +21,18 @@ describe('buildConfigMap', () => {
       ContactNumber: '80008001',
     });
   });
+
+  it('reads a value that is no text, number or flag as empty, without throwing', () => {
+    expect(
+      buildConfigMap([
+        { paramName: 'shareMessageEN', paramValue: { toString: 1 } },
+        { paramName: 'x', paramValue: ['a'] },
+      ]),
+    ).toEqual({
+      shareMessageEN: '',
+      x: '',
+    });
+  });
 });
 
 describe('buildPublishDates', () => {

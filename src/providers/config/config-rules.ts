@@ -1,3 +1,5 @@
+import { asText } from '../core/pick';
+
 /** The pure rules of the configuration answer. */
 
 export interface VersionMetaData {
@@ -27,7 +29,7 @@ function pairsToMap(list: unknown, nameField: string, valueField: string): Recor
     const name = (entry as Record<string, unknown>)[nameField];
     const value = (entry as Record<string, unknown>)[valueField];
     if (typeof name !== 'string') continue;
-    map[name] = value === null || value === undefined ? '' : String(value);
+    map[name] = asText(value);
   }
   return map;
 }

@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkPort } from '../../platform/network';
 import { Emitter, type ConnectionType } from '../../platform/simulator';
@@ -6,7 +5,7 @@ import { CommonServicesProvider } from '../common.services';
 import { CONFIG_URL, ConfigurationService, RECONNECT_DELAY_MS } from './configuration';
 import { NavService } from '../core/navigation';
 import { PushService } from '../push/push.service';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
 import type { WebResult } from '../core/web-result';
 
 const answer = (appStatusCode: unknown, extra: Record<string, unknown> = {}) => ({
@@ -54,17 +53,14 @@ function setup(answers: WebResult[], stored: Record<string, unknown> = {}) {
   let connection: ConnectionType = 'none';
   const connected = new Emitter<void>();
   const network = { connectionType: () => Promise.resolve(connection), onConnect: (listener: () => void) => connected.on(listener) };
-  const injector = Injector.create({
-    providers: [
-      { provide: ConfigurationService },
-      { provide: AsyncStore },
-      { provide: KeyValueBackend, useValue: backend },
-      { provide: CommonServicesProvider, useValue: services },
-      { provide: NavService, useValue: nav },
-      { provide: PushService, useValue: push },
-      { provide: NetworkPort, useValue: network },
-    ],
-  });
+  const injector = storeInjector(
+    backend,
+    { provide: ConfigurationService },
+    { provide: CommonServicesProvider, useValue: services },
+    { provide: NavService, useValue: nav },
+    { provide: PushService, useValue: push },
+    { provide: NetworkPort, useValue: network },
+  );
   return {
     configuration: injector.get(ConfigurationService),
     backend,

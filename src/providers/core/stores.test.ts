@@ -1,28 +1,11 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from './stores';
+import { MemoryBackend, ShuffledBackend, storeInjector } from '../../testing/stores';
+import { LockPort, SharedLocks } from '../../platform/locks';
+import { AsyncStore, type KeyValueBackend } from './stores';
 import { validStoredValue } from './store-keys';
 
 function storeOver(backend: KeyValueBackend): AsyncStore {
-  const injector = Injector.create({ providers: [{ provide: KeyValueBackend, useValue: backend }, { provide: AsyncStore }] });
-  return injector.get(AsyncStore);
-}
-
-/** A backend whose reads and writes finish in a shuffled order, as a real database may. */
-class SlowBackend extends MemoryBackend {
-  private turn = 0;
-  private delay(): Promise<void> {
-    const ms = [5, 0, 3, 1, 4, 2][this.turn++ % 6]!;
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-  override async get(key: string): Promise<unknown> {
-    await this.delay();
-    return super.get(key);
-  }
-  override async set(key: string, value: unknown): Promise<void> {
-    await this.delay();
-    return super.set(key, value);
-  }
+  return storeInjector(backend).get(AsyncStore);
 }
 
 describe('validStoredValue', () => {
@@ -78,7 +61,7 @@ describe('AsyncStore', () => {
   });
 
   it('lets a read issued after a write see it, whatever the backend timing', async () => {
-    const store = storeOver(new SlowBackend());
+    const store = storeOver(new ShuffledBackend());
     void store.set('pushNotificationEnabled', 'true');
     const read = store.get('pushNotificationEnabled');
     void store.set('pushNotificationEnabled', 'false');
@@ -87,11 +70,25 @@ describe('AsyncStore', () => {
   });
 
   it('loses no change when many read-change-writes are issued at once', async () => {
-    const store = storeOver(new SlowBackend());
+    const store = storeOver(new ShuffledBackend());
     const numbers = Array.from({ length: 30 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
     await Promise.all(numbers.map((referenceNo) => store.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
     const kept = (await store.get('POSTAL_DATA'))!.map((r) => r['referenceNo']);
     expect(kept).toEqual(numbers);
+  });
+
+  it.each([
+    ['share the lock: no change is lost', true, 20],
+    ['share no lock: changes are lost', false, -1],
+  ])('two tabs over one database that %s', async (_name, shared, expected) => {
+    const backend = new ShuffledBackend();
+    const locks = new SharedLocks(shared ? oneDeviceLocks() : undefined);
+    const tabs = [0, 1].map(() => storeInjector(backend, { provide: LockPort, useValue: locks }).get(AsyncStore));
+    const numbers = Array.from({ length: 20 }, (_, i) => `RR${String(i).padStart(9, '0')}AE`);
+    await Promise.all(numbers.map((referenceNo, i) => tabs[i % 2]!.update('POSTAL_DATA', (list) => [...(list ?? []), { referenceNo }])));
+    const kept = (await tabs[0]!.get('POSTAL_DATA'))!.length;
+    if (expected < 0) expect(kept).toBeLessThan(numbers.length);
+    else expect(kept).toBe(expected);
   });
 
   it('goes on after a failed operation', async () => {
@@ -106,3 +103,18 @@ describe('AsyncStore', () => {
     expect(await store.get('UDID')).toBe('after');
   });
 });
+
+/** The browser's locks as one device has them: one holder of a name at a time, in order. */
+function oneDeviceLocks(): LockManager {
+  const tails = new Map<string, Promise<unknown>>();
+  return {
+    request: (name: string, _options: unknown, work: () => Promise<unknown>) => {
+      const result = (tails.get(name) ?? Promise.resolve()).then(work);
+      tails.set(
+        name,
+        result.catch(() => undefined),
+      );
+      return result;
+    },
+  } as unknown as LockManager;
+}

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { type AsyncKey, type AsyncStoreValues, type LanguageCode, type SyncKey, isLanguageCode, validStoredValue } from './store-keys';
+import { LockPort } from '../../platform/locks';
+
+/** The name of the asynchronous store's database; its locks are named after it too. */
+export const STORE_NAME = '__postaldb';
 
 /** Small texts that must be at hand without waiting (the language above all). */
 @Injectable({ providedIn: 'root' })
@@ -70,21 +74,6 @@ export class IonicStorageBackend extends KeyValueBackend {
   }
 }
 
-export class MemoryBackend extends KeyValueBackend {
-  readonly values = new Map<string, unknown>();
-  get(key: string): Promise<unknown> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
-
 /**
  * JSON values, kept between runs. Operations take effect in the order they are issued,
  * so a read issued after a write sees it, and a read-change-write never interleaves
@@ -93,6 +82,7 @@ export class MemoryBackend extends KeyValueBackend {
 @Injectable({ providedIn: 'root' })
 export class AsyncStore {
   private readonly backend = inject(KeyValueBackend);
+  private readonly locks = inject(LockPort);
   private tail: Promise<unknown> = Promise.resolve();
 
   /** The value, a fresh copy, or null when absent or of the wrong form. */
@@ -111,15 +101,17 @@ export class AsyncStore {
 
   /**
    * Reads a key, lets `change` compute its next value from the current one (null when
-   * absent), and writes that back, with nothing else in between.
+   * absent), and writes that back, with nothing else in between, in this tab or another.
    */
   update<K extends AsyncKey>(key: K, change: (current: AsyncStoreValues[K] | null) => AsyncStoreValues[K]): Promise<AsyncStoreValues[K]> {
-    return this.enqueue(async () => {
-      const current = validStoredValue(key, copy(await this.backend.get(key)));
-      const next = copy(change(current));
-      await this.backend.set(key, next);
-      return copy(next);
-    });
+    return this.enqueue(() =>
+      this.locks.exclusive(`${STORE_NAME}:${key}`, async () => {
+        const current = validStoredValue(key, copy(await this.backend.get(key)));
+        const next = copy(change(current));
+        await this.backend.set(key, next);
+        return copy(next);
+      }),
+    );
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, lookupFormValid, requestOfForm } from './lookup-rules';
+import { feeEntries, hasFeeEntry, isValidCpr, isValidCrn, isValidPoBox, lookupFormValid, requestOfForm } from './lookup-rules';
 
 describe('identity and box rules', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('the lookup form', () => {
     [{}, false],
     [{ fees: 'none' }, false],
     [{ fees: [null] }, false],
+    [{ fees: ['15.000'] }, false],
+    [{ fees: [{ renewalFee: 1 }] }, false],
   ])('fee entry present in %j → %s', (response, present) => expect(hasFeeEntry(response as never)).toBe(present));
+
+  const entry = (totalFee: unknown) => ({ renewalFee: 1, overdueFee: 0, totalFee, newStartDate: 'a', newExpiryDate: 'b' });
+  it.each<[string, unknown[], number]>([
+    ['all well formed', [entry(15), entry('30.5'), entry(45)], 3],
+    ['a null second entry ends the list', [entry(15), null, entry(45)], 1],
+    ['a text entry ends the list', [entry(15), entry(30), 'x'], 2],
+    ['an entry without a total ends the list', [entry(15), entry(undefined)], 1],
+    ['an entry with a total that is no number', [entry('fifteen')], 0],
+  ])('the years offered: %s', (_why, fees, count) => {
+    expect(feeEntries({ fees } as never)).toHaveLength(count);
+  });
 });

@@ -1,5 +1,8 @@
 import type { PushIdentifiers } from '../push/push-identifiers';
-import type { IdType, LookupRequest, LookupResponse } from './mailbox-types';
+import type { FeeEntry, IdType, LookupRequest, LookupResponse } from './mailbox-types';
+
+/** The operation that looks a mailbox up, from the form and from the saved list. */
+export const LOOKUP_PATH = 'getRenewalDetails/1.1';
 
 export type IdentityChoice = 'cpr' | 'crn';
 
@@ -40,5 +43,25 @@ export function requestOfForm(form: LookupForm, ids: PushIdentifiers): LookupReq
 
 /** The details screen needs at least one fee entry to show and pay. */
 export function hasFeeEntry(response: LookupResponse): boolean {
-  return Array.isArray(response.fees) && response.fees.length > 0 && typeof response.fees[0] === 'object' && response.fees[0] !== null;
+  return feeEntries(response).length > 0;
+}
+
+const isAmount = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/** An entry that can be shown and paid: an object with a total to pay. */
+export function isFeeEntry(entry: unknown): entry is FeeEntry {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && isAmount((entry as Record<string, unknown>)['totalFee']);
+}
+
+/**
+ * The fee entries that count: entry n is for n years, so the list ends at the first entry
+ * that is not well formed, and no number of years is ever paid with another's amount.
+ */
+export function feeEntries(response: LookupResponse): FeeEntry[] {
+  const fees: unknown = response.fees;
+  if (!Array.isArray(fees)) return [];
+  const end = fees.findIndex((entry) => !isFeeEntry(entry));
+  return (end < 0 ? fees : fees.slice(0, end)) as FeeEntry[];
 }

@@ -1,7 +1,6 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { MailboxRecords } from './mailbox-records';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
 
 /** A store whose reads answer late, so that unserialised writes would overtake each other. */
 class SlowBackend extends MemoryBackend {
@@ -13,10 +12,7 @@ class SlowBackend extends MemoryBackend {
 }
 
 function records(backend: MemoryBackend): MailboxRecords {
-  const injector = Injector.create({
-    providers: [{ provide: KeyValueBackend, useValue: backend }, AsyncStore, MailboxRecords],
-  });
-  return injector.get(MailboxRecords);
+  return storeInjector(backend, MailboxRecords).get(MailboxRecords);
 }
 
 describe('MailboxRecords', () => {

@@ -1,3 +1,4 @@
+import { isPlainWebAddress } from '../core/addresses';
 /** One entry of the inbox as the back end sends it; fields beyond these are passed over. */
 export interface InboxNotification {
   readonly titleEN?: string;
@@ -35,9 +36,10 @@ export function descriptionOf(notification: InboxNotification | null, language: 
 /** Links of a description may leave the app only for the web, mail and the dialler. */
 export function isOpenableLink(href: string | null | undefined): boolean {
   if (!href) return false;
+  if (isPlainWebAddress(href)) return true;
   try {
     const protocol = new URL(href).protocol;
-    return protocol === 'http:' || protocol === 'https:' || protocol === 'mailto:' || protocol === 'tel:';
+    return protocol === 'mailto:' || protocol === 'tel:';
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { CommonServicesProvider } from '../common.services';
@@ -35,6 +35,10 @@ export class PushService {
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly toasts = inject(ToastController);
+
+  private readonly inboxOpenings = signal(0);
+  /** Counts openings from a message while the inbox was already on top; the inbox reads itself again. */
+  readonly inboxReopened = this.inboxOpenings.asReadonly();
 
   private handlersInstalled = false;
   private refreshListening = false;
@@ -157,8 +161,19 @@ export class PushService {
   private installMessageHandlers(): void {
     if (this.handlersInstalled) return;
     this.handlersInstalled = true;
-    this.push.onOpened(() => void this.nav.push('NotificationsPage').catch(() => undefined));
+    this.push.onOpened(() => this.openInbox());
     this.push.onMessage((message) => void this.showForegroundMessage(message));
+  }
+
+  /**
+   * The app opened from a message shows the inbox: a new one, or the one on top read
+   * again. The version prompt is never covered; its own buttons lead on.
+   */
+  private openInbox(): void {
+    const top = this.nav.activePage();
+    if (top === 'VersionControlPage') return;
+    if (top === 'NotificationsPage') this.inboxOpenings.update((count) => count + 1);
+    else void this.nav.push('NotificationsPage').catch(() => undefined);
   }
 
   /** A message with text stays at the top until closed; one without only marks the inbox. */

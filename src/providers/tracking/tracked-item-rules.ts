@@ -90,6 +90,14 @@ export function itemExist(list: readonly TrackedItem[], result: TrackingResult, 
   return { list: [...list.filter((item) => item.referenceNo !== key), record], record };
 }
 
+/**
+ * A refresh answer updates the kept record of `key` as a lookup would, and never adds
+ * one: an item deleted while its answer was on its way stays deleted.
+ */
+export function refreshItem(list: readonly TrackedItem[], result: TrackingResult, key: string): TrackedItem[] {
+  return list.some((item) => item.referenceNo === key) ? itemExist(list, result, key).list : [...list];
+}
+
 /** The list with the retitled record moved to the end. */
 export function setUpdatedTitle(list: readonly TrackedItem[], record: TrackedItem): TrackedItem[] {
   return [...list.filter((item) => item.referenceNo !== record.referenceNo), { ...record }];
@@ -128,6 +136,13 @@ export function createNotRecievedTrackingResponse(number: string): TrackingResul
 
 /** The heading of a record: the user's title, or the number while it has none. */
 export const displayTitle = (item: TrackedItem): string => (item.name !== '' ? item.name : item.referenceNo);
+
+/** An answer a screen can show: an object whose `packageDetails` is an object. */
+export function isTrackingAnswer(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const details = (value as Record<string, unknown>)['packageDetails'];
+  return typeof details === 'object' && details !== null && !Array.isArray(details);
+}
 
 /** A successful answer read defensively: anything but an object of objects reads as empty. */
 export function asTrackingResult(value: unknown): TrackingResult {

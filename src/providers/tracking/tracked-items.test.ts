@@ -1,15 +1,12 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { AsyncStore, KeyValueBackend, MemoryBackend } from '../core/stores';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
 
 function setUp(postalData?: unknown) {
   const backend = new MemoryBackend();
   if (postalData !== undefined) backend.values.set('POSTAL_DATA', postalData);
-  const injector = Injector.create({
-    providers: [{ provide: KeyValueBackend, useValue: backend }, { provide: AsyncStore }, { provide: TrackedItemsStore }],
-  });
+  const injector = storeInjector(backend, TrackedItemsStore);
   return { backend, items: injector.get(TrackedItemsStore), stored: () => backend.values.get('POSTAL_DATA') as TrackedItem[] | undefined };
 }
 

@@ -33,6 +33,26 @@ export class TrackedItemsStore {
     return { record: record!, records: rules.getPreviousRecords(stored) };
   }
 
+  /**
+   * Records a looked-up result as `itemExist` does. When the store cannot be written (it
+   * is full), the result is still there to show: `kept` is false and `records` null.
+   */
+  async keep(result: TrackingResult, key: string): Promise<{ record: TrackedItem; records: TrackedItem[] | null; kept: boolean }> {
+    try {
+      return { ...(await this.itemExist(result, key)), kept: true };
+    } catch {
+      return { record: rules.setNewItem([], result, key).record, records: null, kept: false };
+    }
+  }
+
+  /** A refreshed result for a kept record; a record that is no longer kept is not brought back. */
+  async refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
+    const stored = await this.store.update('POSTAL_DATA', (current) =>
+      rules.refreshItem((current ?? []).map(rules.asTrackedItem), result, key),
+    );
+    return rules.getPreviousRecords(stored);
+  }
+
   async setUpdatedTitle(record: TrackedItem): Promise<TrackedItem[]> {
     const stored = await this.store.update('POSTAL_DATA', (current) =>
       rules.setUpdatedTitle((current ?? []).map(rules.asTrackedItem), record),

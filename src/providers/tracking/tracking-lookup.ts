@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
 import { AsyncStore } from '../core/stores';
 import { type PushIdentifiers, readPushIdentifiers } from '../push/push-identifiers';
-import { type TrackingResult, asTrackingResult } from './tracked-item-rules';
+import { type TrackingResult, asTrackingResult, isTrackingAnswer } from './tracked-item-rules';
 import { type Failure, failureJson } from '../core/web-result';
 
 export const TRACKING_PATH = 'getTrackingInfo/1.3';
@@ -44,7 +44,10 @@ export class TrackingLookupService {
 
   async getTrackingInfo(body: TrackingRequest): Promise<Lookup> {
     const answer = await this.services.postWebService(TRACKING_PATH, body, 'pos');
-    return answer.ok ? { ok: true, result: asTrackingResult(answer.value) } : answer;
+    if (!answer.ok) return answer;
+    // An answer without the item's details is no result: nothing is kept or shown from it.
+    if (!isTrackingAnswer(answer.value)) return { ok: false, failure: { statusText: 'OK' } };
+    return { ok: true, result: asTrackingResult(answer.value) };
   }
 }
 

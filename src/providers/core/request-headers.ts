@@ -1,0 +1,28 @@
+import type { AppSettings, Credentials } from '../../environments/settings';
+import type { LanguageCode } from './store-keys';
+import { type ServiceKind, basicAuthorization } from './web-result';
+
+export type PlatformName = 'ios' | 'android';
+
+/** The credentials of a service kind: "pos" is the postal service, anything else the common one. */
+export function credentialsFor(kind: ServiceKind | string, platform: PlatformName, settings: AppSettings): Credentials {
+  if (kind !== 'pos') return settings.commonCredentials;
+  return platform === 'ios' ? settings.posCredentialsIos : settings.posCredentialsAndroid;
+}
+
+/** The header set of one request, made afresh from what it depends on. */
+export function requestHeaders(
+  kind: ServiceKind | string,
+  platform: PlatformName,
+  language: LanguageCode,
+  settings: AppSettings,
+): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    appname: 'pos',
+    platform,
+    language: language === 'en' ? 'English' : 'Arabic',
+    'Accept-Language': language,
+    Authorization: basicAuthorization(credentialsFor(kind, platform, settings)),
+  };
+}
