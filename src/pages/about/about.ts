@@ -17,8 +17,8 @@ import { DevicePort } from '../../platform/device';
 import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { ABOUT_PATH, ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
-import { webAddress } from '../../providers/content/links';
 import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
+import { isPlainWebAddress } from '../../providers/core/addresses';
 import { screenPresence } from '../../providers/core/in-flight';
 import { AsyncStore } from '../../providers/core/stores';
 
@@ -95,8 +95,7 @@ export class AboutPage {
 
   /** Only a web page is handed to the system browser. */
   openURL(address: string): void {
-    const url = webAddress(address);
-    if (url) void this.external.openUrl(url).catch(() => undefined);
+    if (isPlainWebAddress(address)) void this.external.openUrl(address.trim()).catch(() => undefined);
   }
 
   openTel(number: string): void {

@@ -13,7 +13,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { type AppRecord, type Star, ratingStars, ratingText, screenshotsOf, shareMessage } from '../../providers/content/apps';
-import { webAddress } from '../../providers/content/links';
+import { isPlainWebAddress } from '../../providers/core/addresses';
 import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
 
@@ -73,10 +73,9 @@ export class OurAppsDetailsPage {
 
   /** Only a web page is handed to the system browser; anything else opens nothing. */
   openURL(address: string): void {
-    const url = webAddress(address);
-    if (!url) return;
+    if (!isPlainWebAddress(address)) return;
     void this.leaving.run(async () => {
-      await this.external.openUrl(url).catch(() => undefined);
+      await this.external.openUrl(address.trim()).catch(() => undefined);
       this.services.gaTrackEvent(PAGE, 'Open App');
     });
   }
