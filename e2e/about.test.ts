@@ -173,8 +173,11 @@ test.describe('about', () => {
     page,
     openApp,
     t,
+    demo,
     language,
   }) => {
+    test.info().annotations.push({ type: 'policy-refuses', description: 'the text holds an event attribute' });
+    await demo.options({ unsafeAbout: true });
     await openApp();
     await openAbout(page, t);
     await expect(text(page).locator('strong')).toBeVisible();

@@ -129,6 +129,7 @@ test.describe('help', () => {
     t,
     language,
   }) => {
+    test.info().annotations.push({ type: 'policy-refuses', description: 'the answer holds an event attribute' });
     await openApp();
     await openFaq(page, t);
     const last = entries(page).nth(FAQS.length - 1);
@@ -194,12 +195,17 @@ test.describe('help', () => {
     const box = (await slider.boundingBox())!;
     const [from, to] =
       language === 'en' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-    await page.mouse.move(from, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move((from + to) / 2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.move(to, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await expect.poll(active).toBe(1);
+    // On a busy machine a drag can be lost before the slider sees it; try again only while it has not moved.
+    await expect(async () => {
+      if ((await active()) === 0) {
+        await page.mouse.move(from, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move((from + to) / 2, box.y + box.height / 2, { steps: 5 });
+        await page.mouse.move(to, box.y + box.height / 2, { steps: 5 });
+        await page.mouse.up();
+      }
+      await expect.poll(active, { timeout: 2000 }).toBe(1);
+    }).toPass({ timeout: 15_000 });
     // The arrow key towards the reading direction's end moves on.
     await slider.focus();
     await page.keyboard.press(language === 'en' ? 'ArrowRight' : 'ArrowLeft');

@@ -204,6 +204,8 @@ test.describe('our apps', () => {
     ['WALLET', '0.0', ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
   ] as const) {
     test(`${code} shows ${shown} and its stars`, async ({ page, openApp, t, language }) => {
+      if (code === 'PHILATELY')
+        test.info().annotations.push({ type: 'policy-refuses', description: 'its description holds an event attribute' });
       await openApp();
       await openDetails(page, t, code, language);
       await expect(details(page).locator('.rating-value')).toHaveText(shown);
@@ -236,6 +238,7 @@ test.describe('our apps', () => {
     t,
     language,
   }) => {
+    test.info().annotations.push({ type: 'policy-refuses', description: 'the description holds an event attribute' });
     await openApp();
     await openDetails(page, t, 'PHILATELY', language);
     const description = details(page).locator('.description');

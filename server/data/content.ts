@@ -65,13 +65,17 @@ export const ABOUT = {
   aboutEn:
     '<p><strong>Tirsana Post</strong> is the national postal operator of Tirsana. Since 1933 it has carried letters and parcels to every town and village, and to more than 190 countries.</p>' +
     '<p>With this app you can:</p><ul><li>track your items</li><li>renew and pay for your P.O. box</li><li>work out postage</li><li>find post offices and mailboxes</li></ul>' +
-    '<p>All our services are on <a href="https://post.example.com">post.example.com</a>.</p>' +
-    unsafe('about', 'Our history'),
+    '<p>All our services are on <a href="https://post.example.com">post.example.com</a>.</p>',
   aboutAr:
     '<p><strong>بريد تيرسانا</strong> هو المشغّل البريدي الوطني في تيرسانا. ينقل الرسائل والطرود منذ عام 1933 إلى كل مدينة وقرية، وإلى أكثر من 190 دولة.</p>' +
     '<p>يمكنك بهذا التطبيق:</p><ul><li>تتبع شحناتك</li><li>تجديد صندوق بريدك ودفع رسومه</li><li>حساب رسوم البريد</li><li>العثور على مكاتب البريد وصناديقه</li></ul>' +
-    '<p>جميع خدماتنا على <a href="https://post.example.com">post.example.com</a>.</p>' +
-    unsafe('about', 'تاريخنا'),
+    '<p>جميع خدماتنا على <a href="https://post.example.com">post.example.com</a>.</p>',
+};
+
+/** The About text with active content, served under the option `unsafeAbout`. */
+export const UNSAFE_ABOUT = {
+  aboutEn: ABOUT.aboutEn + unsafe('about', 'Our history'),
+  aboutAr: ABOUT.aboutAr + unsafe('about', 'تاريخنا'),
 };
 
 /** The apps in the order the service sends them; `media` names the pictures the demo draws. */

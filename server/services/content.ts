@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from '../control.ts';
 import { type Operation, badRequest, fault, ok, originOf } from '../kit.ts';
-import { ABOUT, APPS, FAQS } from '../data/content.ts';
+import { ABOUT, APPS, FAQS, UNSAFE_ABOUT } from '../data/content.ts';
 
 const CONFIGURATION = JSON.parse(readFileSync(new URL('../data/configuration.json', import.meta.url), 'utf8')) as {
   contentPublishDates: Array<{ serviceName: string; publishDate: string }>;
@@ -16,7 +16,8 @@ const MEDIA = '/demo-media/apps';
 
 /**
  * The FAQ and the content of the About and Our Apps screens. Options (through
- * /__demo/options): `emptyFaq` answers the FAQ with an empty list, and `publishDates`
+ * /__demo/options): `emptyFaq` answers the FAQ with an empty list, `unsafeAbout` adds a
+ * script, an event attribute and a script link to the About text, and `publishDates`
  * (`{ POS_APP_DETAILS: "...", ALL_APPS_DETAILS: "..." }`) gives the content other dates.
  */
 export function contentOperations(control: DemoControl): Operation[] {
@@ -39,7 +40,9 @@ export function contentOperations(control: DemoControl): Operation[] {
       handle: (request) => {
         const serviceName = request.query['serviceName'];
         if (!serviceName) return badRequest('The content service name is missing.');
-        if (serviceName === 'POS_APP_DETAILS') return ok({ serviceName, publishDate: dateOf(serviceName), ...ABOUT });
+        if (serviceName === 'POS_APP_DETAILS') {
+          return ok({ serviceName, publishDate: dateOf(serviceName), ...(control.options['unsafeAbout'] ? UNSAFE_ABOUT : ABOUT) });
+        }
         if (serviceName === 'ALL_APPS_DETAILS') {
           const origin = originOf(request.headers);
           const appStoreList = APPS.map(({ screenshotCount, ...app }) => ({

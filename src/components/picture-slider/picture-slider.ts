@@ -53,6 +53,9 @@ function loadSwiper(): Promise<void> {
       max-width: 100%;
       max-height: 100%;
       object-fit: contain;
+      /* A drag with the mouse moves the slider rather than picking the picture up. */
+      -webkit-user-drag: none;
+      user-select: none;
     }
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
