@@ -26,6 +26,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'en', use: { language: 'en' } as object },
-    { name: 'ar', use: { language: 'ar' } as object },
+    // The demo back end's own tests speak no language: once is enough.
+    { name: 'ar', use: { language: 'ar' } as object, testIgnore: '**/demo-server.test.ts' },
   ],
 });

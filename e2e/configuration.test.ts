@@ -1,11 +1,9 @@
 import { type Page } from '@playwright/test';
-import { environment } from '../src/environments/environment.ts';
 import { logged, simulator } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 const CONFIG = 'configuration/1.0';
 const prompt = (page: Page) => page.locator('page-version-control');
-const basic = (c: { username: string; password: string }) => 'Basic ' + Buffer.from(`${c.username}:${c.password}`).toString('base64');
 
 test.describe('configuration and the version prompt', () => {
   test('the request carries the header set and the common credentials', async ({ openApp, demo }) => {
@@ -19,8 +17,10 @@ test.describe('configuration and the version prompt', () => {
       'content-type': 'application/json',
       appname: 'pos',
       platform: 'android',
-      authorization: basic(environment.commonCredentials),
     });
+    // The record names the credentials the request carried rather than keeping them.
+    expect(request!.credentials).toBe('commonCredentials');
+    expect(request!.headers).not.toHaveProperty('authorization');
   });
 
   test('code 1 shows no prompt and keeps the configuration map', async ({ page, openApp, demo }) => {

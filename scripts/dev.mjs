@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', '8101', '--www', 'none'], { stdio: 'inherit' }),
+  // Pages come from the dev server's origin, so that is the address the back end names and accepts.
+  spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', '8101', '--www', 'none', '--public-url', 'http://localhost:8100'], {
+    stdio: 'inherit',
+  }),
   spawn('npx', ['ng', 'serve', '--port', '8100'], { stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

@@ -1,6 +1,6 @@
 // Every test: unit tests, then browser tests against a fresh build, then one line of totals.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const run = (command, args, options = {}) => spawnSync(command, args, { stdio: 'inherit', ...options }).status ?? 1;
 
@@ -41,6 +41,31 @@ const unitStatus = run('npx', [
 const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
+// The phone projects: the phone build synced into both (no SDK needed), then read as files.
+const projectState = () => spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
+const nativeProblems = [];
+const before = projectState();
+if (run('npm', ['run', 'build:native', '--silent']) !== 0) nativeProblems.push('the phone build failed');
+for (const platform of ['android', 'ios']) {
+  const sync = spawnSync('npx', ['cap', 'sync', platform], { encoding: 'utf8' });
+  process.stdout.write(sync.stdout + sync.stderr);
+  if (sync.status !== 0) nativeProblems.push(`npx cap sync ${platform} failed`);
+  if (/version doesn't match|\[error\]/i.test(sync.stdout + sync.stderr))
+    nativeProblems.push(`npx cap sync ${platform} warned of a mismatch or an error`);
+}
+if (projectState() !== before) nativeProblems.push('npx cap sync changed the committed phone projects: commit what it wrote');
+const nativeStatus = run('node', [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=reports/native.tap',
+  ...readdirSync('scripts/native')
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `scripts/native/${name}`),
+]);
+for (const problem of nativeProblems) console.error(problem);
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 try {
   const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
@@ -59,7 +84,19 @@ try {
 } catch {
   totals.failed += 1;
 }
+try {
+  const tap = readFileSync('reports/native.tap', 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail') + count('cancelled');
+  totals.skipped += count('skipped') + count('todo');
+  if (nativeStatus !== 0 && count('fail') === 0) totals.failed += 1;
+} catch {
+  totals.failed += 1;
+}
+totals.failed += nativeProblems.length;
 if (checkStatus !== 0) totals.failed += 1;
 
 console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
-process.exit(checkStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && totals.failed === 0 ? 0 : 1);
+const allPassed = [checkStatus, unitStatus, buildStatus, e2eStatus, nativeStatus].every((status) => status === 0);
+process.exit(allPassed && nativeProblems.length === 0 && totals.failed === 0 ? 0 : 1);

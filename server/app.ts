@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
@@ -6,35 +6,57 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
-import { DemoControl, type Rule } from './control.ts';
+import { DemoControl, type Rule, isDelay, parseRule } from './control.ts';
 import { type DemoAnswer, type DemoRequest, type Method, type Operation, type Service, badRequest, isRecord } from './kit.ts';
 import { allOperations } from './operations.ts';
+import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
+import { REFERRER_POLICY, inlineScriptHashes } from './security.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/mailbox.ts';
+import { Site } from './site.ts';
 
 export interface DemoServerOptions {
   /** Folder of the browser build to serve beside the services; none to serve only the services. */
   readonly www?: string | null;
   /** Latency added to every service answer, in milliseconds. */
   readonly latency?: number;
+  /**
+   * The address browsers reach this server at (scheme, host, port), named in payment links
+   * and allowed on the control paths; by default the address it listens on.
+   */
+  readonly publicUrl?: string | null;
 }
 
 export interface DemoServer {
   readonly app: FastifyInstance;
   readonly control: DemoControl;
+  readonly site: Site;
 }
 
 const ROOTS: Record<Service, string> = { pos: environment.posPath, cs: environment.commonPath };
 
-const ACCEPTED: Record<Service, ReadonlyArray<{ username: string; password: string }>> = {
-  pos: [environment.posCredentialsIos, environment.posCredentialsAndroid],
-  cs: [environment.commonCredentials],
+/** The credentials each service accepts, by the name of their setting. */
+const ACCEPTED: Record<Service, readonly CredentialsName[]> = {
+  pos: ['posCredentialsIos', 'posCredentialsAndroid'],
+  cs: ['commonCredentials'],
 };
+type CredentialsName = 'posCredentialsIos' | 'posCredentialsAndroid' | 'commonCredentials';
+const CREDENTIALS: readonly CredentialsName[] = ['posCredentialsIos', 'posCredentialsAndroid', 'commonCredentials'];
+
+/** Control requests are small; a larger body is refused before it is read. */
+const CONTROL_BODY_LIMIT = 16 * 1024;
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const control = new DemoControl(options.latency ?? 0);
+  const site = new Site(options.publicUrl, () => app.server.address());
   const operations = allOperations(control);
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', REFERRER_POLICY);
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', contentSecurityPolicy(environment, 'none'));
+  });
 
   // Service answers are compressed on the fly (quickly); the build comes compressed already.
   await app.register(compress, {
@@ -54,24 +76,52 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     app.route({
       method: ['GET', 'POST', 'PUT'],
       url: ROOTS[service] + '*',
-      handler: (request, reply) => answerService(service, request, reply, control, operations),
+      handler: (request, reply) => answerService(service, request, reply, control, operations, site),
     });
   }
 
-  registerControl(app, control);
-  registerGateway(app, control);
+  registerControl(app, control, site);
+  registerGateway(app, control, site);
   registerAppMedia(app);
 
   if (options.www && existsSync(path.join(options.www, 'index.html'))) {
+    const root = path.resolve(options.www);
+    const pagePolicy = pagePolicies(root);
     await app.register(fastifyStatic, {
-      root: path.resolve(options.www),
+      root,
       preCompressed: true,
       setHeaders: (reply: FastifyReply, file: string) => {
         reply.header('Cache-Control', /-[A-Za-z0-9_]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const policy = pagePolicy(file);
+        if (policy) reply.header('Content-Security-Policy', policy);
       },
     });
   }
-  return { app, control };
+  return { app, control, site };
+}
+
+/**
+ * The policy of each HTML page of the build: its own inline scripts allowed by hash (the
+ * builder may add one), and the pages under assets/ (the payment hand-off) open to framing
+ * by the app, whose in-app browser shows them in a frame in the browser build.
+ */
+function pagePolicies(root: string): (file: string) => string | null {
+  const cache = new Map<string, { mtimeMs: number; policy: string }>();
+  return (file) => {
+    const page = file.replace(/\.(br|gz)$/, '');
+    if (!page.endsWith('.html')) return null;
+    try {
+      const mtimeMs = statSync(page).mtimeMs;
+      const known = cache.get(page);
+      if (known?.mtimeMs === mtimeMs) return known.policy;
+      const framed = path.relative(root, page).split(path.sep)[0] === 'assets';
+      const policy = contentSecurityPolicy(environment, framed ? 'self' : 'none', inlineScriptHashes(readFileSync(page, 'utf8')));
+      cache.set(page, { mtimeMs, policy });
+      return policy;
+    } catch {
+      return null;
+    }
+  };
 }
 
 async function answerService(
@@ -80,6 +130,7 @@ async function answerService(
   reply: FastifyReply,
   control: DemoControl,
   operations: readonly Operation[],
+  site: Site,
 ): Promise<FastifyReply> {
   const [rawPath = '', rawQuery = ''] = request.url.slice(ROOTS[service].length).split('?', 2) as [string, string?];
   const opPath = safeDecode(rawPath);
@@ -87,13 +138,14 @@ async function answerService(
   const method = request.method as Method;
   const headers = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]));
   const rawBody = typeof request.body === 'string' ? request.body : undefined;
-  control.record({ method, service, path: opPath, query, headers, body: rawBody === undefined ? undefined : parseOrText(rawBody) });
+  const credentials = credentialsIn(headers['authorization']);
+  control.record({ method, service, path: opPath, query, headers, credentials, rawBody });
 
   const rule = control.take(opPath);
   const delay = control.latency + (rule?.latency ?? 0);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
-  if (!authorised(service, headers['authorization'])) {
+  if (!(ACCEPTED[service] as readonly string[]).includes(credentials ?? '')) {
     return send(reply, {
       status: 401,
       body: { error: 'unauthorized', error_description: 'Full authentication is required to access this resource' },
@@ -122,6 +174,7 @@ async function answerService(
     headers,
     body,
     language: headers['language'] === 'Arabic' ? 'ar' : 'en',
+    origin: site.originFor(headers['host']),
   };
   let answer: DemoAnswer;
   try {
@@ -187,41 +240,75 @@ function rawAnswer(reply: FastifyReply, statusLine: string, body: string): Fasti
   return reply;
 }
 
-function authorised(service: Service, header: string | undefined): boolean {
-  if (!header?.startsWith('Basic ')) return false;
+/** The name of the settings entry whose credentials an Authorization header carries; "other" or null otherwise. */
+function credentialsIn(header: string | undefined): string | null {
+  if (!header) return null;
+  if (!header.startsWith('Basic ')) return 'other';
   const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
-  return ACCEPTED[service].some((c) => decoded === `${c.username}:${c.password}`);
+  return CREDENTIALS.find((name) => decoded === `${environment[name].username}:${environment[name].password}`) ?? 'other';
 }
 
-function registerControl(app: FastifyInstance, control: DemoControl): void {
-  app.post('/__demo/rules', async (request, reply) => {
-    const rule = parseOrText(String(request.body ?? ''));
-    if (!isRecord(rule) || typeof rule['path'] !== 'string') return reply.code(400).send({ error: 'a rule needs a path' });
-    control.addRule(rule as unknown as Rule);
-    return { ok: true };
-  });
-  app.post('/__demo/options', async (request) => {
-    const options = parseOrText(String(request.body ?? ''));
-    if (isRecord(options)) Object.assign(control.options, options);
-    return { ok: true, options: control.options };
-  });
-  app.post('/__demo/latency', async (request) => {
-    const value = parseOrText(String(request.body ?? ''));
-    const ms = isRecord(value) ? Number(value['ms']) : NaN;
-    control.latency = Number.isFinite(ms) && ms >= 0 ? ms : 0;
-    return { ok: true, latency: control.latency };
-  });
-  app.post('/__demo/reset', async () => {
-    control.reset();
-    control.clearRequests();
-    return { ok: true };
-  });
-  app.get('/__demo/requests', async () => control.requests());
-  app.delete('/__demo/requests', async () => {
-    control.clearRequests();
-    return { ok: true };
-  });
+/**
+ * The control paths answer only this server's own pages and programs on this machine: a
+ * page of any other origin could otherwise send them a simple request (text/plain, no-cors).
+ * Bodies must be JSON, which no page of another origin can send without being asked first.
+ */
+function registerControl(app: FastifyInstance, control: DemoControl, site: Site): void {
+  void app.register(
+    async (scope) => {
+      scope.addHook('onRoute', (route) => {
+        route.bodyLimit = CONTROL_BODY_LIMIT;
+      });
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!site.sameOrigin(request.headers.host, request.headers.origin)) {
+          return reply.code(403).send({ error: 'the control paths answer only their own origin' });
+        }
+        if (request.method === 'POST' && !isJsonRequest(request)) {
+          return reply.code(415).send({ error: 'control requests are application/json' });
+        }
+      });
+      const fail = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+      scope.post('/rules', async (request, reply) => {
+        const rule = parseRule(parseOrText(bodyText(request)));
+        if (typeof rule === 'string') return fail(reply, rule);
+        const refused = control.addRule(rule);
+        return refused ? fail(reply, refused) : { ok: true };
+      });
+      scope.post('/options', async (request, reply) => {
+        const refused = control.setOptions(parseOrText(bodyText(request)));
+        return refused ? fail(reply, refused) : { ok: true, options: control.options };
+      });
+      scope.post('/latency', async (request, reply) => {
+        const value = parseOrText(bodyText(request));
+        const ms = isRecord(value) ? value['ms'] : undefined;
+        if (!isDelay(ms)) return fail(reply, 'ms is a number of milliseconds from 0 to 60000');
+        control.latency = ms;
+        return { ok: true, latency: control.latency };
+      });
+      scope.post('/reset', async () => {
+        control.reset();
+        control.clearRequests();
+        return { ok: true };
+      });
+      scope.get('/requests', async () => control.requests());
+      scope.delete('/requests', async () => {
+        control.clearRequests();
+        return { ok: true };
+      });
+    },
+    { prefix: '/__demo' },
+  );
 }
+
+/** A JSON body, or none at all (a reset needs none). */
+function isJsonRequest(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  if (type === undefined) return !request.headers['transfer-encoding'] && Number(request.headers['content-length'] ?? 0) === 0;
+  return type.split(';', 1)[0]!.trim().toLowerCase() === 'application/json';
+}
+
+const bodyText = (request: FastifyRequest) => (typeof request.body === 'string' ? request.body : '');
 
 function parseOrText(text: string): unknown {
   try {

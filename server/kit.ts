@@ -13,6 +13,8 @@ export interface DemoRequest {
   readonly body: unknown;
   /** Language of the request, from its `language` header. */
   readonly language: 'en' | 'ar';
+  /** The origin to name in addresses of the answer: one of this server's own, never taken from the request alone. */
+  readonly origin: string;
 }
 
 export interface DemoAnswer {
@@ -43,11 +45,4 @@ export function textField(body: unknown, field: string): string | null {
   if (!isRecord(body)) return null;
   const value = body[field];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-}
-
-/** Scheme and host the app reached us on, so that every address we name is on its origin. */
-export function originOf(headers: Readonly<Record<string, string>>): string {
-  const proto = (headers['x-forwarded-proto'] ?? '').split(',')[0]?.trim() || 'http';
-  const host = headers['x-forwarded-host'] || headers['host'] || 'localhost';
-  return `${proto === 'https' ? 'https' : 'http'}://${host}`;
 }

@@ -4,6 +4,7 @@ import { version } from '../package.json';
 import { appProviders } from './app/app.module';
 import { PostalApp } from './app/app.component';
 import { registerAppIcons } from './app/icons';
+import { showStartFailure } from './app/start-failure';
 import { DeviceSimulator, type SimulatorPreset } from './platform/simulator';
 
 declare global {
@@ -21,4 +22,9 @@ registerAppIcons();
 
 bootstrapApplication(PostalApp, { providers: appProviders(simulator) }).catch(() => {
   console.error('The app could not start.');
+  showStartFailure();
+  // The start-up steps would have hidden it; without them the splash would stay for ever.
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+  }
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from '../control.ts';
-import { type Operation, badRequest, fault, ok, originOf } from '../kit.ts';
+import { type Operation, badRequest, fault, ok } from '../kit.ts';
 import { ABOUT, APPS, FAQS, UNSAFE_ABOUT } from '../data/content.ts';
 
 const CONFIGURATION = JSON.parse(readFileSync(new URL('../data/configuration.json', import.meta.url), 'utf8')) as {
@@ -44,7 +44,7 @@ export function contentOperations(control: DemoControl): Operation[] {
           return ok({ serviceName, publishDate: dateOf(serviceName), ...(control.options['unsafeAbout'] ? UNSAFE_ABOUT : ABOUT) });
         }
         if (serviceName === 'ALL_APPS_DETAILS') {
-          const origin = originOf(request.headers);
+          const origin = request.origin;
           const appStoreList = APPS.map(({ screenshotCount, ...app }) => ({
             ...app,
             icon: `${origin}${MEDIA}/${app.code}/icon.svg`,

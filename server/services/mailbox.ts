@@ -1,8 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { environment } from '../../src/environments/environment.ts';
+import { BoundedLog, BoundedMap, clip } from '../bounded.ts';
 import type { DemoControl } from '../control.ts';
-import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok, originOf, textField } from '../kit.ts';
+import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok, textField } from '../kit.ts';
 import { MAILBOXES, NOT_FOUND } from '../data/mailbox.ts';
+import { contentSecurityPolicy } from '../../src/environments/content-policy.ts';
+import { inlineScriptHashes } from '../security.ts';
+import type { Site } from '../site.ts';
 
 /**
  * Mailbox renewal and payment: the lookup, the contact update, the payment request, the
@@ -14,8 +19,10 @@ type PaymentStatus = 'pending' | 'paid' | 'cancelled';
 
 interface Payment {
   readonly referenceId: string;
-  readonly amount: unknown;
+  readonly amount: number | string | null;
   readonly poBoxNumber: string;
+  /** The origin its addresses named, where the gateway leads back to. */
+  readonly origin: string;
   status: PaymentStatus;
   receipt?: {
     receiptNumber: string;
@@ -23,7 +30,7 @@ interface Payment {
     transactionId: string;
     paymentMethod: string;
     date: string;
-    paymentAmount: unknown;
+    paymentAmount: number | string | null;
   };
 }
 
@@ -31,49 +38,66 @@ interface Payment {
 export interface GatewayPost {
   readonly at: number;
   readonly contentType: string;
-  /** The body exactly as it arrived. */
+  /** The body exactly as it arrived (its first MAX_GATEWAY_TEXT characters). */
   readonly rawBody: string;
-  /** The "ChannelReq" field, decoded. */
+  /** The "ChannelReq" field, decoded (its first MAX_GATEWAY_TEXT characters). */
   readonly channelReq: string | null;
   readonly fields: readonly string[];
 }
 
 interface MailboxState {
-  readonly payments: Map<string, Payment>;
-  readonly gatewayPosts: GatewayPost[];
-  readonly emails: Array<{ refernceId: string; emailID: string }>;
+  readonly payments: BoundedMap<string, Payment>;
+  readonly gatewayPosts: BoundedLog<GatewayPost>;
+  readonly emails: BoundedLog<{ refernceId: string; emailID: string }>;
   /** Addresses of the success and cancel pages that a browser actually loaded. */
-  readonly returnsLoaded: string[];
-  /** Contact changes, kept per options object so that a demo reset forgets them too. */
-  readonly contacts: WeakMap<object, Map<string, { email: string; mobile: string }>>;
+  readonly returnsLoaded: BoundedLog<string>;
+  /** Contact changes by box number (known boxes only). */
+  readonly contacts: Map<string, { email: string; mobile: string }>;
   counter: number;
 }
 
+/** Payments kept at once; the oldest are forgotten first. */
+export const MAX_PAYMENTS = 1000;
+const MAX_LOGGED = 200;
+const MAX_LOGGED_BYTES = 1024 * 1024;
+/** Texts the gateway keeps are cut here. */
+export const MAX_GATEWAY_TEXT = 16 * 1024;
+const MAX_FIELD = 320;
+
 const STATES = new WeakMap<DemoControl, MailboxState>();
 
-/** The state one server shares between its operations and its gateway pages. */
+/** The state one server shares between its operations and its gateway pages; a demo reset forgets it. */
 function stateOf(control: DemoControl): MailboxState {
   let state = STATES.get(control);
   if (!state) {
-    state = { payments: new Map(), gatewayPosts: [], emails: [], returnsLoaded: [], contacts: new WeakMap(), counter: 0 };
-    STATES.set(control, state);
+    const fresh: MailboxState = {
+      payments: new BoundedMap(MAX_PAYMENTS),
+      gatewayPosts: new BoundedLog(MAX_LOGGED, MAX_LOGGED_BYTES),
+      emails: new BoundedLog(MAX_LOGGED, MAX_LOGGED_BYTES),
+      returnsLoaded: new BoundedLog(MAX_LOGGED, MAX_LOGGED_BYTES),
+      contacts: new Map(),
+      counter: 0,
+    };
+    control.onReset(() => {
+      fresh.payments.clear();
+      fresh.gatewayPosts.clear();
+      fresh.emails.clear();
+      fresh.returnsLoaded.clear();
+      fresh.contacts.clear();
+    });
+    STATES.set(control, fresh);
+    state = fresh;
   }
   return state;
 }
 
-function contactsOf(control: DemoControl): Map<string, { email: string; mobile: string }> {
-  const state = stateOf(control);
-  let contacts = state.contacts.get(control.options);
-  if (!contacts) {
-    contacts = new Map();
-    state.contacts.set(control.options, contacts);
-  }
-  return contacts;
-}
-
-const MAX_POSTS = 200;
-
 const GATEWAY = '/gateway';
+
+/** An amount as the payment keeps it: a number, a short text, or nothing. */
+function amountOf(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? clip(value, 64) : null;
+}
 
 const say = (request: DemoRequest, text: { en: string; ar: string }): string => (request.language === 'ar' ? text.ar : text.en);
 
@@ -121,7 +145,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
         if (!box) return fault(NOT_FOUND.faultCode, say(request, NOT_FOUND));
         if (box.refusal) return fault(box.refusal.faultCode, say(request, box.refusal));
         const details = structuredClone(box.details!);
-        const changed = contactsOf(control).get(box.poBoxNo);
+        const changed = state.contacts.get(box.poBoxNo);
         return ok({ ...details, poboxNumber: box.poBoxNo, ...(changed ?? {}) });
       },
     },
@@ -140,7 +164,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
             say(request, { en: 'No mailbox was found for this box number.', ar: 'لم يتم العثور على صندوق بريد بهذا الرقم.' }),
           );
         }
-        contactsOf(control).set(boxId, { email, mobile });
+        state.contacts.set(boxId, { email: clip(email, MAX_FIELD), mobile: clip(mobile, MAX_FIELD) });
         return ok({ status: 'SUCCESS' });
       },
     },
@@ -156,9 +180,10 @@ export function mailboxOperations(control: DemoControl): Operation[] {
         }
         state.counter += 1;
         const referenceId = `TPS${Date.now().toString(36).toUpperCase()}${String(state.counter).padStart(4, '0')}`;
-        const amount = body['totalAmount'];
-        state.payments.set(referenceId, { referenceId, amount, poBoxNumber: textField(vo, 'poBoxNumber')!, status: 'pending' });
-        const origin = originOf(request.headers);
+        const amount = amountOf(body['totalAmount']);
+        const origin = request.origin;
+        const poBoxNumber = clip(textField(vo, 'poBoxNumber')!, MAX_FIELD);
+        state.payments.set(referenceId, { referenceId, amount, poBoxNumber, origin, status: 'pending' });
         return ok({
           openURL: `${origin}/assets/file/pay.html`,
           redirectUrl: `${origin}${GATEWAY}/pay`,
@@ -213,7 +238,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
         if (refernceId === null || emailID === null) return badRequest();
         const paid = [...state.payments.values()].some((p) => p.receipt?.transactionId === refernceId);
         if (!paid) return fault('MAIL-0001', say(request, { en: 'No receipt was found to send.', ar: 'لم يتم العثور على إيصال لإرساله.' }));
-        state.emails.push({ refernceId, emailID });
+        state.emails.push({ refernceId: clip(refernceId, MAX_FIELD), emailID: clip(emailID, MAX_FIELD) });
         return ok({
           statusMessageEN: 'The receipt has been sent by e-mail.',
           statusMessageAR: 'تم إرسال الإيصال عبر البريد الإلكتروني.',
@@ -231,8 +256,14 @@ pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px;fon
 .pay{background:#1d7a33;color:#fff}.cancel{background:#ddd}</style></head><body>${body}</body></html>`;
 }
 
+/** A gateway page: shown in the app's in-app browser, which is a frame in the browser build. */
 function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', contentSecurityPolicy(environment, 'self', inlineScriptHashes(html)))
+    .send(html);
 }
 
 /** The fields of a form body, decoded as browsers encode them. */
@@ -244,7 +275,7 @@ function formFields(raw: string): URLSearchParams {
  * The payment gateway simulator: it takes the "ChannelReq" form, lets the user pay or
  * cancel, and leads the browser to the success or the cancel address.
  */
-export function registerGateway(app: FastifyInstance, control: DemoControl): void {
+export function registerGateway(app: FastifyInstance, control: DemoControl, site: Site): void {
   const state = stateOf(control);
 
   void app.register(async (scope) => {
@@ -258,12 +289,11 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       const channelReq = fields.get('ChannelReq');
       state.gatewayPosts.push({
         at: Date.now(),
-        contentType: String(request.headers['content-type'] ?? ''),
-        rawBody,
-        channelReq,
-        fields: [...fields.keys()],
+        contentType: clip(String(request.headers['content-type'] ?? ''), MAX_FIELD),
+        rawBody: clip(rawBody, MAX_GATEWAY_TEXT),
+        channelReq: channelReq === null ? null : clip(channelReq, MAX_GATEWAY_TEXT),
+        fields: [...new Set(fields.keys())].slice(0, 50).map((name) => clip(name, MAX_FIELD)),
       });
-      if (state.gatewayPosts.length > MAX_POSTS) state.gatewayPosts.splice(0, state.gatewayPosts.length - MAX_POSTS);
 
       const referenceId = /<referenceId>([^<]*)<\/referenceId>/.exec(channelReq ?? '')?.[1] ?? '';
       const payment = state.payments.get(referenceId);
@@ -318,8 +348,8 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       } else {
         payment.status = 'cancelled';
       }
-      const origin = originOf(Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v ?? '')])));
-      const target = `${origin}${GATEWAY}/return/${action === 'pay' ? 'success' : 'cancel'}?ref=${encodeURIComponent(referenceId)}`;
+      // Back to the address the payment named, on an origin of this server chosen when it was made.
+      const target = `${payment.origin}${GATEWAY}/return/${action === 'pay' ? 'success' : 'cancel'}?ref=${encodeURIComponent(referenceId)}`;
       // A navigation of the loaded page itself, so that the browser reports it as it starts.
       const literal = JSON.stringify(target).replace(/</g, '\\u003c');
       const script = `<script>addEventListener('load', function () { setTimeout(function () { location.replace(${literal}); }, 50); });</script>`;
@@ -331,7 +361,7 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
 
     for (const outcome of ['success', 'cancel'] as const) {
       scope.get(`${GATEWAY}/return/${outcome}`, async (request, reply) => {
-        state.returnsLoaded.push(request.url);
+        state.returnsLoaded.push(clip(request.url, MAX_GATEWAY_TEXT));
         return sendHtml(
           reply,
           page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`),
@@ -339,9 +369,17 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       });
     }
 
-    /** What the gateway received, oldest first, for tests. */
-    scope.get(`${GATEWAY}/received`, async () => state.gatewayPosts);
-    scope.get(`${GATEWAY}/emails`, async () => state.emails);
-    scope.get(`${GATEWAY}/returns`, async () => state.returnsLoaded);
+    /** What the gateway received, oldest first, for tests: like the control paths, for this origin only. */
+    const logs: Array<[string, { values(): unknown[] }]> = [
+      ['received', state.gatewayPosts],
+      ['emails', state.emails],
+      ['returns', state.returnsLoaded],
+    ];
+    for (const [name, log] of logs) {
+      scope.get(`${GATEWAY}/${name}`, async (request, reply) => {
+        if (!site.sameOrigin(request.headers.host, request.headers.origin)) return reply.code(403).send({ error: 'for this origin only' });
+        return log.values();
+      });
+    }
   });
 }

@@ -1,14 +1,25 @@
+import { BoundedMap } from '../bounded.ts';
 import type { DemoControl } from '../control.ts';
 import { type Operation, badRequest, isRecord, ok, textField } from '../kit.ts';
 
+/** Devices remembered at once; the one registered longest ago is forgotten first. */
+export const MAX_REGISTRATIONS = 1000;
+const MAX_UDID = 256;
+const FIRST_ID = 1001;
+
 /**
- * Push registration and the inbox. Registrations live in memory: one `appRegisterID` per
- * device identifier, kept across updates. Option (through /__demo/options):
- * `emptyNotifications` answers the inbox with an empty list.
+ * Push registration and the inbox. Registrations live in memory until a demo reset: one
+ * `appRegisterID` per device identifier, kept across updates. Option (through
+ * /__demo/options): `emptyNotifications` answers the inbox with an empty list.
  */
 export function notificationOperations(control: DemoControl): Operation[] {
-  const registrations = new Map<string, { appRegisterID: string; registrationId: string | null; active: boolean }>();
-  let nextId = 1001;
+  // Only the identifier given to each device: nothing else of a registration is ever read.
+  const registrations = new BoundedMap<string, string>(MAX_REGISTRATIONS);
+  let nextId = FIRST_ID;
+  control.onReset(() => {
+    registrations.clear();
+    nextId = FIRST_ID;
+  });
 
   return [
     {
@@ -18,16 +29,20 @@ export function notificationOperations(control: DemoControl): Operation[] {
       handle: (request) => {
         const body = request.body;
         const udid = textField(body, 'udid');
-        const registrationId = textField(body, 'registrationId');
         const flag = textField(body, 'isActiveForPushNotification');
         // A phone without a push token may still record its choice.
-        if (!isRecord(body) || !udid || (flag !== '0' && flag !== '1') || textField(body, 'notificationProvider') !== 'FCM') {
+        if (
+          !isRecord(body) ||
+          !udid ||
+          udid.length > MAX_UDID ||
+          (flag !== '0' && flag !== '1') ||
+          textField(body, 'notificationProvider') !== 'FCM'
+        ) {
           return badRequest('The notification registration could not be read.');
         }
-        const known = registrations.get(udid);
-        const appRegisterID = known?.appRegisterID ?? `REG-${nextId++}`;
+        const appRegisterID = registrations.get(udid) ?? `REG-${nextId++}`;
         const active = flag === '0';
-        registrations.set(udid, { appRegisterID, registrationId, active });
+        registrations.set(udid, appRegisterID);
         return ok({
           appRegisterID,
           statusMessageEN: active ? 'Notifications have been enabled.' : 'Notifications have been disabled.',

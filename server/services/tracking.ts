@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { BoundedMap } from '../bounded.ts';
 import type { DemoControl } from '../control.ts';
 import { CODE_REQUIRED_NUMBERS, DEMO_ITEMS, MESSAGES, NOT_RECEIVED_NUMBERS, generatedItem } from '../data/tracking.ts';
 import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok } from '../kit.ts';
@@ -14,7 +15,8 @@ const MAX_OPEN_CHALLENGES = 500;
  */
 export function trackingOperations(control: DemoControl): Operation[] {
   // token → code; a token is removed by the lookup that uses it, right or wrong.
-  const challenges = new Map<string, string>();
+  const challenges = new BoundedMap<string, string>(MAX_OPEN_CHALLENGES);
+  control.onReset(() => challenges.clear());
 
   const message = (code: keyof typeof MESSAGES, request: DemoRequest) => fault(code, MESSAGES[code][request.language]);
 
@@ -29,7 +31,6 @@ export function trackingOperations(control: DemoControl): Operation[] {
         const code = typeof fixed === 'string' && fixed !== '' ? fixed.toUpperCase() : randomCode();
         const token = randomUUID();
         challenges.set(token, code);
-        if (challenges.size > MAX_OPEN_CHALLENGES) challenges.delete(challenges.keys().next().value!);
         return ok({ challengeJpegBase64: captchaJpeg(code).toString('base64'), token });
       },
     },

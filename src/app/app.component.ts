@@ -14,9 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home';
-import { environment } from '../environments/environment';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
-import { WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
@@ -58,7 +56,6 @@ export class PostalApp {
   private readonly device = inject(DevicePort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly external = inject(ExternalPort);
-  private readonly webAnalytics = inject(WebAnalyticsPort);
   private readonly menuController = inject(MenuController);
 
   protected readonly rootPage = HomePage;
@@ -108,7 +105,7 @@ export class PostalApp {
     void this.device.styleStatusBar().catch(() => undefined);
     void this.device.hideSplash().catch(() => undefined);
     void this.configuration.getConfig();
-    void this.webAnalytics.start(environment.analyticsTrackingId).catch(() => undefined);
+    this.services.startAnalytics();
     void this.storeDeviceIdThenAskPush();
   }
 

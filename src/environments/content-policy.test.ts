@@ -3,21 +3,20 @@ import { contentSecurityPolicy } from './content-policy';
 import { environment } from './environment';
 
 describe('contentSecurityPolicy', () => {
-  it('allows the app itself, the tile host and nothing else by default', () => {
+  it('allows the app itself and the tile host by default, in a form a meta tag can carry', () => {
     expect(contentSecurityPolicy(environment)).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https://tiles.example.com data:; " +
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https://tiles.example.com; " +
         "connect-src 'self'; frame-src 'self'; form-action 'self'; object-src 'none'; base-uri 'self'",
     );
   });
 
-  it('adds the back end and the gateway of an installation, each once', () => {
+  it('adds the back end and the gateway of an installation, each once, and who may frame it', () => {
     const policy = contentSecurityPolicy(
-      { ...environment, backendHost: 'https://api.post.example', gatewayOrigin: 'https://pay.example/checkout' },
-      { frameAncestors: true },
+      { ...environment, backendHost: 'https://api.post.example', paymentGatewayOrigin: 'https://api.post.example/checkout' },
+      'none',
     );
     expect(policy).toContain("connect-src 'self' https://api.post.example;");
-    expect(policy).toContain("frame-src 'self' https://api.post.example https://pay.example;");
-    expect(policy).toContain("form-action 'self' https://api.post.example https://pay.example;");
+    expect(policy).toContain("frame-src 'self' https://api.post.example;");
     expect(policy.endsWith("frame-ancestors 'none'")).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ export const environment: AppSettings = {
   posCredentialsIos: { username: 'demo-pos-ios', password: 'demo-pos-ios-secret' },
   posCredentialsAndroid: { username: 'demo-pos-android', password: 'demo-pos-android-secret' },
   commonCredentials: { username: 'demo-common', password: 'demo-common-secret' },
+  analyticsEnabled: true,
   analyticsTrackingId: 'G-DEMO000000',
   storeIds: { android: 'com.tirsana.post.services', ios: '0000000000' },
   assistanceNumber: '80008001',
@@ -18,5 +19,6 @@ export const environment: AppSettings = {
   webMapServiceUrl: 'https://maps.example.com',
   tileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
   tileAttribution: '© map data contributors',
-  gatewayOrigin: '',
+  // The demo's gateway simulator answers on the back end's own origin.
+  paymentGatewayOrigin: '',
 };

@@ -13,6 +13,8 @@ export interface AppSettings {
   readonly posCredentialsIos: Credentials;
   readonly posCredentialsAndroid: Credentials;
   readonly commonCredentials: Credentials;
+  /** Whether either analytics sink collects anything, on the phone's own services too. */
+  readonly analyticsEnabled: boolean;
   readonly analyticsTrackingId: string;
   readonly storeIds: { readonly android: string; readonly ios: string };
   /** Toll-free assistance number, eight digits. */
@@ -21,7 +23,7 @@ export interface AppSettings {
   /** Directions page of the public web map service (path /maps is appended). */
   readonly webMapServiceUrl: string;
   readonly tileUrl: string;
+  /** Scheme and host of the payment gateway, for the content security policy; empty means the back end's origin. */
+  readonly paymentGatewayOrigin: string;
   readonly tileAttribution: string;
-  /** Scheme and host of the payment gateway's pages; empty means the back end's own. */
-  readonly gatewayOrigin: string;
 }

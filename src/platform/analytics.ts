@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NATIVE_PLUGINS, type WebTag } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 /** Web analytics tracker: screen views and events with a category and an action. */
@@ -10,6 +11,8 @@ export abstract class WebAnalyticsPort {
 
 /** App analytics service: the current screen and named events with parameters. */
 export abstract class AppAnalyticsPort {
+  /** Turns the service's own collection on or off; it remembers the choice across launches. */
+  abstract setCollectionEnabled(enabled: boolean): Promise<void>;
   abstract setScreen(name: string): Promise<void>;
   abstract logEvent(name: string, params: Record<string, string>): Promise<void>;
 }
@@ -33,6 +36,9 @@ export class WebWebAnalytics extends WebAnalyticsPort {
 @Injectable()
 export class WebAppAnalytics extends AppAnalyticsPort {
   private readonly simulator = inject(DeviceSimulator);
+  setCollectionEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
   setScreen(name: string): Promise<void> {
     this.simulator.record('app-screen', { name });
     return Promise.resolve();
@@ -43,49 +49,80 @@ export class WebAppAnalytics extends AppAnalyticsPort {
   }
 }
 
-/** The tracker plugin installs itself as a global on the phone. */
-interface TrackerPlugin {
-  startTrackerWithId(id: string, success?: () => void, error?: (e: unknown) => void): void;
-  trackView(name: string, campaignUrl?: string, newSession?: boolean, success?: () => void, error?: (e: unknown) => void): void;
-  trackEvent(
-    category: string,
-    action: string,
-    label?: string,
-    value?: number,
-    newSession?: boolean,
-    success?: () => void,
-    error?: (e: unknown) => void,
-  ): void;
-}
+const CLIENT_KEY = '_webTrackerClient';
 
-function tracker(): TrackerPlugin {
-  const ga = (window as unknown as { ga?: TrackerPlugin }).ga;
-  if (!ga) throw new Error('tracker plugin missing');
-  return ga;
-}
-
+/**
+ * The web tracker on the phone: the web tag, sent for the measurement id. The web view's
+ * cookies do not hold on every phone, so the tracker keeps its client id itself; the tag
+ * sends no advertising signals and stores nothing for ads.
+ */
 @Injectable()
 export class NativeWebAnalytics extends WebAnalyticsPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private tag: WebTag | null = null;
+
   start(trackingId: string): Promise<void> {
-    return new Promise((resolve, reject) => tracker().startTrackerWithId(trackingId, resolve, reject));
+    if (this.tag) return Promise.resolve();
+    const tag = this.plugins.webTag(trackingId);
+    tag('consent', 'default', { ad_storage: 'denied', ad_user_data: 'denied', ad_personalization: 'denied', analytics_storage: 'granted' });
+    tag('js', new Date());
+    tag('config', trackingId, {
+      send_page_view: false,
+      allow_google_signals: false,
+      allow_ad_personalization_signals: false,
+      client_storage: 'none',
+      client_id: clientId(),
+    });
+    this.tag = tag;
+    return Promise.resolve();
   }
+
   trackView(name: string): Promise<void> {
-    return new Promise((resolve, reject) => tracker().trackView(name, '', false, resolve, reject));
+    return this.send('page_view', { page_title: name });
   }
+
+  // Event names of the tag take letters, digits and underscores only: the texts travel as parameters.
   trackEvent(category: string, action: string): Promise<void> {
-    return new Promise((resolve, reject) => tracker().trackEvent(category, action, '', 0, false, resolve, reject));
+    return this.send('tracker_event', { event_category: category, event_action: action });
+  }
+
+  private send(name: string, params: Record<string, string>): Promise<void> {
+    if (!this.tag) return Promise.reject(new Error('tracker not started'));
+    this.tag('event', name, params);
+    return Promise.resolve();
+  }
+}
+
+/** A random id of this installation for the tracker alone, made on first use. */
+function clientId(): string {
+  try {
+    let id = localStorage.getItem(CLIENT_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem(CLIENT_KEY, id);
+    }
+    return id;
+  } catch {
+    return crypto.randomUUID();
   }
 }
 
 @Injectable()
 export class NativeAppAnalytics extends AppAnalyticsPort {
-  // Loaded on first use so that it stays out of the first bundle.
-  private readonly plugin = () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const { FirebaseAnalytics } = await this.plugins.analytics();
+    await FirebaseAnalytics.setEnabled({ enabled });
+  }
 
   async setScreen(name: string): Promise<void> {
-    await (await this.plugin()).setCurrentScreen({ screenName: name });
+    const { FirebaseAnalytics } = await this.plugins.analytics();
+    await FirebaseAnalytics.setCurrentScreen({ screenName: name });
   }
+
   async logEvent(name: string, params: Record<string, string>): Promise<void> {
-    await (await this.plugin()).logEvent({ name, params });
+    const { FirebaseAnalytics } = await this.plugins.analytics();
+    await FirebaseAnalytics.logEvent({ name, params });
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
+import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 /** The app's own life on the phone: coming back to the foreground, the back key, leaving. */
@@ -35,19 +35,26 @@ export class WebAppLifecycle extends AppLifecyclePort {
 
 @Injectable()
 export class NativeAppLifecycle extends AppLifecyclePort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   constructor() {
     super();
     // With a listener present the plugin stops leaving the web view and raises the
     // document event that the screen framework dispatches to our handler.
-    void App.addListener('backButton', () => undefined);
+    void this.plugins
+      .app()
+      .then(({ App }) => App.addListener('backButton', () => undefined))
+      .catch(() => undefined);
   }
 
   onResume(listener: () => void): () => void {
-    const handle = App.addListener('resume', listener);
-    return () => void handle.then((h) => h.remove());
+    return listen(this.plugins.app().then(({ App }) => App.addListener('resume', listener)));
   }
 
   exit(): void {
-    void App.exitApp();
+    void this.plugins
+      .app()
+      .then(({ App }) => App.exitApp())
+      .catch(() => undefined);
   }
 }

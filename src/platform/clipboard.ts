@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 /** The system clipboard. */
@@ -23,8 +24,10 @@ export class WebClipboard extends ClipboardPort {
 
 @Injectable()
 export class NativeClipboard extends ClipboardPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async write(text: string): Promise<void> {
-    const { Clipboard } = await import('@capacitor/clipboard');
+    const { Clipboard } = await this.plugins.clipboard();
     await Clipboard.write({ string: text });
   }
 }

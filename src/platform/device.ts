@@ -1,9 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
@@ -55,23 +51,28 @@ export class WebDevice extends DevicePort {
 
 @Injectable()
 export class NativeDevice extends DevicePort {
-  readonly platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  readonly platform: DevicePlatform = this.plugins.platform;
 
   async deviceId(): Promise<string> {
+    const { Device } = await this.plugins.device();
     return (await Device.getId()).identifier;
   }
 
   async appVersion(): Promise<string> {
+    const { App } = await this.plugins.app();
     return (await App.getInfo()).version;
   }
 
   async styleStatusBar(): Promise<void> {
+    const { StatusBar, Style } = await this.plugins.statusBar();
     // Style.Light is the plugin's name for dark text on a light bar.
     await StatusBar.setStyle({ style: Style.Light });
     if (this.platform === 'android') await StatusBar.setBackgroundColor({ color: STATUS_BAR_BACKGROUND });
   }
 
   async hideSplash(): Promise<void> {
+    const { SplashScreen } = await this.plugins.splashScreen();
     await SplashScreen.hide();
   }
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Share } from '@capacitor/share';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 export interface ShareRequest {
@@ -39,18 +38,22 @@ export class WebExternal extends ExternalPort {
 
 @Injectable()
 export class NativeExternal extends ExternalPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async openUrl(url: string): Promise<void> {
     // The phone's default browser, outside the app.
+    const { AppLauncher } = await this.plugins.appLauncher();
     await AppLauncher.openUrl({ url });
   }
 
-  dial(number: string): Promise<void> {
-    // The web view hands tel: addresses to the phone's dialler.
-    window.location.href = 'tel:' + encodeURIComponent(number);
-    return Promise.resolve();
+  async dial(number: string): Promise<void> {
+    // The system hands tel: addresses to the phone's dialler.
+    const { AppLauncher } = await this.plugins.appLauncher();
+    await AppLauncher.openUrl({ url: 'tel:' + encodeURIComponent(number) });
   }
 
   async share(request: ShareRequest): Promise<void> {
+    const { Share } = await this.plugins.share();
     await Share.share({ title: request.subject, text: request.message, url: request.url, dialogTitle: request.subject });
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { DevicePort } from './device';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 /** What the window reports, one event at a time. */
@@ -160,26 +160,12 @@ export class WebInAppBrowser extends InAppBrowserPort {
   }
 }
 
-interface CordovaBrowserEvent {
-  readonly url: string;
-}
-
-interface CordovaBrowserRef {
-  addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit', listener: (event: CordovaBrowserEvent) => void): void;
-  executeScript(script: { code: string }, callback: (result: unknown) => void): void;
-  close(): void;
-}
-
-interface CordovaWindow {
-  cordova?: { InAppBrowser?: { open(url: string, target: string, features: string): CordovaBrowserRef } };
-}
-
 @Injectable()
 export class NativeInAppBrowser extends InAppBrowserPort {
-  private readonly device = inject(DevicePort);
+  private readonly plugins = inject(NATIVE_PLUGINS);
 
   open(url: string, _options: BrowserOptions, handlers: BrowserHandlers): BrowserWindow {
-    const plugin = (window as unknown as CordovaWindow).cordova?.InAppBrowser;
+    const plugin = this.plugins.inAppBrowser();
     if (!plugin) {
       // Without the plugin the hand-off ends at once, as if the user had closed it.
       queueMicrotask(() => handlers.exit());
@@ -198,7 +184,7 @@ export class NativeInAppBrowser extends InAppBrowserPort {
 
   /** No address bar, fresh cookies and cache, a close control, pages may scale, back key closes. */
   private features(): string {
-    return this.device.platform === 'ios'
+    return this.plugins.platform === 'ios'
       ? 'location=no,toolbar=yes,clearcache=yes,clearsessioncache=yes,enableViewportScale=yes'
       : 'location=yes,hideurlbar=yes,hidenavigationbuttons=yes,clearcache=yes,clearsessioncache=yes,hardwareback=no,useWideViewPort=yes';
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator, Emitter, type ConnectionType } from './simulator';
 
 /** The connection the app sees, and the moment it comes back. */
@@ -44,8 +44,11 @@ export class WebNetwork extends NetworkPort {
 
 @Injectable()
 export class NativeNetwork extends NetworkPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async connectionType(): Promise<ConnectionType> {
     try {
+      const { Network } = await this.plugins.network();
       return (await Network.getStatus()).connectionType;
     } catch {
       return 'unknown';
@@ -53,9 +56,12 @@ export class NativeNetwork extends NetworkPort {
   }
 
   onConnect(listener: () => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (status.connected && isOnlineType(status.connectionType)) listener();
-    });
-    return () => void handle.then((h) => h.remove());
+    return listen(
+      this.plugins.network().then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => {
+          if (status.connected && isOnlineType(status.connectionType)) listener();
+        }),
+      ),
+    );
   }
 }

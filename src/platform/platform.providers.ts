@@ -12,7 +12,7 @@ import { ClipboardPort, NativeClipboard, WebClipboard } from './clipboard';
 import { DeviceSimulator } from './simulator';
 
 /** Each port with its browser and its phone implementation. */
-const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]> = [
+export const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]> = [
   [NetworkPort, WebNetwork, NativeNetwork],
   [DevicePort, WebDevice, NativeDevice],
   [AppLifecyclePort, WebAppLifecycle, NativeAppLifecycle],

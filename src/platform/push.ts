@@ -1,17 +1,22 @@
 import { Injectable, inject } from '@angular/core';
+import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator, type PushMessage } from './simulator';
 
 export type { PushMessage } from './simulator';
 
 /** The push-messaging service: permission, token, topics and the two kinds of message. */
 export abstract class PushPort {
+  /** Asks the user where the system still may; resolves whether messages are allowed. */
   abstract requestPermission(): Promise<boolean>;
+  /** Whether messages are allowed, without asking anyone. */
+  abstract checkPermission(): Promise<boolean>;
   abstract getToken(): Promise<string>;
-  abstract onTokenRefresh(listener: (token: string) => void): void;
+  /** Each listener method returns the removal of that listener. */
+  abstract onTokenRefresh(listener: (token: string) => void): () => void;
   /** A message that arrives while the app is in the foreground. */
-  abstract onMessage(listener: (message: PushMessage) => void): void;
+  abstract onMessage(listener: (message: PushMessage) => void): () => void;
   /** The user opened the app from a message. */
-  abstract onOpened(listener: (message: PushMessage) => void): void;
+  abstract onOpened(listener: (message: PushMessage) => void): () => void;
   abstract subscribe(topic: string): Promise<void>;
   abstract unsubscribe(topic: string): Promise<void>;
 }
@@ -21,6 +26,15 @@ export class WebPush extends PushPort {
   private readonly simulator = inject(DeviceSimulator);
 
   requestPermission(): Promise<boolean> {
+    return this.permission();
+  }
+
+  // The simulator has one answer for both, and its log shows every time the app asked it.
+  checkPermission(): Promise<boolean> {
+    return this.permission();
+  }
+
+  private permission(): Promise<boolean> {
     const granted = this.simulator.state.pushPermission;
     this.simulator.record('push-permission', { granted });
     return Promise.resolve(granted);
@@ -30,18 +44,19 @@ export class WebPush extends PushPort {
     return Promise.resolve(this.simulator.state.pushToken);
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
-    this.simulator.events.tokenRefresh.on(listener);
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.simulator.events.tokenRefresh.on(listener);
   }
 
-  onMessage(listener: (message: PushMessage) => void): void {
-    this.simulator.events.pushReceived.on(listener);
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.simulator.events.pushReceived.on(listener);
   }
 
-  onOpened(listener: (message: PushMessage) => void): void {
-    this.simulator.events.pushOpened.on(listener);
+  onOpened(listener: (message: PushMessage) => void): () => void {
+    const remove = this.simulator.events.pushOpened.on(listener);
     const pending = this.simulator.state.pendingOpens.splice(0);
     for (const message of pending) listener(message);
+    return remove;
   }
 
   subscribe(topic: string): Promise<void> {
@@ -59,36 +74,59 @@ export class WebPush extends PushPort {
 
 @Injectable()
 export class NativePush extends PushPort {
-  // Loaded on first use so that it stays out of the first bundle.
-  private readonly plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  private readonly plugins = inject(NATIVE_PLUGINS);
 
   async requestPermission(): Promise<boolean> {
-    const status = await (await this.plugin()).requestPermissions();
-    return status.receive === 'granted';
+    const { FirebaseMessaging } = await this.plugins.messaging();
+    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+  }
+
+  async checkPermission(): Promise<boolean> {
+    const { FirebaseMessaging } = await this.plugins.messaging();
+    return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
   }
 
   async getToken(): Promise<string> {
-    return (await (await this.plugin()).getToken()).token;
+    const { FirebaseMessaging } = await this.plugins.messaging();
+    return (await FirebaseMessaging.getToken()).token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
-    void this.plugin().then((p) => p.addListener('tokenReceived', (event) => listener(event.token)));
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return listen(
+      this.plugins
+        .messaging()
+        .then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token))),
+    );
   }
 
-  onMessage(listener: (message: PushMessage) => void): void {
-    void this.plugin().then((p) => p.addListener('notificationReceived', (event) => listener(messageOf(event.notification))));
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return listen(
+      this.plugins
+        .messaging()
+        .then(({ FirebaseMessaging }) =>
+          FirebaseMessaging.addListener('notificationReceived', (event) => listener(messageOf(event.notification))),
+        ),
+    );
   }
 
-  onOpened(listener: (message: PushMessage) => void): void {
-    void this.plugin().then((p) => p.addListener('notificationActionPerformed', (event) => listener(messageOf(event.notification))));
+  onOpened(listener: (message: PushMessage) => void): () => void {
+    return listen(
+      this.plugins
+        .messaging()
+        .then(({ FirebaseMessaging }) =>
+          FirebaseMessaging.addListener('notificationActionPerformed', (event) => listener(messageOf(event.notification))),
+        ),
+    );
   }
 
   async subscribe(topic: string): Promise<void> {
-    await (await this.plugin()).subscribeToTopic({ topic });
+    const { FirebaseMessaging } = await this.plugins.messaging();
+    await FirebaseMessaging.subscribeToTopic({ topic });
   }
 
   async unsubscribe(topic: string): Promise<void> {
-    await (await this.plugin()).unsubscribeFromTopic({ topic });
+    const { FirebaseMessaging } = await this.plugins.messaging();
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
   }
 }
 

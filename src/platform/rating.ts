@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { type RatingAnswer, type RatingCounter, asRatingCounter } from './rating-counter';
 import { ExternalPort } from './external';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 /** The preferences handed to the app-rating prompt. */
@@ -83,13 +84,15 @@ export class WebRating extends RatingPort {
 
 @Injectable()
 export class NativeRating extends RatingPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   setPreferences(): void {
     // The store's dialog has texts of its own; nothing to hand over.
   }
 
   async show(): Promise<RatingAnswer> {
     // The store's own dialog tells nothing of the user's choice and limits itself.
-    const { InAppReview } = await import('@capacitor-community/in-app-review');
+    const { InAppReview } = await this.plugins.review();
     await InAppReview.requestReview();
     return 'rate';
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
 
 export type ScanOutcome = { readonly text: string } | { readonly cancelled: true } | { readonly error: string };
@@ -36,10 +36,12 @@ export class WebScanner extends ScannerPort {
 
 @Injectable()
 export class NativeScanner extends ScannerPort {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async scan(settings: ScanSettings): Promise<ScanOutcome> {
     try {
-      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-      if (Capacitor.getPlatform() === 'android') {
+      const { BarcodeScanner } = await this.plugins.scanner();
+      if (this.plugins.platform === 'android') {
         const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
         if (!available) {
           // The module downloads in the background; the next press finds it.

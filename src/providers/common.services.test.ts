@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
@@ -15,7 +15,7 @@ import { basicAuthorization } from './core/web-result';
 let connection: ConnectionType = 'wifi';
 const notices: string[] = [];
 const webAnalytics = { start: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() };
-const appAnalytics = { setScreen: vi.fn(), logEvent: vi.fn() };
+const appAnalytics = { setScreen: vi.fn(), logEvent: vi.fn(), setCollectionEnabled: vi.fn(() => Promise.resolve()) };
 
 function setup(platform: 'android' | 'ios' | 'web' = 'web') {
   TestBed.resetTestingModule();
@@ -194,5 +194,35 @@ describe('analytics', () => {
     const { client } = setup();
     client.gaTrackPage('SettingsPage');
     expect(appAnalytics.setScreen).toHaveBeenCalledExactlyOnceWith('SettingsPage');
+  });
+
+  describe('with the operator setting', () => {
+    const settings = environment as { analyticsEnabled: boolean };
+    afterEach(() => (settings.analyticsEnabled = true));
+
+    it('on: starts the tracker with its id and turns the app service collection on', () => {
+      const { client } = setup();
+      client.startAnalytics();
+      expect(webAnalytics.start).toHaveBeenCalledExactlyOnceWith(environment.analyticsTrackingId);
+      expect(appAnalytics.setCollectionEnabled).toHaveBeenCalledExactlyOnceWith(true);
+    });
+
+    it('off: starts no tracker, turns the remembered collection off, and sends nothing to either sink', () => {
+      settings.analyticsEnabled = false;
+      const { client } = setup();
+      client.startAnalytics();
+      client.gaTrackPage('SettingsPage');
+      client.gaTrackEvent('From Side Menu', 'SHAREAPP');
+      expect(appAnalytics.setCollectionEnabled).toHaveBeenCalledExactlyOnceWith(false);
+      for (const sink of [
+        webAnalytics.start,
+        webAnalytics.trackView,
+        webAnalytics.trackEvent,
+        appAnalytics.setScreen,
+        appAnalytics.logEvent,
+      ]) {
+        expect(sink).not.toHaveBeenCalled();
+      }
+    });
   });
 });

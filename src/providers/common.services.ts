@@ -74,12 +74,23 @@ export class CommonServicesProvider {
     return this.network.connectionType().then(isOnlineType, () => false);
   }
 
+  /**
+   * Starts the web tracker and sets the app analytics service's own collection from the
+   * operator's setting; the service remembers an earlier choice, so it is told either way.
+   */
+  startAnalytics(): void {
+    ignore(() => this.appAnalytics.setCollectionEnabled(environment.analyticsEnabled));
+    if (environment.analyticsEnabled) ignore(() => this.webAnalytics.start(environment.analyticsTrackingId));
+  }
+
   gaTrackPage(name: string): void {
+    if (!environment.analyticsEnabled) return;
     ignore(() => this.webAnalytics.trackView(name));
     ignore(() => this.appAnalytics.setScreen(name));
   }
 
   gaTrackEvent(page: string, event: string): void {
+    if (!environment.analyticsEnabled) return;
     ignore(() => this.webAnalytics.trackEvent(page, event));
     ignore(() => this.appAnalytics.logEvent('Click_Event', { page, event }));
   }

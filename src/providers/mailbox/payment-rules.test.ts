@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exitCodeFor, isWebAddress } from './payment-rules';
+import { exitCodeFor, isWebAddress, paymentPageAddress } from './payment-rules';
 
 const success = 'https://pay.example.com/return/success';
 const cancel = 'https://pay.example.com/return/cancel';
@@ -45,5 +45,28 @@ describe('isWebAddress', () => {
     ['not a text', 42, false],
   ])('%s', (_name, address, allowed) => {
     expect(isWebAddress(address, base)).toBe(allowed);
+  });
+});
+
+describe('paymentPageAddress', () => {
+  const page = 'https://localhost/index.html';
+  const host = 'https://services.example.com';
+  it.each([
+    ['a relative address, with a back-end host', 'assets/file/pay.html', host, 'https://services.example.com/assets/file/pay.html'],
+    ['a root-relative address, with a back-end host', '/assets/file/pay.html', host, 'https://services.example.com/assets/file/pay.html'],
+    ['an absolute address, with a back-end host', 'https://pay.example.com/start', host, 'https://pay.example.com/start'],
+    ['a relative address on the app origin (no host)', 'assets/file/pay.html', '', 'assets/file/pay.html'],
+    [
+      'an absolute address on the app origin (no host)',
+      'http://localhost:8100/assets/file/pay.html',
+      '',
+      'http://localhost:8100/assets/file/pay.html',
+    ],
+    ['a script address, with a back-end host', 'javascript:alert(1)', host, null],
+    ['a script address on the app origin', 'javascript:alert(1)', '', null],
+    ["a protocol-relative address, which takes the host's scheme", '//evil.example.com/x', host, 'https://evil.example.com/x'],
+    ['missing', undefined, host, null],
+  ])('%s', (_name, openURL, backendHost, expected) => {
+    expect(paymentPageAddress(openURL, backendHost, page)).toBe(expected);
   });
 });

@@ -27,3 +27,14 @@ export function isWebAddress(address: unknown, base: string): address is string 
     return false;
   }
 }
+
+/**
+ * The address the window opens, or null when the answer names nothing that may be opened.
+ * A relative `openURL` belongs to the back end: on a phone the app's own origin is not one
+ * the window can load, so it is resolved against the back end's host. Without a host the
+ * back end is the app's own origin, and the address is left as it came.
+ */
+export function paymentPageAddress(openURL: unknown, backendHost: string, pageBase: string): string | null {
+  if (!backendHost) return isWebAddress(openURL, pageBase) ? openURL : null;
+  return isWebAddress(openURL, backendHost) ? new URL(openURL, backendHost).href : null;
+}

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { accessibleName } from '../core/accessible-names';
 import { type BrowserWindow, InAppBrowserPort } from '../../platform/in-app-browser';
 import { LanguageService } from '../core/language';
 import type { ExitCode, PaymentResponse } from './mailbox-types';
-import { exitCodeFor, isWebAddress } from './payment-rules';
+import { exitCodeFor, paymentPageAddress } from './payment-rules';
 
 export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void;
 
@@ -26,7 +27,8 @@ export class PaymentService {
       finished = true;
       outcome(response, code);
     };
-    if (!isWebAddress(response.openURL, globalThis.document?.baseURI ?? 'http://localhost/')) {
+    const address = paymentPageAddress(response.openURL, environment.backendHost, globalThis.document?.baseURI ?? 'http://localhost/');
+    if (address === null) {
       // Nothing that may be opened: the receipt still asks the back end for the verdict.
       queueMicrotask(finish);
       return;
@@ -39,7 +41,7 @@ export class PaymentService {
       else closeWhenOpen = true;
     };
     window = this.browser.open(
-      response.openURL,
+      address,
       { closeLabel: accessibleName('Close', this.languages.language()) },
       {
         loadStart: (url) => {

@@ -42,6 +42,8 @@ export class PushService {
 
   private handlersInstalled = false;
   private refreshListening = false;
+  /** The permission request under way: a second one would overlap the system's dialog. */
+  private permissionRequest: Promise<boolean> | null = null;
 
   /** Start-up, once the device identifier is stored: ask permission, install the handlers. */
   startAtLaunch(): void {
@@ -50,9 +52,13 @@ export class PushService {
     });
   }
 
-  /** Called by every configuration answer (`setConfig`) once the configuration map is stored. */
+  /**
+   * Called by every configuration answer (`setConfig`) once the configuration map is stored.
+   * It only checks the permission: asking here would put the dialog up again after every
+   * answer, and on every return to the app, to a user who said no.
+   */
   afterConfiguration(): void {
-    void this.askPermission().then((granted) => {
+    void this.permissionGranted().then((granted) => {
       if (!granted) return;
       this.listenForTokenRefresh();
       void this.getTheToken();
@@ -149,7 +155,17 @@ export class PushService {
   }
 
   private askPermission(): Promise<boolean> {
-    return this.push.requestPermission().catch(() => false);
+    this.permissionRequest ??= this.push
+      .requestPermission()
+      .catch(() => false)
+      .finally(() => (this.permissionRequest = null));
+    return this.permissionRequest;
+  }
+
+  private async permissionGranted(): Promise<boolean> {
+    // While the dialog is up the answer is not known yet: the check waits for it.
+    if (this.permissionRequest) await this.permissionRequest;
+    return this.push.checkPermission().catch(() => false);
   }
 
   private listenForTokenRefresh(): void {

@@ -1,0 +1,223 @@
+// Readers of the phone projects as files: XML, property lists, Xcode's project file, and the
+// manifest that Gradle would merge. Nothing here needs an Android SDK or Xcode.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { JSDOM } from 'jsdom';
+
+export const ROOT = path.resolve(import.meta.dirname, '../..');
+export const at = (...parts: string[]): string => path.join(ROOT, ...parts);
+export const text = (file: string): string => readFileSync(file, 'utf8');
+export const json = <T = Record<string, unknown>>(file: string): T => JSON.parse(text(file)) as T;
+
+const { DOMParser } = new JSDOM().window;
+
+/** An XML document; a file that is not well-formed fails here, with its name. */
+export function xml(file: string): Document {
+  const doc = new DOMParser().parseFromString(text(file), 'application/xml');
+  const error = doc.getElementsByTagName('parsererror')[0];
+  if (error) throw new Error(`${path.relative(ROOT, file)} is not well-formed XML: ${error.textContent}`);
+  return doc;
+}
+
+export const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+export const TOOLS_NS = 'http://schemas.android.com/tools';
+const androidName = (element: Element): string => element.getAttributeNS(ANDROID_NS, 'name') ?? '';
+
+/** What the merged manifest would hold, as far as the project's files tell. */
+export interface MergedManifest {
+  /** Permissions after the app's own `tools:node="remove"` markers. */
+  readonly permissions: ReadonlySet<string>;
+  /** Permissions the app's manifest removes from what its libraries bring. */
+  readonly removed: ReadonlySet<string>;
+  /** `meta-data` of the app's `application`: name to value or resource. */
+  readonly metaData: ReadonlyMap<string, string>;
+  /** The manifests read: the app's first, then every library project's. */
+  readonly sources: readonly string[];
+}
+
+/** The library projects Capacitor's sync wrote into the Gradle settings. */
+export function gradleLibraries(): Map<string, string> {
+  const settings = text(at('android/capacitor.settings.gradle'));
+  const projects = new Map<string, string>();
+  for (const match of settings.matchAll(/project\('(:[^']+)'\)\.projectDir = new File\('([^']+)'\)/g)) {
+    projects.set(match[1]!, path.resolve(at('android'), match[2]!));
+  }
+  return projects;
+}
+
+/**
+ * The app's manifest merged with those of Capacitor, every plugin project and the Cordova
+ * plugins' project: the permissions and the app's meta-data. Libraries fetched by Gradle
+ * (Firebase, Play services) are not on disk here; what the app removes from them is kept.
+ */
+export function mergedManifest(): MergedManifest {
+  const app = at('android/app/src/main/AndroidManifest.xml');
+  const libraries = [...gradleLibraries().values()].map((dir) =>
+    existsSync(path.join(dir, 'src/main/AndroidManifest.xml'))
+      ? path.join(dir, 'src/main/AndroidManifest.xml')
+      : path.join(dir, 'AndroidManifest.xml'),
+  );
+  const cordova = at('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
+  const sources = [app, ...libraries, ...(existsSync(cordova) ? [cordova] : [])];
+  const permissions = new Set<string>();
+  const removed = new Set<string>();
+  for (const file of sources) {
+    for (const element of Array.from(xml(file).getElementsByTagName('uses-permission'))) {
+      if (file === app && element.getAttributeNS(TOOLS_NS, 'node') === 'remove') removed.add(androidName(element));
+      else permissions.add(androidName(element));
+    }
+  }
+  for (const name of removed) permissions.delete(name);
+  const metaData = new Map<string, string>();
+  const application = xml(app).getElementsByTagName('application')[0];
+  for (const element of Array.from(application?.getElementsByTagName('meta-data') ?? [])) {
+    if (element.parentElement !== application) continue;
+    metaData.set(androidName(element), element.getAttributeNS(ANDROID_NS, 'value') ?? element.getAttributeNS(ANDROID_NS, 'resource') ?? '');
+  }
+  return { permissions, removed, metaData, sources };
+}
+
+/** Android string resources of one values folder. */
+export function androidStrings(folder: string): Map<string, string> {
+  const strings = new Map<string, string>();
+  for (const element of Array.from(xml(at('android/app/src/main/res', folder, 'strings.xml')).getElementsByTagName('string'))) {
+    strings.set(element.getAttribute('name') ?? '', element.textContent ?? '');
+  }
+  return strings;
+}
+
+export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+/** An XML property list as plain values. */
+export function plist(file: string): Record<string, PlistValue> {
+  const read = (element: Element): PlistValue => {
+    switch (element.tagName) {
+      case 'dict': {
+        const out: Record<string, PlistValue> = {};
+        const children = Array.from(element.children);
+        for (let i = 0; i < children.length; i += 2) out[children[i]!.textContent ?? ''] = read(children[i + 1]!);
+        return out;
+      }
+      case 'array':
+        return Array.from(element.children).map(read);
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      case 'integer':
+      case 'real':
+        return Number(element.textContent);
+      default:
+        return element.textContent ?? '';
+    }
+  };
+  const top = xml(file).documentElement.firstElementChild;
+  if (!top || top.tagName !== 'dict') throw new Error(`${path.relative(ROOT, file)} holds no dictionary`);
+  return read(top) as Record<string, PlistValue>;
+}
+
+/** A `.strings` file: `"key" = "value";` lines, comments aside. */
+export function stringsFile(file: string): Map<string, string> {
+  const body = text(file).replace(/\/\*[\s\S]*?\*\//g, '');
+  const entries = new Map<string, string>();
+  for (const match of body.matchAll(/"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/g)) entries.set(match[1]!, match[2]!);
+  const left = body.replace(/"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/g, '').trim();
+  if (left) throw new Error(`${path.relative(ROOT, file)} has text that is no entry: ${left.slice(0, 40)}`);
+  return entries;
+}
+
+export type Pbx = string | Pbx[] | { [key: string]: Pbx };
+
+/** Xcode's project file (the old property-list text form) as plain values. */
+export function pbxproj(file: string): { objects: Record<string, Record<string, Pbx>>; rootObject: string } {
+  const source = text(file);
+  let i = 0;
+  const fail = (what: string): never => {
+    const line = source.slice(0, i).split('\n').length;
+    throw new Error(`${path.relative(ROOT, file)}, line ${line}: ${what}`);
+  };
+  const skip = (): void => {
+    for (;;) {
+      while (i < source.length && /\s/.test(source[i]!)) i++;
+      if (source.startsWith('/*', i)) {
+        const end = source.indexOf('*/', i + 2);
+        if (end < 0) fail('an unclosed comment');
+        i = end + 2;
+      } else if (source.startsWith('//', i)) {
+        const end = source.indexOf('\n', i);
+        i = end < 0 ? source.length : end + 1;
+      } else return;
+    }
+  };
+  const expect = (char: string): void => {
+    skip();
+    if (source[i] !== char) fail(`"${char}" expected, "${source[i] ?? 'the end'}" found`);
+    i++;
+  };
+  const value = (): Pbx => {
+    skip();
+    const c = source[i];
+    if (c === '{') {
+      i++;
+      const out: Record<string, Pbx> = {};
+      for (;;) {
+        skip();
+        if (source[i] === '}') {
+          i++;
+          return out;
+        }
+        const key = value();
+        if (typeof key !== 'string') fail('a key that is not a text');
+        expect('=');
+        out[key as string] = value();
+        expect(';');
+      }
+    }
+    if (c === '(') {
+      i++;
+      const out: Pbx[] = [];
+      for (;;) {
+        skip();
+        if (source[i] === ')') {
+          i++;
+          return out;
+        }
+        out.push(value());
+        skip();
+        if (source[i] === ',') i++;
+        else if (source[i] !== ')') fail('"," or ")" expected');
+      }
+    }
+    if (c === '"') {
+      let out = '';
+      i++;
+      while (source[i] !== '"') {
+        if (i >= source.length) fail('an unclosed text');
+        if (source[i] === '\\') {
+          const next = source[i + 1]!;
+          out += next === 'n' ? '\n' : next === 't' ? '\t' : next;
+          i += 2;
+        } else out += source[i++];
+      }
+      i++;
+      return out;
+    }
+    const word = /^[A-Za-z0-9_$./+-]+/.exec(source.slice(i));
+    if (!word) fail(`a value expected, "${c ?? 'the end'}" found`);
+    i += word![0].length;
+    return word![0];
+  };
+  const top = value() as Record<string, Pbx>;
+  skip();
+  if (i < source.length) fail('text after the end');
+  return { objects: top['objects'] as Record<string, Record<string, Pbx>>, rootObject: top['rootObject'] as string };
+}
+
+/** The plugins the app depends on, by the platforms their package declares. */
+export function capacitorPlugins(platform: 'android' | 'ios'): string[] {
+  const { dependencies } = json<{ dependencies: Record<string, string> }>(at('package.json'));
+  return Object.keys(dependencies).filter((name) => {
+    const manifest = json<{ capacitor?: Record<string, unknown> }>(at('node_modules', name, 'package.json'));
+    return Boolean(manifest.capacitor?.[platform]) && !['@capacitor/android', '@capacitor/ios'].includes(name);
+  });
+}

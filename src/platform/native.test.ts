@@ -1,0 +1,436 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeNative, nativePort, settle } from '../testing/native-plugins';
+import { NativeAppAnalytics, NativeWebAnalytics } from './analytics';
+import { NativeAppLifecycle } from './app-lifecycle';
+import { NativeClipboard } from './clipboard';
+import { NativeDevice } from './device';
+import { NativeExternal } from './external';
+import { NativeInAppBrowser } from './in-app-browser';
+import type { CordovaBrowserEvent, CordovaBrowserRef } from './native-plugins';
+import { NativeNetwork } from './network';
+import { PORTS } from './platform.providers';
+import { NativePush } from './push';
+import { NativeRating } from './rating';
+import { NativeScanner } from './scanner';
+
+afterEach(() => localStorage.clear());
+
+describe('the native ports', () => {
+  it('are each tested here', () => {
+    const tested = [
+      NativeNetwork,
+      NativeDevice,
+      NativeAppLifecycle,
+      NativeExternal,
+      NativeWebAnalytics,
+      NativeAppAnalytics,
+      NativePush,
+      NativeRating,
+      NativeInAppBrowser,
+      NativeScanner,
+      NativeClipboard,
+    ];
+    expect(new Set(PORTS.map(([, , native]) => native))).toEqual(new Set(tested));
+  });
+
+  it('fail loudly, here, when a port resolves a promise with a plugin itself', async () => {
+    // The real plugin is a proxy whose `then` never answers: on a phone this call waits for ever.
+    const native = fakeNative('android');
+    const handedOver = native.plugins.messaging().then(({ FirebaseMessaging }) => FirebaseMessaging);
+    await expect(handedOver).rejects.toThrow('the plugin itself was handed to a promise');
+  });
+});
+
+describe('NativeNetwork', () => {
+  it.each([
+    ['an answer', { getStatus: { connected: true, connectionType: 'cellular' } }, 'cellular'],
+    ['a failure', { getStatus: () => Promise.reject(new Error('no bridge')) }, 'unknown'],
+  ])('reads the connection type from the status (%s)', async (_name, answers, type) => {
+    const native = fakeNative('android', { network: answers });
+    expect(await nativePort(NativeNetwork, native).connectionType()).toBe(type);
+    expect(native.network.methods()).toEqual(['getStatus']);
+  });
+
+  it('calls back on a usable connection only, and hears nothing once removed', async () => {
+    const native = fakeNative('android');
+    const listener = vi.fn();
+    const remove = nativePort(NativeNetwork, native).onConnect(listener);
+    await settle();
+    native.network.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    native.network.emit('networkStatusChange', { connected: true, connectionType: 'unknown' });
+    native.network.emit('networkStatusChange', { connected: true, connectionType: 'wifi' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    remove();
+    await settle();
+    expect(native.network.listenerCount('networkStatusChange')).toBe(0);
+  });
+
+  it('removes a listener that was let go before the plugin had added it', async () => {
+    const native = fakeNative('android');
+    const remove = nativePort(NativeNetwork, native).onConnect(() => undefined);
+    remove();
+    remove();
+    await settle();
+    expect(native.network.listenerCount('networkStatusChange')).toBe(0);
+  });
+});
+
+describe('NativeDevice', () => {
+  it('reads the identifier and the installed version from their plugins', async () => {
+    const native = fakeNative('ios', { device: { getId: { identifier: 'id-1' } }, app: { getInfo: { version: '1.4.0', build: '10400' } } });
+    const device = nativePort(NativeDevice, native);
+    expect(device.platform).toBe('ios');
+    expect(await device.deviceId()).toBe('id-1');
+    expect(await device.appVersion()).toBe('1.4.0');
+  });
+
+  it.each([
+    [
+      'android',
+      [
+        ['setStyle', { style: 'LIGHT' }],
+        ['setBackgroundColor', { color: '#ffffff' }],
+      ],
+    ],
+    ['ios', [['setStyle', { style: 'LIGHT' }]]],
+  ] as const)('styles the status bar with dark content on %s, and a white bar on Android only', async (platform, calls) => {
+    const native = fakeNative(platform);
+    await nativePort(NativeDevice, native).styleStatusBar();
+    expect(native.statusBar.calls).toEqual(calls);
+  });
+
+  it('hides the splash screen', async () => {
+    const native = fakeNative('android');
+    await nativePort(NativeDevice, native).hideSplash();
+    expect(native.splashScreen.methods()).toEqual(['hide']);
+  });
+});
+
+describe('NativeAppLifecycle', () => {
+  it('holds a back-key listener from the start, so the plugin no longer leaves the app by itself', async () => {
+    const native = fakeNative('android');
+    nativePort(NativeAppLifecycle, native);
+    await settle();
+    expect(native.app.listenerCount('backButton')).toBe(1);
+  });
+
+  it('calls back on every resume until removed', async () => {
+    const native = fakeNative('android');
+    const listener = vi.fn();
+    const remove = nativePort(NativeAppLifecycle, native).onResume(listener);
+    await settle();
+    native.app.emit('resume', undefined);
+    native.app.emit('resume', undefined);
+    remove();
+    await settle();
+    native.app.emit('resume', undefined);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(native.app.listenerCount('resume')).toBe(0);
+  });
+
+  it('leaves the app through the plugin', async () => {
+    const native = fakeNative('android');
+    nativePort(NativeAppLifecycle, native).exit();
+    await settle();
+    expect(native.app.methods()).toContain('exitApp');
+  });
+});
+
+describe('NativeExternal', () => {
+  it('opens addresses and the dialler through the launcher', async () => {
+    const native = fakeNative('android');
+    const external = nativePort(NativeExternal, native);
+    await external.openUrl('https://store.example.com/app');
+    await external.dial('80008001');
+    expect(native.appLauncher.calls).toEqual([
+      ['openUrl', { url: 'https://store.example.com/app' }],
+      ['openUrl', { url: 'tel:80008001' }],
+    ]);
+  });
+
+  it('shares the message, the link and the subject as the sheet names them', async () => {
+    const native = fakeNative('ios');
+    await nativePort(NativeExternal, native).share({ message: 'Try it', subject: 'Tirsana Post Services', url: 'https://example.com/app' });
+    expect(native.share.calls).toEqual([
+      ['share', { title: 'Tirsana Post Services', text: 'Try it', url: 'https://example.com/app', dialogTitle: 'Tirsana Post Services' }],
+    ]);
+  });
+
+  it('passes the sheet refusal on to the caller', async () => {
+    const native = fakeNative('ios', { share: { share: () => Promise.reject(new Error('Share canceled')) } });
+    await expect(nativePort(NativeExternal, native).share({ message: 'm', subject: 's' })).rejects.toThrow('Share canceled');
+  });
+});
+
+describe('NativeWebAnalytics', () => {
+  it('starts the tag once, with no page view of its own, no advertising signals and a client id of its own', async () => {
+    const native = fakeNative('ios');
+    const tracker = nativePort(NativeWebAnalytics, native);
+    await tracker.start('G-TEST');
+    await tracker.start('G-TEST');
+    expect(native.tagLoads).toEqual(['G-TEST']);
+    const [consent, js, config] = native.tagCommands;
+    expect(consent).toEqual([
+      'consent',
+      'default',
+      { ad_storage: 'denied', ad_user_data: 'denied', ad_personalization: 'denied', analytics_storage: 'granted' },
+    ]);
+    expect(js?.[0]).toBe('js');
+    expect(config).toEqual([
+      'config',
+      'G-TEST',
+      {
+        send_page_view: false,
+        allow_google_signals: false,
+        allow_ad_personalization_signals: false,
+        client_storage: 'none',
+        client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
+    ]);
+    expect(native.tagCommands).toHaveLength(3);
+  });
+
+  it('keeps one client id across starts of the app', async () => {
+    const first = fakeNative('android');
+    await nativePort(NativeWebAnalytics, first).start('G-TEST');
+    const second = fakeNative('android');
+    await nativePort(NativeWebAnalytics, second).start('G-TEST');
+    expect(second.tagCommands[2]?.[2]).toMatchObject({ client_id: (first.tagCommands[2]?.[2] as { client_id: string }).client_id });
+  });
+
+  it('sends views and events with the texts as parameters, since event names take no blanks', async () => {
+    const native = fakeNative('android');
+    const tracker = nativePort(NativeWebAnalytics, native);
+    await tracker.start('G-TEST');
+    await tracker.trackView('SettingsPage');
+    await tracker.trackEvent('PostalTrackingFormPage', 'Track postal code');
+    expect(native.tagCommands.slice(3)).toEqual([
+      ['event', 'page_view', { page_title: 'SettingsPage' }],
+      ['event', 'tracker_event', { event_category: 'PostalTrackingFormPage', event_action: 'Track postal code' }],
+    ]);
+  });
+
+  it('refuses to report before it is started, and loads nothing', async () => {
+    const native = fakeNative('android');
+    const tracker = nativePort(NativeWebAnalytics, native);
+    await expect(tracker.trackView('HomePage')).rejects.toThrow('tracker not started');
+    await expect(tracker.trackEvent('a', 'b')).rejects.toThrow('tracker not started');
+    expect(native.tagLoads).toEqual([]);
+  });
+});
+
+describe('NativeAppAnalytics', () => {
+  it('names the screen, logs the event with its parameters and sets the collection', async () => {
+    const native = fakeNative('android');
+    const analytics = nativePort(NativeAppAnalytics, native);
+    await analytics.setCollectionEnabled(false);
+    await analytics.setScreen('SettingsPage');
+    await analytics.logEvent('Click_Event', { page: 'From Side Menu', event: 'SHAREAPP' });
+    expect(native.analytics.calls).toEqual([
+      ['setEnabled', { enabled: false }],
+      ['setCurrentScreen', { screenName: 'SettingsPage' }],
+      ['logEvent', { name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } }],
+    ]);
+  });
+});
+
+describe('NativePush', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+    ['prompt-with-rationale', false],
+  ])('reads a permission state %j as %s, asking only when asked to ask', async (state, granted) => {
+    const native = fakeNative('android', { messaging: { requestPermissions: { receive: state }, checkPermissions: { receive: state } } });
+    const push = nativePort(NativePush, native);
+    expect(await push.checkPermission()).toBe(granted);
+    expect(native.messaging.methods()).toEqual(['checkPermissions']);
+    expect(await push.requestPermission()).toBe(granted);
+    expect(native.messaging.methods()).toEqual(['checkPermissions', 'requestPermissions']);
+  });
+
+  it('gets the token and joins and leaves topics with the option names of the plugin', async () => {
+    const native = fakeNative('ios', { messaging: { getToken: { token: 'token-1' } } });
+    const push = nativePort(NativePush, native);
+    expect(await push.getToken()).toBe('token-1');
+    await push.subscribe('tirsana-broadcast');
+    await push.unsubscribe('tirsana-broadcast');
+    expect(native.messaging.calls).toEqual([
+      ['getToken', undefined],
+      ['subscribeToTopic', { topic: 'tirsana-broadcast' }],
+      ['unsubscribeFromTopic', { topic: 'tirsana-broadcast' }],
+    ]);
+  });
+
+  it('hands each listener its event, the message fields from the data, and removes it', async () => {
+    const native = fakeNative('android');
+    const push = nativePort(NativePush, native);
+    const tokens = vi.fn();
+    const received = vi.fn();
+    const opened = vi.fn();
+    const removals = [push.onTokenRefresh(tokens), push.onMessage(received), push.onOpened(opened)];
+    await settle();
+    native.messaging.emit('tokenReceived', { token: 'token-2' });
+    native.messaging.emit('notificationReceived', { notification: { id: '1', title: 'T', body: 'B', data: { message: 'Ready' } } });
+    native.messaging.emit('notificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: { message: 'Open' } } });
+    expect(tokens).toHaveBeenCalledWith('token-2');
+    expect(received).toHaveBeenCalledWith({ title: 'T', body: 'B', message: 'Ready' });
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ message: 'Open' }));
+    for (const remove of removals) remove();
+    await settle();
+    for (const event of ['tokenReceived', 'notificationReceived', 'notificationActionPerformed']) {
+      expect(native.messaging.listenerCount(event)).toBe(0);
+    }
+  });
+
+  it('reads a message without data as one without text', async () => {
+    const native = fakeNative('android');
+    const received = vi.fn();
+    nativePort(NativePush, native).onMessage(received);
+    await settle();
+    native.messaging.emit('notificationReceived', { notification: { id: '3', data: 'not an object' } });
+    expect(received).toHaveBeenCalledWith({ title: undefined, body: undefined });
+  });
+});
+
+describe('NativeRating', () => {
+  it("asks for the store's own review dialog", async () => {
+    const native = fakeNative('ios');
+    expect(await nativePort(NativeRating, native).show()).toBe('rate');
+    expect(native.review.methods()).toEqual(['requestReview']);
+  });
+});
+
+const scanSettings = {
+  preferFrontCamera: false,
+  showFlipCameraButton: false,
+  showTorchButton: true,
+  torchOn: false,
+  prompt: '',
+  resultDisplayDuration: 0,
+  orientation: 'portrait' as const,
+  disableAnimations: true,
+  disableSuccessBeep: false,
+};
+
+describe('NativeScanner', () => {
+  const found = { barcodes: [{ rawValue: 'RR123456789TR', displayValue: 'RR123456789TR' }] };
+
+  it.each([
+    ['the module ready', { isGoogleBarcodeScannerModuleAvailable: { available: true }, scan: found }, { text: 'RR123456789TR' }],
+    [
+      'the module still missing',
+      { isGoogleBarcodeScannerModuleAvailable: { available: false } },
+      { error: 'scanner module not installed yet' },
+    ],
+    ['no barcode', { isGoogleBarcodeScannerModuleAvailable: { available: true }, scan: { barcodes: [] } }, { cancelled: true }],
+    [
+      'the user closing it',
+      { isGoogleBarcodeScannerModuleAvailable: { available: true }, scan: () => Promise.reject(new Error('scan canceled.')) },
+      { cancelled: true },
+    ],
+  ])('on Android, with %s, needs no camera permission', async (_name, answers, outcome) => {
+    const native = fakeNative('android', { scanner: answers });
+    expect(await nativePort(NativeScanner, native).scan(scanSettings)).toEqual(outcome);
+    expect(native.scanner.methods()).not.toContain('requestPermissions');
+  });
+
+  it('on Android, downloads a missing module and scans nothing yet', async () => {
+    const native = fakeNative('android', { scanner: { isGoogleBarcodeScannerModuleAvailable: { available: false } } });
+    await nativePort(NativeScanner, native).scan(scanSettings);
+    expect(native.scanner.methods()).toEqual(['isGoogleBarcodeScannerModuleAvailable', 'installGoogleBarcodeScannerModule']);
+  });
+
+  it.each([
+    ['granted', { text: 'RR123456789TR' }],
+    ['limited', { text: 'RR123456789TR' }],
+    ['denied', { error: 'camera permission denied' }],
+  ])('on iOS, asks for the camera first (%s)', async (camera, outcome) => {
+    const native = fakeNative('ios', { scanner: { requestPermissions: { camera }, scan: found } });
+    expect(await nativePort(NativeScanner, native).scan(scanSettings)).toEqual(outcome);
+    expect(native.scanner.methods()[0]).toBe('requestPermissions');
+  });
+
+  it('passes the formats it is given, and none when it is given none', async () => {
+    const native = fakeNative('ios', { scanner: { requestPermissions: { camera: 'granted' }, scan: found } });
+    const scanner = nativePort(NativeScanner, native);
+    await scanner.scan({ ...scanSettings, formats: ['CODE_128'] });
+    await scanner.scan(scanSettings);
+    expect(native.scanner.calls.filter(([name]) => name === 'scan')).toEqual([
+      ['scan', { formats: ['CODE_128'] }],
+      ['scan', {}],
+    ]);
+  });
+});
+
+describe('NativeClipboard', () => {
+  it('writes the text under the option name of the plugin', async () => {
+    const native = fakeNative('android');
+    await nativePort(NativeClipboard, native).write('RR123456789TR');
+    expect(native.clipboard.calls).toEqual([['write', { string: 'RR123456789TR' }]]);
+  });
+});
+
+/** Cordova's browser window, with its listeners and what the app asked of it. */
+class FakeBrowserRef implements CordovaBrowserRef {
+  readonly listeners = new Map<string, (event: CordovaBrowserEvent) => void>();
+  readonly scripts: string[] = [];
+  closed = 0;
+  addEventListener(type: string, listener: (event: CordovaBrowserEvent) => void): void {
+    this.listeners.set(type, listener);
+  }
+  executeScript(script: { code: string }): void {
+    this.scripts.push(script.code);
+  }
+  close(): void {
+    this.closed++;
+  }
+  fire(type: string, url = ''): void {
+    this.listeners.get(type)?.({ url });
+  }
+}
+
+describe('NativeInAppBrowser', () => {
+  const handlers = () => ({ loadStart: vi.fn(), loadStop: vi.fn(), loadError: vi.fn(), exit: vi.fn() });
+
+  it.each([
+    [
+      'android',
+      'location=yes,hideurlbar=yes,hidenavigationbuttons=yes,clearcache=yes,clearsessioncache=yes,hardwareback=no,useWideViewPort=yes',
+    ],
+    ['ios', 'location=no,toolbar=yes,clearcache=yes,clearsessioncache=yes,enableViewportScale=yes'],
+  ] as const)('opens a new window on %s without address bar, with fresh cookies', (platform, features) => {
+    const ref = new FakeBrowserRef();
+    const open = vi.fn(() => ref);
+    const native = fakeNative(platform, {}, () => ({ open }));
+    nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, handlers());
+    expect(open).toHaveBeenCalledWith('https://pay.example.com/start', '_blank', features);
+  });
+
+  it('passes each window event on, and calls into the page with the text as data', () => {
+    const ref = new FakeBrowserRef();
+    const native = fakeNative('android', {}, () => ({ open: () => ref }));
+    const events = handlers();
+    const window = nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
+    ref.fire('loadstart', 'https://pay.example.com/a');
+    ref.fire('loadstop', 'https://pay.example.com/a');
+    ref.fire('loaderror', 'https://pay.example.com/b');
+    window.callFunction('processPayment', '{"a":"</script>"}');
+    window.close(1);
+    ref.fire('exit');
+    expect(events.loadStart).toHaveBeenCalledWith('https://pay.example.com/a');
+    expect(events.loadStop).toHaveBeenCalledWith('https://pay.example.com/a');
+    expect(events.loadError).toHaveBeenCalledWith('https://pay.example.com/b');
+    expect(events.exit).toHaveBeenCalledTimes(1);
+    expect(ref.closed).toBe(1);
+    expect(ref.scripts).toHaveLength(1);
+    expect(ref.scripts[0]).not.toContain('</script>');
+  });
+
+  it('ends the hand-off at once when the plugin is missing', async () => {
+    const events = handlers();
+    nativePort(NativeInAppBrowser, fakeNative('ios')).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
+    await settle();
+    expect(events.exit).toHaveBeenCalledTimes(1);
+  });
+});
