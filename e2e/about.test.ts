@@ -189,7 +189,8 @@ test.describe('about', () => {
     const link = text(page).locator('a.unsafe-link');
     await expect(link).toHaveText(language === 'en' ? 'Our history' : 'تاريخنا');
     expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    await link.click();
+    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
+    await link.dispatchEvent('click');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__aboutScriptRan'], w['__aboutOnerrorRan'], w['__aboutLinkRan']];

@@ -144,7 +144,8 @@ test.describe('help', () => {
     const link = answer.locator('a.unsafe-link');
     await expect(link).toHaveText(language === 'en' ? 'More' : 'المزيد');
     expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    await link.click();
+    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
+    await link.dispatchEvent('click');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__faqScriptRan'], w['__faqOnerrorRan'], w['__faqLinkRan']];

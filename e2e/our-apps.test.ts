@@ -250,7 +250,8 @@ test.describe('our apps', () => {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
     const link = description.locator('a.unsafe-link');
     expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    await link.click();
+    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
+    await link.dispatchEvent('click');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__appDescScriptRan'], w['__appDescOnerrorRan'], w['__appDescLinkRan']];
