@@ -82,14 +82,17 @@ test.describe('the hardware back key', () => {
     await expect.poll(() => stackLength(page)).toBe(1);
   });
 
-  for (const [key, title] of [
-    ['ABOUT.TITLE', 'About'],
-    ['SETTINGS.TITLE', 'Settings'],
-    ['OURAPPS.TITLE', 'Our Apps'],
+  for (const [key, title, settled] of [
+    ['ABOUT.TITLE', 'About', 'page-about .about-text'],
+    ['SETTINGS.TITLE', 'Settings', 'page-settings'],
+    ['OURAPPS.TITLE', 'Our Apps', 'page-our-apps ion-item.app'],
   ] as const) {
     test(`on ${title} leads to the home screen as the root`, async ({ page, openApp, t }) => {
       await openApp();
       await openFromMenu(page, t(key), t('COMMON.MENU'));
+      // About and Our Apps fetch their content on a first opening; a press during it dismisses the indicator.
+      await expect(page.locator(settled).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await simulator.backButton(page);
       await expect(page.locator('page-home')).toBeVisible();
       await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));

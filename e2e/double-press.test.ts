@@ -66,6 +66,16 @@ const officeDetails = async (c: Context, button: string) => {
   return screen.getByRole('button', { name: button, exact: true });
 };
 
+/** A screen of the side menu, made the root of the stack. */
+const fromMenu = async ({ page, t }: Context, titleKey: string) => {
+  await page
+    .getByRole('button', { name: t('COMMON.MENU') })
+    .first()
+    .click();
+  await page.locator('ion-menu ion-item', { hasText: t(titleKey) }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+};
+
 const rows: Row[] = [
   {
     control: 'the tracking search',
@@ -227,6 +237,49 @@ const rows: Row[] = [
     },
     opens: 'ion-alert',
     settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
+    stack: 2,
+  },
+  {
+    control: 'a stamp of the gallery',
+    reach: async (c) => {
+      await c.page.locator('.tile', { hasText: c.t('MENU.STAMPGALLERY') }).click();
+      const stamp = c.page.locator('page-stamp-gallery .stamp-cell').first();
+      await expect(stamp).toBeVisible();
+      return stamp;
+    },
+    opens: 'ion-modal',
+    settled: ({ page }) => page.locator('page-stamp-details'),
+    stack: 2,
+  },
+  {
+    control: 'the FAQ card of the help screen',
+    reach: async (c) => {
+      await fromMenu(c, 'COMMON.HELP');
+      return c.page.locator('page-help .help-card').first();
+    },
+    sends: { path: 'faq/1.0', count: 1 },
+    settled: ({ page }) => page.locator('page-faq .faq-entry').first(),
+    stack: 2,
+  },
+  {
+    control: 'the tour card of the help screen',
+    reach: async (c) => {
+      await fromMenu(c, 'COMMON.HELP');
+      return c.page.locator('page-help .help-card').nth(1);
+    },
+    settled: ({ page }) => page.locator('page-take-tour swiper-slide').first(),
+    stack: 2,
+  },
+  {
+    control: 'an app of Our Apps',
+    reach: async (c) => {
+      await fromMenu(c, 'OURAPPS.TITLE');
+      const app = c.page.locator('page-our-apps ion-item.app').first();
+      await expect(app).toBeVisible();
+      await expect(c.page.locator('ion-loading')).toHaveCount(0);
+      return app;
+    },
+    settled: ({ page }) => page.locator('page-our-apps-details .rating-value'),
     stack: 2,
   },
   {

@@ -62,14 +62,19 @@ test.describe('start-up and the side menu', () => {
     expect(await stackLength(page)).toBe(1);
   });
 
-  test('a tile of a screen still to come opens a page titled with the tile', async ({ page, openApp, t, language }) => {
+  test('the locator tile opens a screen titled with the tile, with the bell, and its back arrow returns home', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
     await openApp();
-    await page.locator('.tile', { hasText: t('MENU.STAMPGALLERY') }).click();
-    const top = page.locator('page-placeholder');
-    await expect(top.locator('ion-title')).toHaveText(t('MENU.STAMPGALLERY'));
+    await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
+    const top = page.locator('page-locator');
+    await expect(top.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
     await expect(top.getByRole('button', { name: t('COMMON.NOTIFICATIONS') })).toBeVisible();
     await top.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }).click();
-    await expect(page.locator('page-placeholder')).toHaveCount(0);
+    await expect(page.locator('page-locator')).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
   });
 

@@ -11,6 +11,7 @@ import { type DemoAnswer, type DemoRequest, type Method, type Operation, type Se
 import { allOperations } from './operations.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { REFERRER_POLICY, inlineScriptHashes } from './security.ts';
+import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/mailbox.ts';
 import { Site } from './site.ts';
 
@@ -81,6 +82,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
 
   registerControl(app, control, site);
   registerGateway(app, control, site);
+  registerAppMedia(app);
 
   if (options.www && existsSync(path.join(options.www, 'index.html'))) {
     const root = path.resolve(options.www);

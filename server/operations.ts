@@ -1,6 +1,7 @@
 import type { DemoControl } from './control.ts';
 import type { Operation } from './kit.ts';
 import { configurationOperations } from './services/configuration.ts';
+import { contentOperations } from './services/content.ts';
 import { feeOperations } from './services/fees.ts';
 import { locatorOperations } from './services/locator.ts';
 import { mailboxOperations } from './services/mailbox.ts';
@@ -11,6 +12,7 @@ import { notificationOperations } from './services/notifications.ts';
 export function allOperations(control: DemoControl): Operation[] {
   return [
     ...configurationOperations(control),
+    ...contentOperations(control),
     ...feeOperations(control),
     ...locatorOperations(control),
     ...mailboxOperations(control),

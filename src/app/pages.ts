@@ -1,11 +1,5 @@
 import type { ScreenEntry } from '../providers/core/navigation';
 
-/** A screen not built yet: a plain page titled with the text that leads to it. */
-const placeholder = (titleKey: string, menu = false) => ({
-  load: () => import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage),
-  defaults: { titleKey, menu },
-});
-
 /**
  * Every screen the navigation stack can show, by its class name, loaded when first opened
  * (the home screen, the first root, is in the first bundle).
@@ -14,18 +8,18 @@ export const PAGES = {
   HomePage: { load: () => import('../pages/home/home').then((m) => m.HomePage) },
   SettingsPage: { load: () => import('../pages/settings/settings').then((m) => m.SettingsPage) },
   VersionControlPage: { load: () => import('../pages/version-control/version-control').then((m) => m.VersionControlPage) },
-  AboutPage: placeholder('ABOUT.TITLE', true),
+  AboutPage: { load: () => import('../pages/about/about').then((m) => m.AboutPage) },
   NotificationsPage: { load: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage) },
   NotificationDetailsPage: {
     load: () => import('../pages/notification-details/notification-details').then((m) => m.NotificationDetailsPage),
   },
-  OurAppsPage: placeholder('OURAPPS.TITLE', true),
-  OurAppsDetailsPage: placeholder('OURAPPS.TITLE'),
+  OurAppsPage: { load: () => import('../pages/our-apps/our-apps').then((m) => m.OurAppsPage) },
+  OurAppsDetailsPage: { load: () => import('../pages/our-apps-details/our-apps-details').then((m) => m.OurAppsDetailsPage) },
   PostalTrackingPage: { load: () => import('../pages/postal-tracking/postal-tracking').then((m) => m.PostalTrackingPage) },
   FeeCalculatorPage: { load: () => import('../pages/fee-calculator/fee-calculator').then((m) => m.FeeCalculatorPage) },
   MailboxRenewalPage: { load: () => import('../pages/mailbox-renewal/mailbox-renewal').then((m) => m.MailboxRenewalPage) },
   LocatorPage: { load: () => import('../pages/locator/locator').then((m) => m.LocatorPage) },
-  StampGalleryPage: placeholder('MENU.STAMPGALLERY'),
+  StampGalleryPage: { load: () => import('../pages/stamp-gallery/stamp-gallery').then((m) => m.StampGalleryPage) },
   PostalTrackingFormPage: {
     load: () => import('../pages/postal-tracking-form/postal-tracking-form').then((m) => m.PostalTrackingFormPage),
   },
@@ -43,13 +37,13 @@ export const PAGES = {
   LocatorListPage: { load: () => import('../pages/locator-list/locator-list').then((m) => m.LocatorListPage) },
   SelectedLocationPage: { load: () => import('../pages/selected-location/selected-location').then((m) => m.SelectedLocationPage) },
   FeedetailsPage: { load: () => import('../pages/feedetails/feedetails').then((m) => m.FeedetailsPage) },
-  HelpPage: placeholder('COMMON.HELP', true),
-  FaqPage: placeholder('FAQ.TITLE'),
-  TakeTourPage: placeholder('COMMON.DEMOLABEL'),
+  HelpPage: { load: () => import('../pages/help/help').then((m) => m.HelpPage) },
+  FaqPage: { load: () => import('../pages/faq/faq').then((m) => m.FaqPage) },
+  TakeTourPage: { load: () => import('../pages/take-tour/take-tour').then((m) => m.TakeTourPage) },
   EditContactDetailsPage: {
     load: () => import('../pages/edit-contact-details/edit-contact-details').then((m) => m.EditContactDetailsPage),
   },
-  StampDetailsPage: placeholder('STAMPDETAILS.DETAILS'),
+  StampDetailsPage: { load: () => import('../pages/stamp-details/stamp-details').then((m) => m.StampDetailsPage) },
 };
 
 /** The table as the navigation service reads it. */

@@ -25,9 +25,10 @@ export class PageHeader {
   private readonly menus = inject(MenuController);
 
   /** Catalogue key of the title. */
-  readonly titleKey = input.required<string>();
-  /** A title from the back end (an office name), shown as it is instead of the catalogue's. */
+  readonly titleKey = input('');
+  /** A title that is no catalogue text (a name from the back end), shown as it is. */
   readonly title = input<string | null>(null);
+  readonly centredTitle = input(false);
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);

@@ -91,6 +91,7 @@ describe('needsRefetch', () => {
     ['a cache without a date fetches again', dates, undefined, true],
     ['no date for the service keeps the cache', { ALL_APPS_DETAILS: 'x' }, 'y', false],
     ['no publish dates at all keep the cache', null, 'y', false],
+    ['a date sent as null keeps the cache', buildPublishDates([{ serviceName: 'POS_APP_DETAILS', publishDate: null }]), 'y', false],
   ])('%s', (_name, publishDates, cached, refetch) => {
     expect(needsRefetch(publishDates, 'POS_APP_DETAILS', cached)).toBe(refetch);
   });

@@ -74,6 +74,8 @@ export function promptButtons(code: string): Array<'skip' | 'ok' | 'update'> {
  * for its service and that date differs in any way from the cached one.
  */
 export function needsRefetch(publishDates: Record<string, string> | null, serviceName: string, cachedPublishDate: unknown): boolean {
-  if (!publishDates || !(serviceName in publishDates)) return false;
-  return publishDates[serviceName] !== cachedPublishDate;
+  const date = publishDates?.[serviceName];
+  // A date sent as null is kept as the empty text: no date, like a missing one.
+  if (date === undefined || date === '') return false;
+  return date !== cachedPublishDate;
 }

@@ -21,6 +21,11 @@ export const ACCESSIBLE_NAMES = {
   Twitter: 'تويتر',
   YouTube: 'يوتيوب',
   Call: 'اتصال',
+  // The sliders' controls and slide labels; the placeholders are filled in by the slider.
+  'Previous slide': 'الشريحة السابقة',
+  'Next slide': 'الشريحة التالية',
+  'Slide {{index}} of {{slidesLength}}': 'الشريحة {{index}} من {{slidesLength}}',
+  'Go to slide {{index}}': 'الانتقال إلى الشريحة {{index}}',
 } as const;
 
 export type AccessibleName = keyof typeof ACCESSIBLE_NAMES;

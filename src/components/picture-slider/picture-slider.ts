@@ -1,0 +1,94 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
+import { accessibleName } from '../../providers/core/accessible-names';
+import { LanguageService, directionOf } from '../../providers/core/language';
+
+export interface SlidePicture {
+  readonly src: string;
+  readonly alt: string;
+}
+
+type SwiperElement = HTMLElement & { initialize(): void; swiper?: { destroy(): void } };
+
+let registered: Promise<void> | null = null;
+
+/** The slider library, loaded with the first slider rather than with the first screen. */
+function loadSwiper(): Promise<void> {
+  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+  return registered;
+}
+
+/**
+ * Pictures in a slider with page dots, running in the writing direction of the language.
+ * Slides are labelled with their place and the dots are named buttons; the arrow keys and
+ * a swipe move between them.
+ */
+@Component({
+  selector: 'picture-slider',
+  template: `
+    <swiper-container #slider init="false" [attr.dir]="direction()">
+      @for (picture of pictures(); track $index) {
+        <swiper-slide>
+          <img class="slide-picture" [src]="picture.src" [alt]="picture.alt" [attr.loading]="$index === 0 ? null : 'lazy'" />
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    swiper-container {
+      height: 100%;
+      --swiper-pagination-color: var(--ion-color-primary);
+      --swiper-pagination-bottom: 4px;
+    }
+    swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding-bottom: 24px;
+      box-sizing: border-box;
+    }
+    .slide-picture {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+      /* A drag with the mouse moves the slider rather than picking the picture up. */
+      -webkit-user-drag: none;
+      user-select: none;
+    }
+  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PictureSlider {
+  private readonly languages = inject(LanguageService);
+  private readonly slider = viewChild.required<ElementRef<SwiperElement>>('slider');
+
+  readonly pictures = input.required<readonly SlidePicture[]>();
+  protected readonly direction = computed(() => directionOf(this.languages.language()));
+
+  constructor() {
+    afterNextRender(() => void this.start());
+  }
+
+  private async start(): Promise<void> {
+    await loadSwiper();
+    const element = this.slider().nativeElement;
+    if (!element.isConnected) return;
+    const name = (text: Parameters<typeof accessibleName>[0]) => accessibleName(text, this.languages.language());
+    Object.assign(element, {
+      pagination: { clickable: true },
+      keyboard: { enabled: true },
+      // Slides added later (a list that arrives after the screen) are taken in.
+      observer: true,
+      a11y: {
+        enabled: true,
+        prevSlideMessage: name('Previous slide'),
+        nextSlideMessage: name('Next slide'),
+        slideLabelMessage: name('Slide {{index}} of {{slidesLength}}'),
+        paginationBulletMessage: name('Go to slide {{index}}'),
+      },
+    });
+    element.initialize();
+  }
+}

@@ -1,0 +1,104 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { BackendHtml } from '../../components/backend-html/backend-html';
+import { PageHeader } from '../../components/page-header/page-header';
+import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { PipesModule } from '../../pipes/pipes.module';
+import { DevicePort } from '../../platform/device';
+import { ExternalPort } from '../../platform/external';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { ABOUT_PATH, ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
+import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
+import { isPlainWebAddress } from '../../providers/core/addresses';
+import { screenPresence } from '../../providers/core/in-flight';
+import { AsyncStore } from '../../providers/core/stores';
+
+const ABOUT: PublishedSource<AboutContent> = {
+  key: 'POS_APP_DETAILS',
+  service: ABOUT_SERVICE,
+  path: ABOUT_PATH,
+  read: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AboutContent) : null),
+};
+
+/** The app, its version, the operator's text and the operator's pages and number. */
+@Component({
+  selector: 'page-about',
+  templateUrl: './about.html',
+  styleUrl: './about.scss',
+  imports: [
+    PageHeader,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    BackendHtml,
+    TranslatePipe,
+    AccessibleNamePipe,
+    PipesModule,
+  ],
+})
+export class AboutPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly store = inject(AsyncStore);
+  private readonly device = inject(DevicePort);
+  private readonly external = inject(ExternalPort);
+  private readonly content = inject(PublishedContent);
+  private readonly presence = screenPresence();
+
+  readonly url = ABOUT_PATH;
+  protected readonly aboutDetail = signal<AboutContent | null>(null);
+  protected readonly appVersionNumber = signal<string | null>(null);
+  /** The configured pages and number, in the order of the row. */
+  protected readonly icons = signal<readonly SocialIcon[]>([]);
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoTwitter, logoYoutube, call });
+  }
+
+  ionViewWillEnter(): void {
+    this.device.appVersion().then(
+      (version) => this.appVersionNumber.set(version),
+      () => this.appVersionNumber.set(null),
+    );
+    void this.store.get('configListObj').then(
+      (config) => this.icons.set(socialIcons(config)),
+      () => this.icons.set([]),
+    );
+    void this.setAboutDetail();
+    this.services.gaTrackPage('AboutPage');
+  }
+
+  setAboutDetail(): Promise<void> {
+    return this.getAboutDetail();
+  }
+
+  getAboutDetail(): Promise<void> {
+    return this.content.load(ABOUT, (about) => this.aboutDetail.set(about), this.presence);
+  }
+
+  protected open(icon: SocialIcon): void {
+    if (icon.key === 'ContactNumber') this.openTel(icon.value);
+    else this.openURL(icon.value);
+  }
+
+  /** Only a web page is handed to the system browser. */
+  openURL(address: string): void {
+    if (isPlainWebAddress(address)) void this.external.openUrl(address.trim()).catch(() => undefined);
+  }
+
+  openTel(number: string): void {
+    void this.external.dial(number).catch(() => undefined);
+  }
+}

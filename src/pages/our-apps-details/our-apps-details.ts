@@ -1,0 +1,82 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocial, star, starHalf, starOutline } from 'ionicons/icons';
+import { BackendHtml } from '../../components/backend-html/backend-html';
+import { PageHeader } from '../../components/page-header/page-header';
+import { PictureSlider, type SlidePicture } from '../../components/picture-slider/picture-slider';
+import { PipesModule } from '../../pipes/pipes.module';
+import { ExternalPort } from '../../platform/external';
+import { CommonServicesProvider } from '../../providers/common.services';
+import { type AppRecord, type Star, ratingStars, ratingText, screenshotsOf, shareMessage } from '../../providers/content/apps';
+import { isPlainWebAddress } from '../../providers/core/addresses';
+import { exclusive } from '../../providers/core/in-flight';
+import { LanguageService } from '../../providers/core/language';
+
+const PAGE = 'OurAppsDetailsPage';
+
+/** One of the operator's apps: rating, description, screenshots, its page and sharing it. */
+@Component({
+  selector: 'page-our-apps-details',
+  templateUrl: './our-apps-details.html',
+  styleUrl: './our-apps-details.scss',
+  imports: [PageHeader, IonContent, IonButtons, IonButton, IonIcon, BackendHtml, PictureSlider, TranslatePipe, PipesModule],
+})
+export class OurAppsDetailsPage {
+  private readonly services = inject(CommonServicesProvider);
+  private readonly external = inject(ExternalPort);
+  private readonly languages = inject(LanguageService);
+  /** The share sheet and the browser are opened once for a double tap. */
+  private readonly leaving = exclusive();
+
+  /** The app record, as the list hands it on. */
+  readonly data = input<AppRecord | null>(null);
+
+  protected readonly app = signal<AppRecord | null>(null);
+  protected readonly stars = signal<readonly Star[]>(['star', 'star', 'star', 'star', 'star']);
+  protected readonly name = computed(() => this.languages.pick(this.app(), 'nameEn', 'nameAr'));
+  protected readonly rating = computed(() => ratingText(this.app()?.rating));
+  protected readonly screenshots = computed<SlidePicture[]>(() =>
+    screenshotsOf(this.app()).map((src, i) => ({ src, alt: `${this.name()} ${i + 1}` })),
+  );
+
+  constructor() {
+    addIcons({ shareSocial, star, starHalf, starOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.app.set(this.data());
+    this.ratingStars();
+    this.services.gaTrackPage(PAGE);
+  }
+
+  ratingStars(): void {
+    this.stars.set(ratingStars(this.app()?.rating));
+  }
+
+  protected link(): string {
+    return this.languages.pick(this.app(), 'linkEn', 'linkAr');
+  }
+
+  socialMediaShare(): void {
+    void this.leaving.run(async () => {
+      const { subject, message } = shareMessage(this.name(), this.link());
+      this.services.gaTrackEvent(PAGE, 'Social Media Share');
+      // Shared or cancelled, nothing changes here.
+      await this.external.share({ message, subject }).catch(() => undefined);
+    });
+  }
+
+  /** Only a web page is handed to the system browser; anything else opens nothing. */
+  openURL(address: string): void {
+    if (!isPlainWebAddress(address)) return;
+    void this.leaving.run(async () => {
+      await this.external.openUrl(address.trim()).catch(() => undefined);
+      this.services.gaTrackEvent(PAGE, 'Open App');
+    });
+  }
+}

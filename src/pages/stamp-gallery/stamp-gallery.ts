@@ -1,0 +1,72 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../components/page-header/page-header';
+import { exclusive } from '../../providers/core/in-flight';
+import { LanguageService } from '../../providers/core/language';
+import { STAMP_LIST_PATH, type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from '../../providers/content/stamps';
+
+type Tab = 'year' | 'event';
+
+/** Cells in a block: eight rows of three. */
+const BLOCK = 24;
+
+/** The packaged historic stamps, by year of issue or by event; a stamp opens its details. */
+@Component({
+  selector: 'page-stamp-gallery',
+  templateUrl: './stamp-gallery.html',
+  styleUrl: './stamp-gallery.scss',
+  imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
+})
+export class StampGalleryPage {
+  private readonly http = inject(HttpClient);
+  private readonly modals = inject(ModalController);
+  private readonly languages = inject(LanguageService);
+
+  protected readonly stampGallery = signal<Tab>('year');
+  protected readonly items = signal<unknown>(null);
+  protected readonly imgsrc = computed(() => galleryRecords(this.items()));
+  protected readonly resultYear = this.imgsrc;
+  protected readonly testThing = computed(() => byEvent(this.imgsrc()));
+  /** The selected tab's cells, each with its title in the language, in blocks of rows laid out as one. */
+  protected readonly blocks = computed(() => {
+    const list = this.stampGallery() === 'year' ? this.resultYear() : this.testThing();
+    const english = this.languages.language() === 'en';
+    const cells = list.map((record) => ({ record, title: english ? record.eventEN : record.eventAR }));
+    return Array.from({ length: Math.ceil(cells.length / BLOCK) }, (_, i) => cells.slice(i * BLOCK, (i + 1) * BLOCK));
+  });
+  /** A second tap before the details cover the gallery would open a second modal. */
+  private readonly opening = exclusive();
+
+  constructor() {
+    this.loadStamps();
+  }
+
+  /** The list is read once per opening; an unreadable one leaves the grid empty, without a notice. */
+  loadStamps(): void {
+    this.http.get<unknown>(STAMP_LIST_PATH).subscribe({ next: (list) => this.items.set(list), error: () => undefined });
+  }
+
+  protected segmentChanged(value: unknown): void {
+    if (value === 'year' || value === 'event') this.stampGallery.set(value);
+  }
+
+  protected openStampDetails(record: GalleryRecord): void {
+    void this.opening.run(async () => {
+      const component = await import('../stamp-details/stamp-details').then((m) => m.StampDetailsPage);
+      const modal = await this.modals.create({
+        component,
+        componentProps: { data: stampDetailsData(record) },
+        cssClass: 'stamp-details-modal',
+        showBackdrop: false,
+        backdropDismiss: false,
+      });
+      await modal.present();
+    });
+  }
+}

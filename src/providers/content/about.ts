@@ -1,0 +1,38 @@
+/** The About screen's content and its row of icons. */
+
+export const ABOUT_SERVICE = 'POS_APP_DETAILS';
+export const ABOUT_PATH = `getContentByServiceId/1.0?serviceName=${ABOUT_SERVICE}`;
+
+export interface AboutContent {
+  readonly aboutEn?: string;
+  readonly aboutAr?: string;
+  readonly publishDate?: unknown;
+  readonly [field: string]: unknown;
+}
+
+export type SocialKey = 'FaceBookURL' | 'InstagramURL' | 'TwitterURL' | 'YoutubeURL' | 'ContactNumber';
+
+export interface SocialIcon {
+  readonly key: SocialKey;
+  /** The icon's accessible name (its English form). */
+  readonly name: 'Facebook' | 'Instagram' | 'Twitter' | 'YouTube' | 'Call';
+  readonly icon: string;
+  readonly value: string;
+}
+
+const ICONS: ReadonlyArray<Omit<SocialIcon, 'value'>> = [
+  { key: 'FaceBookURL', name: 'Facebook', icon: 'logo-facebook' },
+  { key: 'InstagramURL', name: 'Instagram', icon: 'logo-instagram' },
+  { key: 'TwitterURL', name: 'Twitter', icon: 'logo-twitter' },
+  { key: 'YoutubeURL', name: 'YouTube', icon: 'logo-youtube' },
+  { key: 'ContactNumber', name: 'Call', icon: 'call' },
+];
+
+/** The icons whose value the configuration gives and is not blank, always in this order. */
+export function socialIcons(config: Readonly<Record<string, unknown>> | null | undefined): SocialIcon[] {
+  if (!config) return [];
+  return ICONS.flatMap((icon) => {
+    const value = config[icon.key];
+    return typeof value === 'string' && value.trim() !== '' ? [{ ...icon, value: value.trim() }] : [];
+  });
+}
