@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceSimulator, type PushMessage } from './simulator';
+import { DeviceSimulator, type PushMessage, type PushOperation } from './simulator';
 
 export type { PushMessage } from './simulator';
 
@@ -21,12 +21,14 @@ export class WebPush extends PushPort {
   private readonly simulator = inject(DeviceSimulator);
 
   requestPermission(): Promise<boolean> {
+    if (this.simulator.takePushFailure('register')) return failure('register');
     const granted = this.simulator.state.pushPermission;
     this.simulator.record('push-permission', { granted });
     return Promise.resolve(granted);
   }
 
   getToken(): Promise<string> {
+    if (this.simulator.takePushFailure('token')) return failure('token');
     return Promise.resolve(this.simulator.state.pushToken);
   }
 
@@ -45,17 +47,22 @@ export class WebPush extends PushPort {
   }
 
   subscribe(topic: string): Promise<void> {
+    if (this.simulator.takePushFailure('subscribe')) return failure('subscribe');
     this.simulator.state.topics.add(topic);
     this.simulator.record('topic-subscribe', { topic });
     return Promise.resolve();
   }
 
   unsubscribe(topic: string): Promise<void> {
+    if (this.simulator.takePushFailure('unsubscribe')) return failure('unsubscribe');
     this.simulator.state.topics.delete(topic);
     this.simulator.record('topic-unsubscribe', { topic });
     return Promise.resolve();
   }
 }
+
+/** A simulated call that failed, as the plugin's calls reject. */
+const failure = (operation: PushOperation): Promise<never> => Promise.reject(new Error(`simulated push failure: ${operation}`));
 
 @Injectable()
 export class NativePush extends PushPort {
