@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { environment } from '../src/environments/environment.ts';
-import { logged, simulator } from './support/app.ts';
+import { backKey, simulator, simulatorLog, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 const CONFIG = 'configuration/1.0';
@@ -38,6 +38,8 @@ test.describe('configuration and the version prompt', () => {
       await demo.options({ appStatusCode: code });
       await openApp({ waitForHome: false });
       await expect(prompt(page)).toBeVisible();
+      // Set as the root: the prompt alone on the stack, nothing to go back to.
+      await expect.poll(() => stackPages(page)).toEqual(['page-version-control']);
       await expect(prompt(page).locator('ion-card')).toHaveText(
         language === 'en' ? /A new version of Tirsana Post Services is available/ : /يتوفر إصدار جديد/,
       );
@@ -45,9 +47,10 @@ test.describe('configuration and the version prompt', () => {
       await expect(prompt(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await prompt(page).locator('ion-button.update').click();
       await expect
-        .poll(() => logged(page, 'open-url'))
+        .poll(() => simulatorLog(page, 'open-url'))
         .toEqual([{ kind: 'open-url', url: 'https://store.example.com/apps/tirsana-post-services' }]);
-      await simulator.backButton(page);
+      await backKey(page);
+      expect(await stackPages(page)).toEqual(['page-version-control']);
       await expect(prompt(page)).toBeVisible();
     });
   }
@@ -92,6 +95,8 @@ test.describe('configuration and the version prompt', () => {
     await demo.options({ appStatusCode: '4' });
     await simulator.resume(page);
     await expect(prompt(page)).toBeVisible();
+    // Replaced, not covered: the screens underneath are gone.
+    await expect.poll(() => stackPages(page)).toEqual(['page-version-control']);
     expect((await demo.requests(CONFIG)).length).toBe(2);
   });
 

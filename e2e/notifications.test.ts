@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
+import { backKey, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { INBOX, notice, simulate, simulatorLog, startSettled } from './support/push-helpers.ts';
+import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
 
 const LRM = '\u200E';
 
@@ -91,7 +92,7 @@ test.describe('notifications inbox', () => {
     // The system back key closes it too, and leaves the inbox in place.
     await entries.nth(3).click();
     await expect(modal).toBeVisible();
-    await simulate(page, 'app.backButton');
+    await backKey(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-notifications')).toBeVisible();
   });

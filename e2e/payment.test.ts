@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { backKey, notice, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BOXES,
@@ -9,10 +10,8 @@ import {
   gatewayPosts,
   lookUp,
   name,
-  notice,
   openMailboxes,
   receipt,
-  simulatorLog,
 } from './support/mailbox.ts';
 
 const MESSAGES = {
@@ -174,14 +173,14 @@ test.describe('payment', () => {
   test('the back key closes the browser at once rather than leaving the details', async ({ page, openApp, t, language }) => {
     await openApp();
     await startPayment(page, t, language);
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(browserLayer(page)).toHaveCount(0);
     await expect(receipt(page)).toBeVisible();
     expect((await simulatorLog(page, 'browser-exit')).at(-1)).toStrictEqual({ kind: 'browser-exit' });
     // Once the verdict is in, the back key on the receipt makes the home screen the root.
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.unfinished[language]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-home')).toBeVisible();
   });
 
@@ -237,16 +236,16 @@ test.describe('payment', () => {
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
     await demo.rule({ path: 'renewal/pay/1.1', latency: 1500, times: 1 });
-    const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
+    const answered = await watchAnswer(page, 'renewal/pay/1.1');
     await details(page)
       .getByRole('button', { name: name('Pay', language) })
       .click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-mailbox-renewal')).toBeVisible();
-    await answer;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await answered();
     await expect(browserLayer(page)).toHaveCount(0);
+    expect((await simulatorLog(page, 'track-event')).map((e) => e['action'])).not.toContain('Make payment');
     expect((await simulatorLog(page, 'browser-open')).length).toBe(0);
     await expect(receipt(page)).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
+import { backKey, nextTurn, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { INBOX, TOPIC, registrations, simulate, simulatorLog, startSettled, topics } from './support/push-helpers.ts';
+import { INBOX, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
 test.describe('push registration and topics', () => {
   test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({
@@ -56,6 +57,46 @@ test.describe('push registration and topics', () => {
       const [first, second] = await registrations(demo);
       expect(second).toEqual(first);
       await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    });
+  }
+
+  test('a failed topic subscription keeps postopic as it was, and the next resume joins the topic', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ preset: { pushFailures: { subscribe: 1 } } });
+    await startSettled(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => simulatorLog(page, 'push-failed')).toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
+    await nextTurn(page);
+    expect(await topics(page)).toEqual([]);
+    expect(await readStored(page, 'postopic')).toBeNull();
+
+    await simulate(page, 'app.resume');
+    await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(3);
+    await page.clock.runFor(5000);
+    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+    await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
+    expect(await simulatorLog(page, 'topic-subscribe')).toEqual([{ kind: 'topic-subscribe', topic: TOPIC }]);
+  });
+
+  for (const [failing, times] of [
+    ['token', 1],
+    ['register', 2],
+  ] as const) {
+    test(`a failed ${failing === 'token' ? 'token request' : 'permission request'} registers nothing; the next resume registers`, async ({
+      page,
+      openApp,
+      demo,
+    }) => {
+      await openApp({ preset: { pushFailures: { [failing]: times } } });
+      await expect.poll(async () => (await simulatorLog(page, 'push-failed')).length).toBe(times);
+      expect((await simulatorLog(page, 'push-failed')).map((e) => e['operation'])).toEqual(Array(times).fill(failing));
+      await expect.poll(async () => (await demo.requests('configuration/1.0')).length).toBe(1);
+
+      await simulate(page, 'app.resume');
+      await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+      // One registration, sent after the resume with the token: nothing was sent while the push service failed.
+      expect((await registrations(demo)).map((r) => r['registrationId'])).toEqual(['demo-push-token']);
+      expect(await readStored(page, 'fcmRegistrationId')).toBe('demo-push-token');
     });
   }
 
@@ -132,7 +173,7 @@ test.describe('push registration and topics', () => {
     await expect(toast.locator('.toast-message')).toHaveText('Second notice');
     // Created hidden, then presented: the back key acts on what is on screen.
     await expect(toast.locator('.toast-message')).toBeVisible();
-    await simulate(page, 'app.backButton');
+    await backKey(page);
     await expect(toast).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
   });

@@ -21,14 +21,14 @@ export class WebPush extends PushPort {
   private readonly simulator = inject(DeviceSimulator);
 
   requestPermission(): Promise<boolean> {
-    if (this.simulator.takePushFailure('register')) return failure('register');
+    if (this.simulator.takePushFailure('register')) return this.failed('register');
     const granted = this.simulator.state.pushPermission;
     this.simulator.record('push-permission', { granted });
     return Promise.resolve(granted);
   }
 
   getToken(): Promise<string> {
-    if (this.simulator.takePushFailure('token')) return failure('token');
+    if (this.simulator.takePushFailure('token')) return this.failed('token');
     return Promise.resolve(this.simulator.state.pushToken);
   }
 
@@ -47,22 +47,25 @@ export class WebPush extends PushPort {
   }
 
   subscribe(topic: string): Promise<void> {
-    if (this.simulator.takePushFailure('subscribe')) return failure('subscribe');
+    if (this.simulator.takePushFailure('subscribe')) return this.failed('subscribe', { topic });
     this.simulator.state.topics.add(topic);
     this.simulator.record('topic-subscribe', { topic });
     return Promise.resolve();
   }
 
   unsubscribe(topic: string): Promise<void> {
-    if (this.simulator.takePushFailure('unsubscribe')) return failure('unsubscribe');
+    if (this.simulator.takePushFailure('unsubscribe')) return this.failed('unsubscribe', { topic });
     this.simulator.state.topics.delete(topic);
     this.simulator.record('topic-unsubscribe', { topic });
     return Promise.resolve();
   }
-}
 
-/** A simulated call that failed, as the plugin's calls reject. */
-const failure = (operation: PushOperation): Promise<never> => Promise.reject(new Error(`simulated push failure: ${operation}`));
+  /** A call made to fail: logged, and rejected as the plugin's calls reject. */
+  private failed(operation: PushOperation, details: Record<string, unknown> = {}): Promise<never> {
+    this.simulator.record('push-failed', { operation, ...details });
+    return Promise.reject(new Error(`simulated push failure: ${operation}`));
+  }
+}
 
 @Injectable()
 export class NativePush extends PushPort {
