@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import { environment } from '../src/environments/environment.ts';
-import { backKey, simulator, simulatorLog, stackPages } from './support/app.ts';
+import { backKey, expectNoNotice, simulator, simulatorLog, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
+import { startSettled } from './support/push-helpers.ts';
 
 const CONFIG = 'configuration/1.0';
 const prompt = (page: Page) => page.locator('page-version-control');
@@ -105,7 +106,7 @@ test.describe('configuration and the version prompt', () => {
     await demo.options({ appStatusCode: '2' });
     await openApp({ preset: { network: 'none' } });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     expect(await demo.requests(CONFIG)).toEqual([]);
     await simulator.network(page, 'wifi');
     await page.clock.runFor(2900);
@@ -113,7 +114,7 @@ test.describe('configuration and the version prompt', () => {
     await page.clock.runFor(200);
     await expect.poll(async () => (await demo.requests(CONFIG)).length).toBe(1);
     await expect(prompt(page)).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('a connect that is gone again 3000 ms later keeps waiting', async ({ page, openApp, demo }) => {
@@ -136,7 +137,9 @@ test.describe('configuration and the version prompt', () => {
     await page.reload();
     await expect.poll(async () => (await demo.requests(CONFIG)).length).toBe(2);
     await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The failed answer has been handled: the push steps that follow it from the stored configuration have begun.
+    await startSettled(page);
+    await expectNoNotice(page);
     expect(await readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
-import { backKey, notice, simulatorLog } from './support/app.ts';
+import { backKey, expectNoNotice, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
 
@@ -152,7 +152,7 @@ test.describe('notifications inbox', () => {
     const inbox = page.locator('page-notifications');
     await expect(inbox.locator('.welcome')).toHaveText(t('NOTIFICATIONS.NOTIFICATIONEMPTY'));
     await expect(inbox.locator('ion-item.notification')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   const failures: Array<[string, { failure?: FailureKind; network?: string }, string | null]> = [

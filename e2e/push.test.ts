@@ -1,4 +1,4 @@
-import { backKey, nextTurn, simulatorLog } from './support/app.ts';
+import { backKey, expectNoNotice, nextTurn, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
@@ -44,12 +44,14 @@ test.describe('push registration and topics', () => {
   for (const again of ['next start', 'resume'] as const) {
     test(`a failed registration is sent again on the ${again}`, async ({ page, openApp, demo }) => {
       await demo.rule({ path: 'regAndUpdateForNotifi/1.0', failure: 'error500', times: 1 });
+      const answered = await watchAnswer(page, 'regAndUpdateForNotifi/1.0');
       await openApp();
-      await expect.poll(async () => (await registrations(demo)).length).toBe(1);
+      await answered();
+      expect(await registrations(demo)).toHaveLength(1);
       await startSettled(page);
       expect(await readStored(page, 'notificationRegisterID')).toBeNull();
       // A start-up registration that fails tells the user nothing.
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectNoNotice(page);
 
       if (again === 'resume') await simulate(page, 'app.resume');
       else await page.reload();
@@ -151,7 +153,7 @@ test.describe('push registration and topics', () => {
     expect(await registrations(demo)).toEqual([]);
     expect(await readStored(page, 'fcmRegistrationId')).toBeNull();
     expect(await topics(page)).toEqual([]);
-    await expect(page.locator('ion-toast.push-notice')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('a foreground message stays at the top until its X is pressed; the back key dismisses it too', async ({ page, openApp }) => {
@@ -195,7 +197,7 @@ test.describe('push registration and topics', () => {
     await startSettled(page);
     await simulate(page, 'push.receive', { title: 'No text here' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('true');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
     await expect(page.locator('page-notifications')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('false');

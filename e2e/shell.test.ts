@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, simulatorLog, stackLength, stackPages } from './support/app.ts';
+import { backKey, expectNoNotice, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 async function openMenu(page: Page, name: string) {
@@ -134,7 +134,7 @@ test.describe('start-up and the side menu', () => {
       { kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } },
     ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     expect(await demo.requests()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { nextTurn, notice, simulatorLog, stackLength } from './support/app.ts';
+import { expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, detailValue, form, kept, list, named, numberField, openTracking, rowHeadings, rowStatuses } from './support/tracking.ts';
 
@@ -168,8 +168,7 @@ test.describe('tracked items list', () => {
     expect(after).toHaveLength(3);
     await expect(rowStatuses(page).filter({ hasText: language === 'en' ? 'Old status' : 'حالة قديمة' })).toHaveCount(0);
     // The last answers have been shown; a notice they led to would have been created with them.
-    await nextTurn(page);
-    await expect(notice(page)).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('a refresh in which every request fails ends at once, silently, with nothing changed', async ({
@@ -192,8 +191,7 @@ test.describe('tracked items list', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText([B, A]);
     // The refresh has ended (its bar and indicator are gone); a notice of its failures would be there by now.
-    await nextTurn(page);
-    await expect(notice(page)).toHaveCount(0);
+    await expectNoNotice(page);
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
     expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
   });

@@ -20,8 +20,19 @@ export function simulatorLog(page: Page, kind?: string): Promise<LogEntry[]> {
   }, kind);
 }
 
-/** The short notice at the bottom of the screen (push messages at the top are not notices). */
+/** The text of the short notice at the bottom of the screen (push messages at the top are not notices). */
 export const notice = (page: Page) => page.locator('ion-toast.postal-notice .toast-message');
+
+/**
+ * No notice of any kind (nor a push message at the top): asserted once what would have
+ * shown one has ended. A notice is in the page from the turn it is created, before its text
+ * is drawn, so the notice itself is counted, at that moment: a waiting assertion would pass
+ * as soon as a notice had timed out.
+ */
+export async function expectNoNotice(page: Page): Promise<void> {
+  await nextTurn(page);
+  expect(await page.locator('ion-toast').count(), 'notices shown').toBe(0);
+}
 
 /**
  * Lets the page run one turn of its event loop: whatever the last action started without
@@ -71,7 +82,7 @@ export async function stackLength(page: Page): Promise<number> {
  * a screen or window it would open is then on its way, so its absence can be asserted.
  */
 export async function watchAnswer(page: Page, path: string): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
+  const hook = () => {
     const w = window as unknown as { __answered?: string[] };
     if (w.__answered) return;
     w.__answered = [];
@@ -81,7 +92,10 @@ export async function watchAnswer(page: Page, path: string): Promise<() => Promi
       this.addEventListener('loadend', () => w.__answered!.push(this.responseURL));
       return send.apply(this, args);
     };
-  });
+  };
+  // In the page now, and in every page loaded later (a watch set before the app starts).
+  await page.addInitScript(hook);
+  await page.evaluate(hook);
   return async () => {
     await page.waitForFunction(
       (path) => ((window as unknown as { __answered?: string[] }).__answered ?? []).some((url) => url.includes(path)),
