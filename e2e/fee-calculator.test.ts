@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backKey } from './support/app.ts';
+import { backKey, doublePress } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 const COUNTRY_LIST = 'getCountryList/1.1';
@@ -358,7 +358,7 @@ test.describe('fee calculator', () => {
     // A double tap on the back circle goes back one screen, not two.
     await result.getByRole('button', { name: rateTable }).click();
     await expect(table).toBeVisible();
-    await table.locator('ion-footer').getByRole('button', { name: back }).dblclick();
+    await doublePress(table.locator('ion-footer').getByRole('button', { name: back }));
     await expect(table).toHaveCount(0);
     await expect(result).toBeVisible();
     // Back arrow of its header, then the back key.

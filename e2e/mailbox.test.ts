@@ -1,4 +1,4 @@
-import { backKey, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
+import { backKey, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, list, lookUp, lookup, name, openMailboxes, record } from './support/mailbox.ts';
 
@@ -276,9 +276,7 @@ test.describe('saved mailboxes', () => {
     await openApp({ stored });
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
     await list(page).getByRole('checkbox', { name: '7007' }).click();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.DELETE') })
-      .dblclick();
+    await doublePress(list(page).getByRole('button', { name: t('COMMON.DELETE') }));
     await page
       .locator('ion-alert')
       .getByRole('button', { name: t('COMMON.CANCEL') })
@@ -319,7 +317,7 @@ test.describe('saved mailboxes', () => {
     const sent = async () => (await demo.requests('getRenewalDetails/1.1')).length;
 
     // From the saved list, then from the lookup form.
-    await list(page).locator('.mailbox', { hasText: '1001' }).locator('.open').dblclick();
+    await doublePress(list(page).locator('.mailbox', { hasText: '1001' }).locator('.open'));
     await expect(details(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(1);
@@ -333,9 +331,7 @@ test.describe('saved mailboxes', () => {
     await expect(lookup(page)).toBeVisible();
     await lookup(page).locator('ion-input.personal-number input').fill(BOXES.threeYears.idNumber);
     await lookup(page).locator('ion-input.po-box input').fill(BOXES.threeYears.box);
-    await lookup(page)
-      .getByRole('button', { name: t('COMMON.SUBMIT') })
-      .dblclick();
+    await doublePress(lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }));
     await expect(details(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(2);
@@ -347,9 +343,7 @@ test.describe('saved mailboxes', () => {
       .first()
       .click();
     await contactDialog(page).locator('ion-input.mobile input').fill('36007777');
-    await contactDialog(page)
-      .getByRole('button', { name: t('COMMON.SUBMIT') })
-      .dblclick();
+    await doublePress(contactDialog(page).getByRole('button', { name: t('COMMON.SUBMIT') }));
     await expect(contactDialog(page)).toHaveCount(0);
     await expect(details(page).locator('.row-mobile .value')).toHaveText('36007777');
     expect((await demo.requests('updateCustomerInfo/1.1')).length).toBe(1);

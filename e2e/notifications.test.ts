@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
-import { backKey, expectNoNotice, notice, simulatorLog } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
 
@@ -100,7 +100,7 @@ test.describe('notifications inbox', () => {
   test('a double tap on an entry opens one details modal and reports one event', async ({ page, openApp, t, language }) => {
     await openApp();
     await openInbox(page, t);
-    await page.locator('page-notifications ion-item.notification').first().dblclick();
+    await doublePress(page.locator('page-notifications ion-item.notification').first());
     const modal = page.locator('ion-modal page-notification-details');
     await expect(modal).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, notice, simulatorLog, watchAnswer } from './support/app.ts';
+import { backKey, doublePress, notice, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BOXES,
@@ -204,9 +204,7 @@ test.describe('payment', () => {
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
-    await details(page)
-      .getByRole('button', { name: name('Pay', language) })
-      .dblclick();
+    await doublePress(details(page).getByRole('button', { name: name('Pay', language) }));
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
     expect((await demo.requests('renewal/pay/1.1')).length).toBe(1);
     await expect(browserLayer(page)).toHaveCount(1);
@@ -216,9 +214,7 @@ test.describe('payment', () => {
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.paid[language]);
     await expect(receipt(page)).toHaveCount(1);
     await receipt(page).locator('ion-input.email input').fill('holder@example.com');
-    await receipt(page)
-      .getByRole('button', { name: t('COMMON.SEND') })
-      .dblclick();
+    await doublePress(receipt(page).getByRole('button', { name: t('COMMON.SEND') }));
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('sendemailByWS/1.0')).length).toBe(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, notice, simulatorLog } from './support/app.ts';
+import { backKey, doublePress, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { REGISTRATION, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
@@ -101,7 +101,7 @@ test.describe('settings', () => {
     await startSettled(page);
     await openSettings(page, t);
     await expect(toggle(page, t)).toBeChecked();
-    await toggle(page, t).dblclick();
+    await doublePress(toggle(page, t));
     await expect(notice(page)).toHaveText(language === 'en' ? 'Notifications have been disabled.' : 'تم إيقاف الإشعارات.');
     const sent = await registrations(demo);
     expect(sent.map((body) => body['isActiveForPushNotification'])).toEqual(['1']);

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, expectNoNotice, simulatorLog, stackLength, stackPages } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 async function openMenu(page: Page, name: string) {
@@ -93,11 +93,11 @@ test.describe('start-up and the side menu', () => {
     await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
     const locator = page.locator('page-placeholder');
     await expect(locator.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
-    await locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).dblclick();
+    await doublePress(locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }));
     const inbox = page.locator('page-notifications');
     await expect(inbox).toBeVisible();
     await expect.poll(() => stackLength(page)).toBe(3);
-    await inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }).dblclick();
+    await doublePress(inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }));
     await expect(inbox).toHaveCount(0);
     await expect(locator).toBeVisible();
     await expect.poll(() => stackLength(page)).toBe(2);

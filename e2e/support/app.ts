@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 export interface LogEntry {
   readonly kind: string;
@@ -48,6 +48,19 @@ export function nextTurn(page: Page): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
+}
+
+/**
+ * A double press: two presses of a control in one go, so that the second arrives while the
+ * work of the first has only begun. (The driver's double click may land its second click
+ * late on a busy machine: after that work ended, or on the backdrop of the dialog it opened.)
+ */
+export async function doublePress(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }
 
 /** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
