@@ -25,7 +25,7 @@ const below = (...layers) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['www/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'android/', 'ios/', 'src/assets/'] },
+  { ignores: ['www/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'android/', 'ios/', 'src/assets/', '.stryker-tmp/'] },
   {
     files: ['**/*.ts', '**/*.js', '**/*.mjs'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
-import { simulator } from '../e2e/support/app.ts';
+import { backKey } from '../e2e/support/app.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { buildServer } from '../server/app.ts';
 
@@ -59,7 +59,7 @@ async function openUntilDrawn(page: Page, count: number): Promise<number> {
     { timeout: 60_000, polling: 10 },
   );
   const elapsed = Date.now() - started;
-  await simulator.backButton(page);
+  await backKey(page);
   await page.locator('page-locator').waitFor({ state: 'detached' });
   return elapsed;
 }

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { ABOUT } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulate, simulatorLog } from './support/push-helpers.ts';
+import { notice, simulatorLog } from './support/app.ts';
+import { simulate } from './support/push-helpers.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
 const CONFIG = JSON.parse(readFileSync(new URL('../server/data/configuration.json', import.meta.url), 'utf8')) as {

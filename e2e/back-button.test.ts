@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 
@@ -34,7 +34,7 @@ test.describe('the hardware back key', () => {
     // The screen's own indicators have gone once its lists are in.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await present(page, 'ion-loading');
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-loading')).toBeHidden();
     await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
     expect(await stackLength(page)).toBe(1);
@@ -51,13 +51,13 @@ test.describe('the hardware back key', () => {
     await page.locator('page-notifications ion-item.notification').first().click();
     await expect(page.locator('ion-modal')).toBeVisible();
     await present(page, 'ion-toast');
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-modal')).toBeHidden();
     await expect(page.locator('ion-toast')).toBeVisible();
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-toast')).toBeHidden();
     await expect(topTitle(page)).toHaveText(t('NOTIFICATIONS.TITLE'));
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
   });
 
@@ -71,13 +71,13 @@ test.describe('the hardware back key', () => {
       .click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await present(page, 'ion-toast');
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toBeVisible();
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-toast')).toBeHidden();
     await expect(details(page)).toBeVisible();
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(list(page)).toBeVisible();
     await expect.poll(() => stackLength(page)).toBe(1);
   });
@@ -93,7 +93,7 @@ test.describe('the hardware back key', () => {
       // About and Our Apps fetch their content on a first opening; a press during it dismisses the indicator.
       await expect(page.locator(settled).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await simulator.backButton(page);
+      await backKey(page);
       await expect(page.locator('page-home')).toBeVisible();
       await expect(topTitle(page)).toHaveText(t('HOME.TITLE'));
       expect(await stackLength(page)).toBe(1);
@@ -102,25 +102,27 @@ test.describe('the hardware back key', () => {
 
   test('does nothing on a root that is not one of those (Help)', async ({ page, openApp, t }) => {
     await openApp();
+    // Pressed as soon as Help shows, while the old screens may still be leaving the stack.
     await openFromMenu(page, t('COMMON.HELP'), t('COMMON.MENU'));
-    await simulator.backButton(page);
-    await simulator.backButton(page);
+    await backKey(page);
+    await backKey(page);
+    // Help (a screen not built yet, shown by the placeholder page) alone on the stack.
+    await expect.poll(() => stackPages(page)).toEqual(['page-placeholder']);
     await expect(topTitle(page)).toHaveText(t('COMMON.HELP'));
-    expect(await logged(page, 'exit')).toEqual([]);
+    expect(await simulatorLog(page, 'exit')).toEqual([]);
   });
 
   test('on the home screen leaves the app on a second press within 2000 ms, and only then', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await simulator.backButton(page);
+    await backKey(page);
     await page.clock.runFor(2000);
-    await simulator.backButton(page); // 2000 ms later: only restarts the window
-    await expect.poll(async () => (await simulator.log(page)).length).toBeGreaterThan(0);
-    expect(await logged(page, 'exit')).toEqual([]);
+    await backKey(page); // 2000 ms later: only restarts the window
+    expect(await simulatorLog(page, 'exit')).toEqual([]);
     await page.clock.runFor(1999);
-    await simulator.backButton(page); // 1999 ms after the last press
-    await expect.poll(() => logged(page, 'exit')).toEqual([{ kind: 'exit' }]);
+    await backKey(page); // 1999 ms after the last press
+    await expect.poll(() => simulatorLog(page, 'exit')).toEqual([{ kind: 'exit' }]);
     await expect(page.locator('page-home')).toBeVisible();
   });
 });

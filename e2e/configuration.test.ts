@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
-import { logged, simulator } from './support/app.ts';
+import { backKey, expectNoNotice, simulator, simulatorLog, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
+import { startSettled } from './support/push-helpers.ts';
 
 const CONFIG = 'configuration/1.0';
 const prompt = (page: Page) => page.locator('page-version-control');
@@ -38,6 +39,8 @@ test.describe('configuration and the version prompt', () => {
       await demo.options({ appStatusCode: code });
       await openApp({ waitForHome: false });
       await expect(prompt(page)).toBeVisible();
+      // Set as the root: the prompt alone on the stack, nothing to go back to.
+      await expect.poll(() => stackPages(page)).toEqual(['page-version-control']);
       await expect(prompt(page).locator('ion-card')).toHaveText(
         language === 'en' ? /A new version of Tirsana Post Services is available/ : /يتوفر إصدار جديد/,
       );
@@ -45,9 +48,10 @@ test.describe('configuration and the version prompt', () => {
       await expect(prompt(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await prompt(page).locator('ion-button.update').click();
       await expect
-        .poll(() => logged(page, 'open-url'))
+        .poll(() => simulatorLog(page, 'open-url'))
         .toEqual([{ kind: 'open-url', url: 'https://store.example.com/apps/tirsana-post-services' }]);
-      await simulator.backButton(page);
+      await backKey(page);
+      expect(await stackPages(page)).toEqual(['page-version-control']);
       await expect(prompt(page)).toBeVisible();
     });
   }
@@ -92,6 +96,8 @@ test.describe('configuration and the version prompt', () => {
     await demo.options({ appStatusCode: '4' });
     await simulator.resume(page);
     await expect(prompt(page)).toBeVisible();
+    // Replaced, not covered: the screens underneath are gone.
+    await expect.poll(() => stackPages(page)).toEqual(['page-version-control']);
     expect((await demo.requests(CONFIG)).length).toBe(2);
   });
 
@@ -100,7 +106,7 @@ test.describe('configuration and the version prompt', () => {
     await demo.options({ appStatusCode: '2' });
     await openApp({ preset: { network: 'none' } });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     expect(await demo.requests(CONFIG)).toEqual([]);
     await simulator.network(page, 'wifi');
     await page.clock.runFor(2900);
@@ -108,7 +114,7 @@ test.describe('configuration and the version prompt', () => {
     await page.clock.runFor(200);
     await expect.poll(async () => (await demo.requests(CONFIG)).length).toBe(1);
     await expect(prompt(page)).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('a connect that is gone again 3000 ms later keeps waiting', async ({ page, openApp, demo }) => {
@@ -131,7 +137,9 @@ test.describe('configuration and the version prompt', () => {
     await page.reload();
     await expect.poll(async () => (await demo.requests(CONFIG)).length).toBe(2);
     await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The failed answer has been handled: the push steps that follow it from the stored configuration have begun.
+    await startSettled(page);
+    await expectNoNotice(page);
     expect(await readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
   });
 

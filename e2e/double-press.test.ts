@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { stackLength } from './support/app.ts';
+import { doublePress, stackLength } from './support/app.ts';
 import { type Demo, type OpenOptions, expect, test } from './support/fixtures.ts';
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
 import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
@@ -301,7 +301,7 @@ test.describe('a double press sends once and opens once', () => {
       const before = row.sends ? (await demo.requests(row.sends.path)).length : 0;
       // Answers take a while, so the second press lands while the first one's work runs.
       await demo.latency(400);
-      await control.dblclick();
+      await doublePress(control);
       await expect(row.settled(context)).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       if (row.sends) expect((await demo.requests(row.sends.path)).length - before).toBe(row.sends.count);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { backKey, doublePress } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 const COUNTRY_LIST = 'getCountryList/1.1';
@@ -123,9 +124,9 @@ test.describe('fee calculator', () => {
       await expect(page.locator('page-feedetails .heading')).toHaveText(`${t(rangeKey)} - ${EGYPT[language]}`);
 
       // Back twice by the key: the same form, its choices reset, the chosen country and range kept.
-      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await backKey(page);
       await expect(page.locator('page-feedetails')).toHaveCount(0);
-      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await backKey(page);
       await expect(result).toHaveCount(0);
       await expect(form.getByRole('radio', { name: t('FEECALCULATOR.LOCAL') })).toBeChecked();
       await expect(form.getByRole('radio', { name: t('FEECALCULATOR.EXACT') })).toBeChecked();
@@ -152,7 +153,7 @@ test.describe('fee calculator', () => {
     expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(['2000']);
 
     // The back key returns to the same form: unit back to grams, the weight text kept.
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
     await expect(weightField(form)).toHaveValue('2');
     await expect(unit.locator('[part="text"]')).toHaveText(t('FEECALCULATOR.GRAM'));
@@ -196,7 +197,7 @@ test.describe('fee calculator', () => {
       await expect(page.locator('page-fee-calculator-details')).toBeVisible();
       sent.push(grams);
       expect((await demo.requests(SINGLE)).map((r) => r.query['weight'])).toEqual(sent);
-      await page.evaluate(() => window.deviceSimulator!.app.backButton());
+      await backKey(page);
       await expect(page.locator('page-fee-calculator-details')).toHaveCount(0);
     }
 
@@ -255,7 +256,7 @@ test.describe('fee calculator', () => {
     const answered = page.waitForResponse((r) => r.url().includes(SINGLE));
     await submit(form, t).click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-fee-calculator')).toHaveCount(0);
     await answered;
     // Going there again takes a page transition, long after the late answer was handled.
@@ -357,7 +358,7 @@ test.describe('fee calculator', () => {
     // A double tap on the back circle goes back one screen, not two.
     await result.getByRole('button', { name: rateTable }).click();
     await expect(table).toBeVisible();
-    await table.locator('ion-footer').getByRole('button', { name: back }).dblclick();
+    await doublePress(table.locator('ion-footer').getByRole('button', { name: back }));
     await expect(table).toHaveCount(0);
     await expect(result).toBeVisible();
     // Back arrow of its header, then the back key.
@@ -367,7 +368,7 @@ test.describe('fee calculator', () => {
     await expect(table).toHaveCount(0);
     await result.getByRole('button', { name: rateTable }).click();
     await expect(table).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(table).toHaveCount(0);
     await expect(result).toBeVisible();
 
@@ -378,7 +379,7 @@ test.describe('fee calculator', () => {
     await expect(fresh).toHaveCount(1);
     await expect(weightField(fresh)).toHaveValue('');
     await expect(fresh.getByRole('button', { name: t('COMMON.MENU') })).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     // A root has nothing under it.
     await expect(fresh).toBeVisible();
 

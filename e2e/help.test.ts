@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulate, simulatorLog } from './support/push-helpers.ts';
+import { notice, simulatorLog } from './support/app.ts';
+import { simulate } from './support/push-helpers.ts';
 
 const FAQ = 'faq/1.0';
 const help = (page: Page) => page.locator('page-help');

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { logged, simulator } from './support/app.ts';
+import { backKey, simulatorLog } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { writeStored } from './support/store.ts';
 import { kept } from './support/tracking.ts';
@@ -12,7 +12,7 @@ async function tileLeadsTo(page: Page, tile: string, screen: string): Promise<vo
   await home(page).locator('.tile', { hasText: tile }).click();
   await expect(page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await simulator.backButton(page);
+  await backKey(page);
   await expect(page.locator(screen)).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 }
@@ -40,7 +40,7 @@ test.describe('home screen', () => {
   test('the assistance number opens the dialler with its eight digits', async ({ page, openApp }) => {
     await openApp();
     await home(page).getByRole('link', { name: '8000 8001' }).click();
-    await expect.poll(() => logged(page, 'dial')).toEqual([{ kind: 'dial', number: '80008001' }]);
+    await expect.poll(() => simulatorLog(page, 'dial')).toEqual([{ kind: 'dial', number: '80008001' }]);
     await expect(home(page)).toBeVisible();
   });
 
@@ -68,7 +68,7 @@ test.describe('home screen', () => {
     await expect(page.locator('page-locator')).toBeVisible();
     // As another screen would, while the app runs.
     await writeStored(page, { POSTAL_DATA: [], MAIL_DATA: [] });
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('page-locator')).toHaveCount(0);
     await tileLeadsTo(page, t('MENU.POSTALTRACKING'), 'page-postal-tracking-form');
     await tileLeadsTo(page, t('MENU.MAILBOXRENEWAL'), 'page-mailbox-renewal');
@@ -78,7 +78,7 @@ test.describe('home screen', () => {
     await openApp();
     await tileLeadsTo(page, t('MENU.LOCATOR'), 'page-locator');
     // Only the screen the tile opened reports its view.
-    const reported = (await simulator.log(page)).filter((entry) =>
+    const reported = (await simulatorLog(page)).filter((entry) =>
       ['track-page', 'app-screen', 'track-event', 'app-event'].includes(entry.kind),
     );
     expect(reported.map((entry) => `${entry.kind} ${String(entry['name'])}`).sort()).toEqual([

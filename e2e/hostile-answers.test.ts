@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate } from './support/push-helpers.ts';
-import { CODE, codeField, details, form, formReady, kept, list, named, notice, numberField, openTracking } from './support/tracking.ts';
+import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
 const A = 'CC123456789US';
@@ -143,8 +143,8 @@ test.describe('what the back end sends in the wrong form', () => {
     await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ appShareUrl: 'javascript:alert(1)' });
     await page.getByRole('button', { name: t('COMMON.MENU'), exact: true }).click();
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
-    await expect.poll(async () => (await logged(page, 'share')).length).toBe(1);
-    expect((await logged(page, 'share'))[0]!['url']).toBeNull();
+    await expect.poll(async () => (await simulatorLog(page, 'share')).length).toBe(1);
+    expect((await simulatorLog(page, 'share'))[0]!['url']).toBeNull();
   });
 
   test('the payment page says so in both languages when the gateway address is no web address', async ({ page, openApp }) => {
@@ -260,7 +260,7 @@ test.describe('answers after the user left', () => {
       .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
       .click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await simulator.backButton(page);
+    await backKey(page);
     await arrived;
     await expect.poll(() => readStored(page, 'POSTAL_DATA')).not.toBeNull();
     await expect(details(page)).toHaveCount(0);
@@ -283,7 +283,7 @@ test.describe('answers after the user left', () => {
       .getByRole('button', { name: t('COMMON.SUBMIT') })
       .click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await simulator.backButton(page);
+    await backKey(page);
     await arrived;
     await expect(contactDialog(page)).toHaveCount(0);
     await expect(renewal(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHANGED_OFFICES, MAILBOXES, MARKUP_OFFICE, OFFICES } from '../server/data/locator.ts';
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, simulatorLog, stackLength } from './support/app.ts';
 import { type Language, expect, readStored, test } from './support/fixtures.ts';
 
 const OFFICE_LIST = 'getPostOfficesList/1.1';
@@ -109,7 +109,7 @@ test.describe('locator with the position granted', () => {
     expect((await demo.requests(OFFICE_LIST)).length).toBe(1);
     expect((await demo.requests(GOVERNORATE_LIST)).length).toBe(1);
     expect(await readStored(page, 'POSTOFFICE_LIST')).toEqual(OFFICES);
-    expect((await logged(page, 'track-page')).map((e) => e['name'])).toContain('LocatorPage');
+    expect((await simulatorLog(page, 'track-page')).map((e) => e['name'])).toContain('LocatorPage');
     await expect(notice(page)).toHaveCount(0);
   });
 
@@ -146,7 +146,7 @@ test.describe('locator with the position granted', () => {
       `${HERE.latitude},${HERE.longitude}`,
     ]);
     await link.click();
-    await expect.poll(() => logged(page, 'open-url')).toEqual([{ kind: 'open-url', url: href.toString() }]);
+    await expect.poll(() => simulatorLog(page, 'open-url')).toEqual([{ kind: 'open-url', url: href.toString() }]);
     await expect(screen(page)).toBeVisible();
 
     // Empty and null special services; the window moves, it is never doubled.
@@ -218,7 +218,7 @@ test.describe('locator with the position granted', () => {
     await screen(page).getByRole('button', { name: MAP[language], exact: true }).click();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     await expect(screen(page).getByRole('button', { name: LIST[language], exact: true })).toBeVisible();
-    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'LocatorPage', action: 'Map' }]);
+    expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'LocatorPage', action: 'Map' }]);
   });
 
   test('a row opens the office details; from there its own map, and home', async ({ page, openApp, t, language }) => {
@@ -369,7 +369,7 @@ test.describe('the office cache', () => {
     await openLocator(page, t);
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
     await demo.options({ changedOffices: true });
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(screen(page)).toHaveCount(0);
 
     // Drawn from the kept list at once while the changed one is fetched.
@@ -380,7 +380,7 @@ test.describe('the office cache', () => {
     await expect(rowNames(page)).toHaveText(OFFICES.map((o) => nameOf(o, language)));
     expect((await demo.requests(OFFICE_LIST)).length).toBe(2);
 
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(screen(page)).toHaveCount(0);
     await openLocator(page, t);
     await toList(page, language);

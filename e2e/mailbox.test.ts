@@ -1,5 +1,6 @@
+import { backKey, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { BOXES, contactDialog, details, list, lookUp, lookup, name, notice, openMailboxes, record } from './support/mailbox.ts';
+import { BOXES, contactDialog, details, list, lookUp, lookup, name, openMailboxes, record } from './support/mailbox.ts';
 
 test.describe('mailbox lookup', () => {
   test('validates the shown fields only after the first press', async ({ page, openApp, t, demo }) => {
@@ -64,16 +65,15 @@ test.describe('mailbox lookup left while it runs', () => {
     await openApp();
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await demo.rule({ path: 'getRenewalDetails/1.1', latency: 1500, times: 1 });
-    const answer = page.waitForResponse((r) => r.url().includes('getRenewalDetails/1.1'));
+    const answered = await watchAnswer(page, 'getRenewalDetails/1.1');
     await lookUp(page, t, BOXES.oneYear);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-home')).toBeVisible();
-    await answer;
-    // The answer is handled on the next turns; give them time to push anything they would.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await answered();
     await expect(details(page)).toHaveCount(0);
-    await expect(page.locator('page-home')).toBeVisible();
+    expect(await stackPages(page)).toEqual(['page-home']);
+    expect((await simulatorLog(page, 'track-event')).map((e) => e['action'])).not.toContain('Search mailbox');
   });
 });
 
@@ -253,7 +253,7 @@ test.describe('saved mailboxes', () => {
     expect(sent!.body).toMatchObject({ idType: 'CPR', idNumber: '123456789', poBoxNo: '1001' });
     expect(await readStored(page, 'MAIL_DATA')).toEqual(stored.MAIL_DATA);
 
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(screen).toBeVisible();
     // 7007 is not a box the back end knows.
     await screen.locator('.mailbox', { hasText: '7007' }).locator('.open').click();
@@ -276,9 +276,7 @@ test.describe('saved mailboxes', () => {
     await openApp({ stored });
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
     await list(page).getByRole('checkbox', { name: '7007' }).click();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.DELETE') })
-      .dblclick();
+    await doublePress(list(page).getByRole('button', { name: t('COMMON.DELETE') }));
     await page
       .locator('ion-alert')
       .getByRole('button', { name: t('COMMON.CANCEL') })
@@ -319,13 +317,13 @@ test.describe('saved mailboxes', () => {
     const sent = async () => (await demo.requests('getRenewalDetails/1.1')).length;
 
     // From the saved list, then from the lookup form.
-    await list(page).locator('.mailbox', { hasText: '1001' }).locator('.open').dblclick();
+    await doublePress(list(page).locator('.mailbox', { hasText: '1001' }).locator('.open'));
     await expect(details(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(1);
     await expect(details(page)).toHaveCount(1);
 
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(list(page)).toBeVisible();
     await list(page)
       .getByRole('button', { name: name('Add', language) })
@@ -333,9 +331,7 @@ test.describe('saved mailboxes', () => {
     await expect(lookup(page)).toBeVisible();
     await lookup(page).locator('ion-input.personal-number input').fill(BOXES.threeYears.idNumber);
     await lookup(page).locator('ion-input.po-box input').fill(BOXES.threeYears.box);
-    await lookup(page)
-      .getByRole('button', { name: t('COMMON.SUBMIT') })
-      .dblclick();
+    await doublePress(lookup(page).getByRole('button', { name: t('COMMON.SUBMIT') }));
     await expect(details(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sent()).toBe(2);
@@ -347,9 +343,7 @@ test.describe('saved mailboxes', () => {
       .first()
       .click();
     await contactDialog(page).locator('ion-input.mobile input').fill('36007777');
-    await contactDialog(page)
-      .getByRole('button', { name: t('COMMON.SUBMIT') })
-      .dblclick();
+    await doublePress(contactDialog(page).getByRole('button', { name: t('COMMON.SUBMIT') }));
     await expect(contactDialog(page)).toHaveCount(0);
     await expect(details(page).locator('.row-mobile .value')).toHaveText('36007777');
     expect((await demo.requests('updateCustomerInfo/1.1')).length).toBe(1);

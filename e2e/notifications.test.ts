@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
+import { backKey, doublePress, expectNoNotice, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { INBOX, notice, simulate, simulatorLog, startSettled } from './support/push-helpers.ts';
+import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
 
 const LRM = '\u200E';
 
@@ -92,7 +93,7 @@ test.describe('notifications inbox', () => {
     // The system back key closes it too, and leaves the inbox in place.
     await entries.nth(3).click();
     await expect(modal).toBeVisible();
-    await simulate(page, 'app.backButton');
+    await backKey(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-notifications')).toBeVisible();
   });
@@ -100,7 +101,7 @@ test.describe('notifications inbox', () => {
   test('a double tap on an entry opens one details modal and reports one event', async ({ page, openApp, t, language }) => {
     await openApp();
     await openInbox(page, t);
-    await page.locator('page-notifications ion-item.notification').first().dblclick();
+    await doublePress(page.locator('page-notifications ion-item.notification').first());
     const modal = page.locator('ion-modal page-notification-details');
     await expect(modal).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
@@ -153,7 +154,7 @@ test.describe('notifications inbox', () => {
     const inbox = page.locator('page-notifications');
     await expect(inbox.locator('.welcome')).toHaveText(t('NOTIFICATIONS.NOTIFICATIONEMPTY'));
     await expect(inbox.locator('ion-item.notification')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   const failures: Array<[string, { failure?: FailureKind; network?: string }, string | null]> = [

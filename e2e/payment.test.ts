@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { backKey, doublePress, notice, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BOXES,
@@ -9,10 +10,8 @@ import {
   gatewayPosts,
   lookUp,
   name,
-  notice,
   openMailboxes,
   receipt,
-  simulatorLog,
 } from './support/mailbox.ts';
 
 const MESSAGES = {
@@ -174,14 +173,14 @@ test.describe('payment', () => {
   test('the back key closes the browser at once rather than leaving the details', async ({ page, openApp, t, language }) => {
     await openApp();
     await startPayment(page, t, language);
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(browserLayer(page)).toHaveCount(0);
     await expect(receipt(page)).toBeVisible();
     expect((await simulatorLog(page, 'browser-exit')).at(-1)).toStrictEqual({ kind: 'browser-exit' });
     // Once the verdict is in, the back key on the receipt makes the home screen the root.
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.unfinished[language]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-home')).toBeVisible();
   });
 
@@ -205,9 +204,7 @@ test.describe('payment', () => {
     await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
-    await details(page)
-      .getByRole('button', { name: name('Pay', language) })
-      .dblclick();
+    await doublePress(details(page).getByRole('button', { name: name('Pay', language) }));
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
     expect((await demo.requests('renewal/pay/1.1')).length).toBe(1);
     await expect(browserLayer(page)).toHaveCount(1);
@@ -217,9 +214,7 @@ test.describe('payment', () => {
     await expect(receipt(page).locator('.message')).toHaveText(MESSAGES.paid[language]);
     await expect(receipt(page)).toHaveCount(1);
     await receipt(page).locator('ion-input.email input').fill('holder@example.com');
-    await receipt(page)
-      .getByRole('button', { name: t('COMMON.SEND') })
-      .dblclick();
+    await doublePress(receipt(page).getByRole('button', { name: t('COMMON.SEND') }));
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await demo.requests('sendemailByWS/1.0')).length).toBe(1);
@@ -237,16 +232,16 @@ test.describe('payment', () => {
     await lookUp(page, t, BOXES.oneYear);
     await expect(details(page)).toBeVisible();
     await demo.rule({ path: 'renewal/pay/1.1', latency: 1500, times: 1 });
-    const answer = page.waitForResponse((r) => r.url().includes('renewal/pay/1.1'));
+    const answered = await watchAnswer(page, 'renewal/pay/1.1');
     await details(page)
       .getByRole('button', { name: name('Pay', language) })
       .click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.evaluate(() => window.deviceSimulator!.app.backButton());
+    await backKey(page);
     await expect(page.locator('page-mailbox-renewal')).toBeVisible();
-    await answer;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await answered();
     await expect(browserLayer(page)).toHaveCount(0);
+    expect((await simulatorLog(page, 'track-event')).map((e) => e['action'])).not.toContain('Make payment');
     expect((await simulatorLog(page, 'browser-open')).length).toBe(0);
     await expect(receipt(page)).toHaveCount(0);
   });

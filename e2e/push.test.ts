@@ -1,5 +1,6 @@
+import { backKey, expectNoNotice, nextTurn, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { INBOX, TOPIC, registrations, simulate, simulatorLog, startSettled, topics } from './support/push-helpers.ts';
+import { INBOX, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
 test.describe('push registration and topics', () => {
   test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({
@@ -43,12 +44,14 @@ test.describe('push registration and topics', () => {
   for (const again of ['next start', 'resume'] as const) {
     test(`a failed registration is sent again on the ${again}`, async ({ page, openApp, demo }) => {
       await demo.rule({ path: 'regAndUpdateForNotifi/1.0', failure: 'error500', times: 1 });
+      const answered = await watchAnswer(page, 'regAndUpdateForNotifi/1.0');
       await openApp();
-      await expect.poll(async () => (await registrations(demo)).length).toBe(1);
+      await answered();
+      expect(await registrations(demo)).toHaveLength(1);
       await startSettled(page);
       expect(await readStored(page, 'notificationRegisterID')).toBeNull();
       // A start-up registration that fails tells the user nothing.
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectNoNotice(page);
 
       if (again === 'resume') await simulate(page, 'app.resume');
       else await page.reload();
@@ -56,6 +59,46 @@ test.describe('push registration and topics', () => {
       const [first, second] = await registrations(demo);
       expect(second).toEqual(first);
       await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    });
+  }
+
+  test('a failed topic subscription keeps postopic as it was, and the next resume joins the topic', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ preset: { pushFailures: { subscribe: 1 } } });
+    await startSettled(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => simulatorLog(page, 'push-failed')).toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
+    await nextTurn(page);
+    expect(await topics(page)).toEqual([]);
+    expect(await readStored(page, 'postopic')).toBeNull();
+
+    await simulate(page, 'app.resume');
+    await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(3);
+    await page.clock.runFor(5000);
+    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+    await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
+    expect(await simulatorLog(page, 'topic-subscribe')).toEqual([{ kind: 'topic-subscribe', topic: TOPIC }]);
+  });
+
+  for (const [failing, times] of [
+    ['token', 1],
+    ['register', 2],
+  ] as const) {
+    test(`a failed ${failing === 'token' ? 'token request' : 'permission request'} registers nothing; the next resume registers`, async ({
+      page,
+      openApp,
+      demo,
+    }) => {
+      await openApp({ preset: { pushFailures: { [failing]: times } } });
+      await expect.poll(async () => (await simulatorLog(page, 'push-failed')).length).toBe(times);
+      expect((await simulatorLog(page, 'push-failed')).map((e) => e['operation'])).toEqual(Array(times).fill(failing));
+      await expect.poll(async () => (await demo.requests('configuration/1.0')).length).toBe(1);
+
+      await simulate(page, 'app.resume');
+      await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+      // One registration, sent after the resume with the token: nothing was sent while the push service failed.
+      expect((await registrations(demo)).map((r) => r['registrationId'])).toEqual(['demo-push-token']);
+      expect(await readStored(page, 'fcmRegistrationId')).toBe('demo-push-token');
     });
   }
 
@@ -110,7 +153,7 @@ test.describe('push registration and topics', () => {
     expect(await registrations(demo)).toEqual([]);
     expect(await readStored(page, 'fcmRegistrationId')).toBeNull();
     expect(await topics(page)).toEqual([]);
-    await expect(page.locator('ion-toast.push-notice')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('a foreground message stays at the top until its X is pressed; the back key dismisses it too', async ({ page, openApp }) => {
@@ -132,7 +175,7 @@ test.describe('push registration and topics', () => {
     await expect(toast.locator('.toast-message')).toHaveText('Second notice');
     // Created hidden, then presented: the back key acts on what is on screen.
     await expect(toast.locator('.toast-message')).toBeVisible();
-    await simulate(page, 'app.backButton');
+    await backKey(page);
     await expect(toast).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
   });
@@ -154,7 +197,7 @@ test.describe('push registration and topics', () => {
     await startSettled(page);
     await simulate(page, 'push.receive', { title: 'No text here' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('true');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
     await expect(page.locator('page-notifications')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('false');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { backKey, doublePress, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { REGISTRATION, TOPIC, notice, registrations, simulate, simulatorLog, startSettled, topics } from './support/push-helpers.ts';
+import { REGISTRATION, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
 /** A phone that registered before: same token, a registration id, the choice on or never made. */
 const registeredBefore = (flag?: 'true' | 'false') => ({
@@ -100,7 +101,7 @@ test.describe('settings', () => {
     await startSettled(page);
     await openSettings(page, t);
     await expect(toggle(page, t)).toBeChecked();
-    await toggle(page, t).dblclick();
+    await doublePress(toggle(page, t));
     await expect(notice(page)).toHaveText(language === 'en' ? 'Notifications have been disabled.' : 'تم إيقاف الإشعارات.');
     const sent = await registrations(demo);
     expect(sent.map((body) => body['isActiveForPushNotification'])).toEqual(['1']);
@@ -171,7 +172,7 @@ test.describe('settings', () => {
   test('the back key on Settings sets the home screen as the root', async ({ page, openApp, t }) => {
     await openApp();
     await openSettings(page, t);
-    await simulate(page, 'app.backButton');
+    await backKey(page);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-settings')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 async function openMenu(page: Page, name: string) {
@@ -16,10 +16,10 @@ test.describe('start-up and the side menu', () => {
     await expect.poll(async () => (await demo.requests('configuration/1.0')).length).toBe(1);
     await expect.poll(() => readStored(page, 'UDID')).toMatch(/.+/);
     await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ BROADCAST_TOPIC: 'tirsana-broadcast' });
-    const kinds = (await simulator.log(page)).map((entry) => entry.kind);
+    const kinds = (await simulatorLog(page)).map((entry) => entry.kind);
     expect(kinds.slice(0, 2)).toEqual(['status-bar', 'splash-hide']);
     expect(kinds).toContain('push-permission');
-    expect((await logged(page, 'status-bar'))[0]).toMatchObject({ style: 'default', background: '#ffffff' });
+    expect((await simulatorLog(page, 'status-bar'))[0]).toMatchObject({ style: 'default', background: '#ffffff' });
   });
 
   test('the menu lists its six entries and sets each screen as the root', async ({ page, openApp, t }) => {
@@ -44,6 +44,21 @@ test.describe('start-up and the side menu', () => {
     }
   });
 
+  test('an entry tapped while the menu is still opening closes the menu once it has opened', async ({ page, openApp, t }) => {
+    await openApp();
+    // The tap lands in the opening animation, while the screen framework refuses to close the menu.
+    await page.evaluate(async (title) => {
+      const menu = document.querySelector('ion-menu')!;
+      const entry = Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes(title)) as HTMLElement;
+      const tapped = new Promise<void>((resolve) => menu.addEventListener('ionWillOpen', () => resolve(entry.click()), { once: true }));
+      (document.querySelector('page-home .header-menu') as HTMLElement).click();
+      await tapped;
+    }, t('SETTINGS.TITLE'));
+    await expect(page.locator('page-settings')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await stackPages(page)).toEqual(['page-settings']);
+  });
+
   test('a menu entry chosen from a pushed screen empties the stack', async ({ page, openApp, t }) => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.FEECALCULATOR') }).click();
@@ -56,7 +71,7 @@ test.describe('start-up and the side menu', () => {
     await expect(page.locator('page-fee-calculator')).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
     // Nothing to go back to: the back key leads to the home screen as the new root, not to the calculator.
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-fee-calculator')).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
@@ -83,11 +98,11 @@ test.describe('start-up and the side menu', () => {
     await page.locator('.tile', { hasText: t('MENU.LOCATOR') }).click();
     const locator = page.locator('page-locator');
     await expect(locator.locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
-    await locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }).dblclick();
+    await doublePress(locator.getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true }));
     const inbox = page.locator('page-notifications');
     await expect(inbox).toBeVisible();
     await expect.poll(() => stackLength(page)).toBe(3);
-    await inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }).dblclick();
+    await doublePress(inbox.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true }));
     await expect(inbox).toHaveCount(0);
     await expect(locator).toBeVisible();
     await expect.poll(() => stackLength(page)).toBe(2);
@@ -98,16 +113,16 @@ test.describe('start-up and the side menu', () => {
     await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();
     await openMenu(page, t('COMMON.MENU'));
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
-    await expect.poll(() => logged(page, 'share')).toHaveLength(1);
+    await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
     const config = (await readStored(page, 'configListObj')) as Record<string, string>;
-    expect((await logged(page, 'share'))[0]).toEqual({
+    expect((await simulatorLog(page, 'share'))[0]).toEqual({
       kind: 'share',
       message: language === 'en' ? config['shareMessageEN'] : config['shareMessageAR'],
       subject: t('COMMON.APPNAME'),
       url: config['appShareUrl'],
     });
-    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
-    expect(await logged(page, 'app-event')).toEqual([
+    expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
+    expect(await simulatorLog(page, 'app-event')).toEqual([
       { kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } },
     ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -118,13 +133,13 @@ test.describe('start-up and the side menu', () => {
     await openApp({ preset: { network: 'none' }, stored: { configListObj } });
     await openMenu(page, t('COMMON.MENU'));
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
-    await expect.poll(() => logged(page, 'share')).toHaveLength(1);
-    expect(await logged(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
-    expect(await logged(page, 'app-event')).toEqual([
+    await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
+    expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
+    expect(await simulatorLog(page, 'app-event')).toEqual([
       { kind: 'app-event', name: 'Click_Event', params: { page: 'From Side Menu', event: 'SHAREAPP' } },
     ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     expect(await demo.requests()).toEqual([]);
   });
 
@@ -133,7 +148,7 @@ test.describe('start-up and the side menu', () => {
     await openMenu(page, t('COMMON.MENU'));
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    expect(await logged(page, 'share')).toEqual([]);
+    expect(await simulatorLog(page, 'share')).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

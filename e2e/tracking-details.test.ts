@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import {
   CODE,
@@ -11,7 +11,6 @@ import {
   kept,
   list,
   named,
-  notice,
   numberField,
   openTracking,
   rowHeadings,
@@ -62,7 +61,7 @@ test.describe('tracking details', () => {
       .click();
     await expect(notice(page)).toHaveText(t('COMMON.CLIP'));
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 2000);
-    expect(await logged(page, 'clipboard')).toEqual([{ kind: 'clipboard', text: A }]);
+    expect(await simulatorLog(page, 'clipboard')).toEqual([{ kind: 'clipboard', text: A }]);
   });
 
   test('gives the item a title of its own: blank refused, spaces kept, and it leads the list', async ({ page, openApp, t, language }) => {
@@ -96,7 +95,7 @@ test.describe('tracking details', () => {
     await expect
       .poll(async () => ((await readStored(page, 'POSTAL_DATA')) as Array<{ name: string; referenceNo: string }>).at(-1))
       .toEqual(expect.objectContaining({ name: '  My parcel  ', referenceNo: A }));
-    expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Edit postal name');
+    expect((await simulatorLog(page, 'track-event')).map((e) => e.action)).toContain('Edit postal name');
 
     await details(page)
       .getByRole('button', { name: named('Back', language), exact: true })
@@ -129,7 +128,7 @@ test.describe('tracking details', () => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openDetails(page, t('MENU.POSTALTRACKING'), A);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(list(page)).toBeVisible();
     await expect(details(page)).toHaveCount(0);
     await expect.poll(() => stackLength(page)).toBe(1);
@@ -140,10 +139,10 @@ test.describe('tracking details', () => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: A }) } });
     await openDetails(page, t('MENU.POSTALTRACKING'), A);
     await page.clock.runFor(4000);
-    expect(await logged(page, 'rating')).toHaveLength(0);
+    expect(await simulatorLog(page, 'rating')).toHaveLength(0);
     await page.clock.runFor(1500);
-    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(1);
-    const [entry] = await logged(page, 'rating');
+    await expect.poll(async () => (await simulatorLog(page, 'rating')).length).toBe(1);
+    const [entry] = await simulatorLog(page, 'rating');
     expect(entry!['preferences']).toMatchObject({
       useInAppReview: true,
       simpleMode: true,
@@ -164,7 +163,7 @@ test.describe('tracking details', () => {
     await prompt.getByRole('button', { name: t('APPRATE.CANCELBUTTONLABEL') }).click();
     await expect(prompt).toHaveCount(0);
     await page.clock.runFor(10_000);
-    expect(await logged(page, 'rating')).toHaveLength(1);
+    expect(await simulatorLog(page, 'rating')).toHaveLength(1);
   });
 
   test('the rating timer outlives the screen, and two timers show one prompt', async ({ page, openApp, t, language }) => {
@@ -180,11 +179,11 @@ test.describe('tracking details', () => {
     await expect(details(page)).toBeVisible();
     await page.clock.runFor(4500);
     // The first timer fired after the screen it was started on had gone.
-    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(1);
+    await expect.poll(async () => (await simulatorLog(page, 'rating')).length).toBe(1);
     const prompt = page.locator('ion-alert.rating-prompt');
     await expect(prompt).toHaveCount(1);
     await page.clock.runFor(1500);
-    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(2);
+    await expect.poll(async () => (await simulatorLog(page, 'rating')).length).toBe(2);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(prompt).toHaveCount(1);
     await prompt.getByRole('button', { name: t('APPRATE.LATERBUTTONLABEL') }).click();
@@ -209,11 +208,11 @@ test.describe('tracking details', () => {
     const other = language === 'en' ? 'ar' : 'en';
     await settings.getByRole('radio', { name: t(other === 'en' ? 'SETTINGS.ENGLISH' : 'SETTINGS.ARABIC') }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', other === 'en' ? 'ltr' : 'rtl');
-    expect(await logged(page, 'rating')).toHaveLength(0);
+    expect(await simulatorLog(page, 'rating')).toHaveLength(0);
 
     await page.clock.runFor(5000);
-    await expect.poll(async () => (await logged(page, 'rating')).length).toBe(1);
-    const [entry] = await logged(page, 'rating');
+    await expect.poll(async () => (await simulatorLog(page, 'rating')).length).toBe(1);
+    const [entry] = await simulatorLog(page, 'rating');
     expect(entry!['preferences']).toMatchObject(
       other === 'en'
         ? {
@@ -230,7 +229,7 @@ test.describe('tracking details', () => {
     await openDetails(page, t('MENU.POSTALTRACKING'), 'EE555555555TR');
     await page.clock.runFor(6000);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(await logged(page, 'rating')).toHaveLength(0);
+    expect(await simulatorLog(page, 'rating')).toHaveLength(0);
     await expect(page.locator('ion-alert.rating-prompt')).toHaveCount(0);
   });
 });

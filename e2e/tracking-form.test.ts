@@ -1,4 +1,4 @@
-import { logged, simulator, stackLength } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import {
   CODE,
@@ -9,7 +9,6 @@ import {
   detailValue,
   form,
   formReady,
-  notice,
   numberField,
   openTracking,
 } from './support/tracking.ts';
@@ -55,7 +54,7 @@ test.describe('tracking lookup form', () => {
     expect(await readStored(page, 'POSTAL_DATA')).toEqual([
       { name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
     ]);
-    expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Track postal code');
+    expect((await simulatorLog(page, 'track-event')).map((e) => e.action)).toContain('Track postal code');
   });
 
   test('shows its messages only after the first press and follows the typing', async ({ page, openApp, demo, t }) => {
@@ -160,7 +159,7 @@ test.describe('tracking lookup form', () => {
       .click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText(t('COMMON.APPNAME'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(form(page)).toBeVisible();
     await expect(details(page)).toHaveCount(0);
@@ -184,7 +183,7 @@ test.describe('tracking lookup form', () => {
       .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
       .click();
     await page.locator('ion-alert').waitFor({ state: 'attached' });
-    await simulator.backButton(page);
+    await backKey(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await stackLength(page)).toBe(2);

@@ -1,18 +1,6 @@
-import { logged, stackLength } from './support/app.ts';
+import { expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import {
-  details,
-  detailValue,
-  form,
-  kept,
-  list,
-  named,
-  notice,
-  numberField,
-  openTracking,
-  rowHeadings,
-  rowStatuses,
-} from './support/tracking.ts';
+import { details, detailValue, form, kept, list, named, numberField, openTracking, rowHeadings, rowStatuses } from './support/tracking.ts';
 
 const A = 'CC123456789US'; // delivered
 const B = 'RB987654321TR'; // in transit
@@ -60,7 +48,7 @@ test.describe('tracked items list', () => {
       kept({ referenceNo: B })[0],
       { name: 'Shoes', referenceNo: A, statusEn: 'Delivered', statusAr: 'تم التسليم' },
     ]);
-    expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Postal Item Click');
+    expect((await simulatorLog(page, 'track-event')).map((e) => e.action)).toContain('Postal Item Click');
   });
 
   test('a tap on the row beside its text opens the item; a tap on its mark only selects it', async ({
@@ -179,7 +167,8 @@ test.describe('tracked items list', () => {
     expect(after.map((r) => r.referenceNo).at(0)).toBe(B);
     expect(after).toHaveLength(3);
     await expect(rowStatuses(page).filter({ hasText: language === 'en' ? 'Old status' : 'حالة قديمة' })).toHaveCount(0);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    // The last answers have been shown; a notice they led to would have been created with them.
+    await expectNoNotice(page);
   });
 
   test('a refresh in which every request fails ends at once, silently, with nothing changed', async ({
@@ -201,7 +190,8 @@ test.describe('tracked items list', () => {
     await expect(list(page).locator('.selection-bar')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText([B, A]);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    // The refresh has ended (its bar and indicator are gone); a notice of its failures would be there by now.
+    await expectNoNotice(page);
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
     expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
   });
@@ -228,7 +218,7 @@ test.describe('tracked items list', () => {
     await expect(rowHeadings(page)).toHaveText([C, A]);
     await expect(list(page).locator('.selection-bar')).toHaveCount(0);
     expect(((await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string }>).map((r) => r.referenceNo)).toEqual([A, C]);
-    expect((await logged(page, 'track-event')).map((e) => e.action)).toContain('Delete postal record');
+    expect((await simulatorLog(page, 'track-event')).map((e) => e.action)).toContain('Delete postal record');
   });
 
   test('deleting every item leaves the form as the root and an empty list kept', async ({ page, openApp, t }) => {

@@ -1,33 +1,128 @@
-import type { Page } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
-/** Calls into the device simulator of the browser build. */
+export interface LogEntry {
+  readonly kind: string;
+  readonly [detail: string]: unknown;
+}
+
+/** Calls into the device simulator of the browser build (the back key has its own helper). */
 export const simulator = {
-  log: (page: Page) => page.evaluate(() => window.deviceSimulator!.log()),
   clearLog: (page: Page) => page.evaluate(() => window.deviceSimulator!.clearLog()),
-  backButton: (page: Page) => page.evaluate(() => window.deviceSimulator!.app.backButton()),
   resume: (page: Page) => page.evaluate(() => window.deviceSimulator!.app.resume()),
   network: (page: Page, type: string | null) => page.evaluate((t) => window.deviceSimulator!.network.set(t), type),
 };
 
-/** Log entries of one kind. */
-export async function logged(page: Page, kind: string): Promise<Array<Record<string, unknown>>> {
-  return (await simulator.log(page)).filter((entry) => entry.kind === kind) as Array<Record<string, unknown>>;
+/** Every call the app made to a simulated service, oldest first; only those of `kind` when named. */
+export function simulatorLog(page: Page, kind?: string): Promise<LogEntry[]> {
+  return page.evaluate((kind) => {
+    const log = window.deviceSimulator!.log();
+    return kind ? log.filter((entry) => entry.kind === kind) : log;
+  }, kind);
 }
 
-/** The class name of the screen on top of the navigation stack, as the app tracks it. */
-export function stackLength(page: Page): Promise<number> {
+/** The text of the short notice at the bottom of the screen (push messages at the top are not notices). */
+export const notice = (page: Page) => page.locator('ion-toast.postal-notice .toast-message');
+
+/**
+ * No notice of any kind (nor a push message at the top): asserted once what would have
+ * shown one has ended. A notice is in the page from the turn it is created, before its text
+ * is drawn, so the notice itself is counted, at that moment: a waiting assertion would pass
+ * as soon as a notice had timed out.
+ */
+export async function expectNoNotice(page: Page): Promise<void> {
+  await nextTurn(page);
+  expect(await page.locator('ion-toast').count(), 'notices shown').toBe(0);
+}
+
+/**
+ * Lets the page run one turn of its event loop: whatever the last action started without
+ * waiting for a timer or an answer has then happened (a notice created, a stack change
+ * begun). It does not depend on the page's timers, so it works under a paused clock.
+ */
+export function nextTurn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * A double press: two presses of a control in one go, so that the second arrives while the
+ * work of the first has only begun. (The driver's double click may land its second click
+ * late on a busy machine: after that work ended, or on the backdrop of the dialog it opened.)
+ */
+export async function doublePress(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
+export async function stackSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav[aria-busy="true"]')).toHaveCount(0);
+}
+
+/**
+ * Presses the hardware back key and waits until what it did to the navigation stack has
+ * ended, so that what is asserted next is the state the key left, not the instant after it.
+ */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => window.deviceSimulator!.app.backButton());
+  await nextTurn(page);
+  await stackSettled(page);
+}
+
+/** The screens on the navigation stack, bottom first, by element name. */
+export function stackPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelector('ion-nav')!.children, (child) => child.tagName.toLowerCase()));
+}
+
+/** How many screens the navigation stack holds once its changes under way have ended. */
+export async function stackLength(page: Page): Promise<number> {
+  await stackSettled(page);
   return page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength());
 }
 
-/** Waits until a page component is the visible top of the stack. */
-export async function onTop(page: Page, selector: string): Promise<void> {
-  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last().waitFor({ state: 'visible' });
+/**
+ * Watches for the answer to one operation. The function it gives resolves once the answer
+ * has reached the app and the app has done what it does on it without waiting for more:
+ * a screen or window it would open is then on its way, so its absence can be asserted.
+ */
+export async function watchAnswer(page: Page, path: string): Promise<() => Promise<void>> {
+  const hook = () => {
+    const w = window as unknown as { __answered?: string[] };
+    if (w.__answered) return;
+    w.__answered = [];
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      // Added after the app's own listeners, so it runs once they have run.
+      this.addEventListener('loadend', () => w.__answered!.push(this.responseURL));
+      return send.apply(this, args);
+    };
+  };
+  // In the page now, and in every page loaded later (a watch set before the app starts).
+  await page.addInitScript(hook);
+  await page.evaluate(hook);
+  return async () => {
+    await page.waitForFunction(
+      (path) => ((window as unknown as { __answered?: string[] }).__answered ?? []).some((url) => url.includes(path)),
+      path,
+    );
+    await nextTurn(page);
+    await stackSettled(page);
+  };
 }
 
 declare global {
   interface Window {
     deviceSimulator?: {
-      log(): Array<{ kind: string; [k: string]: unknown }>;
+      log(): LogEntry[];
       clearLog(): void;
       network: { set(type: string | null): void };
       app: { resume(): void; backButton(): void; setVersion(v: string | null): void };

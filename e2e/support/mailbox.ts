@@ -7,7 +7,6 @@ export const details = (page: Page) => page.locator('page-mailbox-renewal-detail
 export const list = (page: Page) => page.locator('page-mailbox-list');
 export const receipt = (page: Page) => page.locator('page-payment-receipt');
 export const contactDialog = (page: Page) => page.locator('page-edit-contact-details');
-export const notice = (page: Page) => page.locator('ion-toast .toast-message');
 export const browserLayer = (page: Page) => page.locator('.in-app-browser');
 export const gateway = (page: Page) => page.frameLocator('.in-app-browser-frame');
 
@@ -68,8 +67,4 @@ export interface GatewayPost {
 
 export async function gatewayPosts(baseURL: string): Promise<GatewayPost[]> {
   return (await (await fetch(baseURL + '/gateway/received')).json()) as GatewayPost[];
-}
-
-export async function simulatorLog(page: Page, kind: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((kind) => window.deviceSimulator!.log().filter((e) => e.kind === kind), kind);
 }

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
+import { simulatorLog } from './app.ts';
 import { expect } from './fixtures.ts';
 import type { Demo } from './fixtures.ts';
 
 export const TOPIC = 'tirsana-broadcast';
 export const REGISTRATION = 'regAndUpdateForNotifi/1.0';
 export const INBOX = 'getNotifications/1.0';
-
-interface LogEntry {
-  kind: string;
-  [detail: string]: unknown;
-}
-
-export function simulatorLog(page: Page, kind?: string): Promise<LogEntry[]> {
-  return page.evaluate((kind) => {
-    const log = (window as unknown as { deviceSimulator: { log(): LogEntry[] } }).deviceSimulator.log();
-    return kind ? log.filter((entry) => entry.kind === kind) : log;
-  }, kind);
-}
 
 export function topics(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { deviceSimulator: { push: { topics(): string[] } } }).deviceSimulator.push.topics());
@@ -42,6 +31,3 @@ export async function startSettled(page: Page): Promise<void> {
 export async function registrations(demo: Demo): Promise<Record<string, unknown>[]> {
   return (await demo.requests(REGISTRATION)).map((r) => r.body as Record<string, unknown>);
 }
-
-/** The notice at the bottom of the screen. */
-export const notice = (page: Page) => page.locator('ion-toast.postal-notice .toast-message');

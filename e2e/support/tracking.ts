@@ -14,7 +14,6 @@ export const details = (page: Page) => page.locator('page-postal-tracking-detail
 export const numberField = (page: Page) => form(page).locator('ion-input.item-number input');
 export const codeField = (page: Page) => form(page).locator('ion-input.code input');
 export const captchaImage = (page: Page) => form(page).locator('img.captcha-image');
-export const notice = (page: Page) => page.locator('ion-toast .toast-message');
 
 export interface Kept {
   name?: string;

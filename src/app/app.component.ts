@@ -119,13 +119,33 @@ export class PostalApp {
   }
 
   protected openPage(entry: MenuEntry): void {
-    void this.menuController.close();
+    void this.closeMenu();
     if (entry.component === 'SHAREAPP') {
       void this.shareInfo();
       this.services.gaTrackEvent('From Side Menu', 'SHAREAPP');
       return;
     }
     void this.navigation.setRoot(entry.component);
+  }
+
+  /**
+   * The framework refuses to close a menu during its opening animation, so an entry tapped
+   * while the menu slides in would leave it open over the new screen: it is closed once open.
+   */
+  private async closeMenu(): Promise<void> {
+    const menu = this.menuElement()?.nativeElement;
+    if (!menu) return;
+    const stop = new AbortController();
+    const animated = new Promise<void>((resolve) => {
+      for (const type of ['ionDidOpen', 'ionDidClose']) menu.addEventListener(type, () => resolve(), { once: true, signal: stop.signal });
+    });
+    try {
+      if ((await menu.close()) || !(await this.menuController.isAnimating())) return;
+      await animated;
+      await menu.close();
+    } finally {
+      stop.abort();
+    }
   }
 
   async shareInfo(): Promise<void> {

@@ -1,4 +1,3 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
 import { type EnvironmentProviders, NgModule, type Provider, importProvidersFrom } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
@@ -8,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
+import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
 import { IonicStorageBackend, KeyValueBackend, STORE_NAME } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
@@ -29,8 +29,7 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       // The back key reaches the framework in the browser build too (from the simulator).
       hardwareBackButton: true,
     }),
-    // XHR reports an answer without a reason phrase as "OK"; fetch would call it "Unknown Error".
-    provideHttpClient(withXhr()),
+    provideServiceHttp(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

@@ -72,6 +72,8 @@ describe('NativeNetwork', () => {
     const remove = nativePort(NativeNetwork, native).onConnect(() => undefined);
     remove();
     remove();
+    // The plugin loads late on a busy machine: wait until it has added the listener, then for its removal.
+    await vi.waitFor(() => expect(native.network.calls).toContainEqual(['addListener', 'networkStatusChange']));
     await settle();
     expect(native.network.listenerCount('networkStatusChange')).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS, listen } from './native-plugins';
-import { DeviceSimulator, type PushMessage } from './simulator';
+import { DeviceSimulator, type PushMessage, type PushOperation } from './simulator';
 
 export type { PushMessage } from './simulator';
 
@@ -35,12 +35,14 @@ export class WebPush extends PushPort {
   }
 
   private permission(): Promise<boolean> {
+    if (this.simulator.takePushFailure('register')) return this.failed('register');
     const granted = this.simulator.state.pushPermission;
     this.simulator.record('push-permission', { granted });
     return Promise.resolve(granted);
   }
 
   getToken(): Promise<string> {
+    if (this.simulator.takePushFailure('token')) return this.failed('token');
     return Promise.resolve(this.simulator.state.pushToken);
   }
 
@@ -60,15 +62,23 @@ export class WebPush extends PushPort {
   }
 
   subscribe(topic: string): Promise<void> {
+    if (this.simulator.takePushFailure('subscribe')) return this.failed('subscribe', { topic });
     this.simulator.state.topics.add(topic);
     this.simulator.record('topic-subscribe', { topic });
     return Promise.resolve();
   }
 
   unsubscribe(topic: string): Promise<void> {
+    if (this.simulator.takePushFailure('unsubscribe')) return this.failed('unsubscribe', { topic });
     this.simulator.state.topics.delete(topic);
     this.simulator.record('topic-unsubscribe', { topic });
     return Promise.resolve();
+  }
+
+  /** A call made to fail: logged, and rejected as the plugin's calls reject. */
+  private failed(operation: PushOperation, details: Record<string, unknown> = {}): Promise<never> {
+    this.simulator.record('push-failed', { operation, ...details });
+    return Promise.reject(new Error(`simulated push failure: ${operation}`));
   }
 }
 

@@ -16,11 +16,16 @@ export interface PushMessage {
   readonly [field: string]: unknown;
 }
 
+/** The calls of the push-messaging service that can be made to fail: the permission request, the token, the topics. */
+export type PushOperation = 'register' | 'token' | 'subscribe' | 'unsubscribe';
+
 export interface SimulatorPreset {
   network?: ConnectionType | null;
   pushPermission?: boolean;
   pushToken?: string;
   version?: string | null;
+  /** How many of the first calls of each push operation fail (as `push.fail`). */
+  pushFailures?: Partial<Record<PushOperation, number>>;
 }
 
 type Listener<T> = (value: T) => void;
@@ -52,6 +57,7 @@ export class DeviceSimulator {
     topics: Set<string>;
     scans: ScanAnswer[];
     pendingOpens: PushMessage[];
+    pushFailures: Record<PushOperation, number>;
   };
 
   readonly events = {
@@ -91,6 +97,14 @@ export class DeviceSimulator {
       else this.events.pushOpened.emit(copy);
     },
     topics: (): string[] => [...this.state.topics],
+    /**
+     * The next `times` calls of `operation` fail with an error (a failed call, not a
+     * refusal); `Infinity` for every call, 0 to end it.
+     */
+    fail: (operation: PushOperation, times = 1): void => {
+      if (!(operation in this.state.pushFailures)) throw new Error(`no push operation ${String(operation)}`);
+      this.state.pushFailures[operation] = Math.max(0, Number(times) || 0);
+    },
   };
 
   readonly scanner = {
@@ -116,6 +130,7 @@ export class DeviceSimulator {
       topics: new Set<string>(),
       scans: [],
       pendingOpens: [],
+      pushFailures: { register: 0, token: 0, subscribe: 0, unsubscribe: 0, ...preset.pushFailures },
     };
   }
 
@@ -125,6 +140,13 @@ export class DeviceSimulator {
 
   clearLog(): void {
     this.entries = [];
+  }
+
+  /** For the browser build's push port: whether this call of `operation` is to fail. */
+  takePushFailure(operation: PushOperation): boolean {
+    if (this.state.pushFailures[operation] <= 0) return false;
+    this.state.pushFailures[operation] -= 1;
+    return true;
   }
 
   /** Called by the browser build's ports for every call the app makes. */

@@ -1,3 +1,4 @@
+import { XhrFactory } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -7,7 +8,7 @@ import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { NetworkPort } from '../platform/network';
 import type { ConnectionType } from '../platform/simulator';
-import { CommonServicesProvider } from './common.services';
+import { CommonServicesProvider, provideServiceHttp } from './common.services';
 import { LanguageService } from './core/language';
 import { UiService } from './core/ui';
 import { basicAuthorization } from './core/web-result';
@@ -135,8 +136,6 @@ describe('CommonServicesProvider requests', () => {
       '{}',
       { ok: false, failure: { status: 500, statusText: 'Internal Server Error', body: '{}' } },
     ],
-    // The browser's HTTP layer reports a missing reason phrase as "OK"; the testing backend cannot send none.
-    ['500 without a reason phrase reads OK', 500, 'OK', '{}', { ok: false, failure: { status: 500, statusText: 'OK', body: '{}' } }],
     [
       '401 carries its body',
       401,
@@ -158,6 +157,63 @@ describe('CommonServicesProvider requests', () => {
     await flushMicrotasks();
     http.expectOne(commonRoot + 'faq/1.0').error(new ProgressEvent('error'), { status: 0, statusText: '' });
     expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
+  });
+});
+
+/** The browser's request object as the XHR backend reads it, answering at once. */
+class AnsweringXhr {
+  status = 0;
+  statusText = '';
+  response: string | undefined;
+  responseText = '';
+  responseURL = '';
+  responseType = '';
+  private readonly listeners = new Map<string, () => void>();
+  constructor(private readonly answer: { status: number; statusText: string; body: string }) {}
+  open(): void {}
+  setRequestHeader(): void {}
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json\r\n';
+  }
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.set(type, listener);
+  }
+  removeEventListener(): void {}
+  send(): void {
+    Object.assign(this, { status: this.answer.status, statusText: this.answer.statusText, response: this.answer.body });
+    this.responseText = this.answer.body;
+    queueMicrotask(() => this.listeners.get('load')?.());
+  }
+}
+
+describe('the HTTP layer the app uses', () => {
+  function over(answer: { status: number; statusText: string; body: string }) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideServiceHttp(),
+        { provide: XhrFactory, useValue: { build: () => new AnsweringXhr(answer) } },
+        { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
+        { provide: DevicePort, useValue: { platform: 'web' } },
+        { provide: UiService, useValue: { notice: (text: string) => (notices.push(text), Promise.resolve()) } },
+        { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
+        { provide: WebAnalyticsPort, useValue: webAnalytics },
+        { provide: AppAnalyticsPort, useValue: appAnalytics },
+      ],
+    });
+    return TestBed.inject(CommonServicesProvider);
+  }
+
+  it.each([
+    ['a 500 without a reason phrase reads "OK" and shows the general notice', '', 'OK', 'text of COMMON.ERROR'],
+    ['a 500 with its own reason phrase keeps it and shows it', 'Internal Server Error', 'Internal Server Error', 'Internal Server Error'],
+  ])('%s', async (_name, sentPhrase, readPhrase, notice) => {
+    const client = over({ status: 500, statusText: sentPhrase, body: '{}' });
+    const result = await client.getWebService('faq/1.0', 'cs');
+    expect(result).toEqual({ ok: false, failure: { status: 500, statusText: readPhrase, body: '{}' } });
+    if (!result.ok) client.errorHandling(result.failure);
+    await flushMicrotasks();
+    expect(notices).toEqual([notice]);
   });
 });
 

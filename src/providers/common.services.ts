@@ -1,5 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpResponse, provideHttpClient, withXhr } from '@angular/common/http';
+import { type EnvironmentProviders, Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
@@ -23,6 +23,9 @@ import {
 } from './core/web-result';
 
 type Method = 'GET' | 'POST' | 'PUT';
+
+/** The client's HTTP layer: XHR reports an answer without a reason phrase as "OK"; fetch would call it "Unknown Error". */
+export const provideServiceHttp = (): EnvironmentProviders => provideHttpClient(withXhr());
 
 /**
  * The one way to the back end, the one failure reporter, and the app-wide calls that

@@ -110,8 +110,9 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   private async lookUp(challenge: Challenge): Promise<void> {
-    const key = this.itemNumber().toUpperCase();
     const body = formLookupBody(this.itemNumber(), this.captchaResponse(), challenge.token, await this.lookup.pushIdentifiers());
+    // Kept under the number as sent (upper case), so that any case of an entry meets one record.
+    const key = body.trackId;
     const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
     if (answer.ok) {
       await this.recordAndOpen(answer.result, key, false);

@@ -10,7 +10,10 @@ describe('isValidItemNumber', () => {
     ['AB1234CDEFGHI', true],
     ['aB12345678Cde', true],
     ['CC12345678US', false], // 12 characters
-    ['CC1234567890US', false], // 14 characters
+    ['CC1234567890US', false], // 14 characters, ten digits
+    ['CCC123456789US', false], // 14 characters of the right form: refused by the length alone
+    ['CC123456789USA', false], // likewise, three trailing letters
+    ['AB12345678901CD', false], // 15 characters
     ['CC-23456789US', false],
     ['CC 23456789US', false],
     ['CC123%2056US', false],

@@ -88,6 +88,10 @@ describe('needsRefetch', () => {
     ['the same date keeps the cache', dates, '01/12/2026 09:00:00', false],
     ['a later date fetches again', dates, '01/11/2026 09:00:00', true],
     ['an earlier date fetches again too', dates, '01/01/2027 09:00:00', true],
+    // Day first, so text order is not date order: the configured date's text sorts before the cached one here.
+    ['a later date whose text sorts first fetches again', dates, '15/11/2026 09:00:00', true],
+    ['an earlier date whose text sorts first fetches again', dates, '02/12/2026 09:00:00', true],
+    ['a date one second away fetches again', dates, '01/12/2026 09:00:01', true],
     ['a cache without a date fetches again', dates, undefined, true],
     ['no date for the service keeps the cache', { ALL_APPS_DETAILS: 'x' }, 'y', false],
     ['no publish dates at all keep the cache', null, 'y', false],

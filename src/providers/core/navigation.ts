@@ -36,6 +36,9 @@ export class NavService {
   private nav: HTMLIonNavElement | null = null;
   private names: PageName[] = [];
   private readonly pushing = new Set<PageName>();
+  /** Settles once every stack change issued so far has finished. */
+  private settled: Promise<void> = Promise.resolve();
+  private changing = 0;
 
   attach(nav: HTMLIonNavElement, rootName: PageName): void {
     this.nav = nav;
@@ -43,41 +46,52 @@ export class NavService {
   }
 
   /** A second push of the same screen while the first is still on its way (a double tap) is passed over. */
-  async push<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
-    if (this.pushing.has(name)) return;
-    const nav = this.require();
+  push<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
+    if (this.pushing.has(name)) return Promise.resolve();
+    if (!this.nav) return notAttached();
     const entry = this.screens[name];
     this.pushing.add(name);
-    try {
-      const component = await entry.load();
-      this.names.push(name);
-      const done = await nav.push(component, { ...entry.defaults, ...params }).catch(() => false);
-      if (!done) this.names.splice(this.names.lastIndexOf(name), 1);
-    } finally {
-      this.pushing.delete(name);
-    }
+    return this.change(async (nav) => {
+      try {
+        const component = await entry.load();
+        this.names.push(name);
+        const done = await nav.push(component, { ...entry.defaults, ...params }).catch(() => false);
+        if (!done) this.names.splice(this.names.lastIndexOf(name), 1);
+      } finally {
+        this.pushing.delete(name);
+      }
+    });
   }
 
-  async setRoot<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
-    const nav = this.require();
+  setRoot<N extends PageName>(name: N, params: PageParams<N> = {} as PageParams<N>): Promise<void> {
     const entry = this.screens[name];
-    const component = await entry.load();
-    this.names = [name];
-    await nav.setRoot(component, { ...entry.defaults, ...params }).catch(() => false);
+    return this.change(async (nav) => {
+      const component = await entry.load();
+      this.names = [name];
+      await nav.setRoot(component, { ...entry.defaults, ...params }).catch(() => false);
+    });
   }
 
-  async pop(): Promise<void> {
-    const nav = this.require();
-    if (!(await nav.canGoBack())) return;
-    await nav.pop();
-    await this.sync();
+  /**
+   * Decided on the stack as the changes issued before it leave it: a pop checked while a
+   * new root was still on its way would find the old screens and remove the last one.
+   */
+  pop(): Promise<void> {
+    const before = this.settled;
+    return this.change(async (nav) => {
+      await before;
+      if (!(await nav.canGoBack())) return;
+      await nav.pop();
+      await this.sync();
+    });
   }
 
   /** Back to the root of the stack, removing every screen above it. */
-  async popToRoot(): Promise<void> {
-    const nav = this.require();
-    await nav.popToRoot().catch(() => false);
-    await this.sync();
+  popToRoot(): Promise<void> {
+    return this.change(async (nav) => {
+      await nav.popToRoot().catch(() => false);
+      await this.sync();
+    });
   }
 
   /** The class name of the screen on top. */
@@ -92,8 +106,22 @@ export class NavService {
     if (length < this.names.length) this.names = this.names.slice(0, Math.max(length, 1));
   }
 
-  private require(): HTMLIonNavElement {
-    if (!this.nav) throw new Error('navigation used before the root component attached it');
-    return this.nav;
+  /**
+   * Runs one change of the stack, counted until it ends; meanwhile the stack is marked
+   * busy for assistive technology (and for tests that wait for it to settle).
+   */
+  private change(work: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+    const nav = this.nav;
+    if (!nav) return notAttached();
+    this.changing += 1;
+    nav.setAttribute('aria-busy', 'true');
+    const done = work(nav).finally(() => {
+      this.changing -= 1;
+      if (this.changing === 0) nav.removeAttribute('aria-busy');
+    });
+    this.settled = Promise.all([this.settled, done.catch(() => undefined)]).then(() => undefined);
+    return done;
   }
 }
+
+const notAttached = (): Promise<never> => Promise.reject(new Error('navigation used before the root component attached it'));

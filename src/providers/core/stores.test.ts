@@ -22,6 +22,17 @@ describe('validStoredValue', () => {
     ['UDID', 'abc', true],
     ['UDID', 12, false],
     ['versionskip', 'true', true],
+    // The back end's registration id is kept as it came: a text or a number.
+    ['notificationRegisterID', 'REG-1001', true],
+    ['notificationRegisterID', 1001, true],
+    ['notificationRegisterID', 0, true],
+    ['notificationRegisterID', { id: 1001 }, false],
+    ['notificationRegisterID', true, false],
+    ['fcmRegistrationId', 1001, false],
+    ['configListObj', { ContactNumber: 80008001 }, true],
+    ['publishDateObj', { POS_APP_DETAILS: '01/12/2026 09:00:00' }, true],
+    ['publishDateObj', { POS_APP_DETAILS: null }, false],
+    ['POS_FAQS', [], true],
   ])('%s holding %j is usable: %s', (key, value, usable) => {
     expect(validStoredValue(key, value) !== null).toBe(usable);
   });
@@ -46,6 +57,12 @@ describe('AsyncStore', () => {
     const first = await store.get('POSTAL_DATA');
     first![0]!['referenceNo'] = 'changed again';
     expect(await store.get('POSTAL_DATA')).toEqual([{ referenceNo: 'A' }]);
+  });
+
+  it.each(['REG-1001', 1001])('gives back the registration id %j as it was written', async (id) => {
+    const store = storeOver(new MemoryBackend());
+    await store.set('notificationRegisterID', id);
+    expect(await store.get('notificationRegisterID')).toBe(id);
   });
 
   it('reads a removed key, and a malformed one, as absent; an empty list as an empty list', async () => {

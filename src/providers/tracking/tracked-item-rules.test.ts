@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NOT_RECEIVED_EN,
-  asTrackingResult,
-  createNotRecievedTrackingResponse,
-  displayTitle,
-  getPreviousRecords,
-} from './tracked-item-rules';
+import { asTrackingResult, createNotRecievedTrackingResponse, displayTitle, getPreviousRecords } from './tracked-item-rules';
 
 describe('tracked item rules', () => {
   it('builds the not-received result for a number in upper case, with empty fields and no history', () => {
     const result = createNotRecievedTrackingResponse('ee555555555tr');
     expect(result.packageDetails?.mailNumber).toBe('EE555555555TR');
-    expect(result.packageDetails?.statusEn).toBe(NOT_RECEIVED_EN);
-    expect(result.packageDetails?.statusAr).not.toBe('');
+    expect(result.packageDetails?.statusEn).toBe('Package not received yet');
+    expect(result.packageDetails?.statusAr).toBe('لم يتم استلام الشحنة بعد');
     const others = Object.entries(result.packageDetails!).filter(([k]) => !['mailNumber', 'statusEn', 'statusAr'].includes(k));
     expect(others.length).toBe(13);
     expect(others.every(([, v]) => v === '')).toBe(true);

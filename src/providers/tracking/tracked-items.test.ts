@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
+import { formLookupBody } from './tracking-lookup';
 
 function setUp(postalData?: unknown) {
   const backend = new MemoryBackend();
@@ -41,9 +42,10 @@ describe('TrackedItemsStore', () => {
     expect(records[0]).toEqual(record);
   });
 
-  it('matches a lower-case entry, upper-cased by the caller, to the record an upper-case one made', async () => {
+  it('records a lower-case entry under the number the form sends, so it meets the record an upper-case one made', async () => {
     const { items, stored } = setUp();
-    await items.itemExist(result('CC123456789US', 'Accepted'), 'cc123456789us'.toUpperCase());
+    const sent = formLookupBody('cc123456789us', 'K7M3A', 'token', { deviceToken: null, udid: null, appRegistrationID: null });
+    await items.itemExist(result('CC123456789US', 'Accepted'), sent.trackId);
     await items.itemExist(result('CC123456789US', 'Delivered'), 'CC123456789US');
     expect(stored()).toEqual([item('CC123456789US', '', 'Delivered', 'تم التسليم')]);
   });
