@@ -106,8 +106,8 @@ test.describe('the hardware back key', () => {
     await openFromMenu(page, t('COMMON.HELP'), t('COMMON.MENU'));
     await backKey(page);
     await backKey(page);
-    // Help (a screen not built yet, shown by the placeholder page) alone on the stack.
-    await expect.poll(() => stackPages(page)).toEqual(['page-placeholder']);
+    // Help alone on the stack.
+    await expect.poll(() => stackPages(page)).toEqual(['page-help']);
     await expect(topTitle(page)).toHaveText(t('COMMON.HELP'));
     expect(await simulatorLog(page, 'exit')).toEqual([]);
   });
