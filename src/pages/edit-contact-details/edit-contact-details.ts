@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
@@ -42,7 +43,9 @@ export class EditContactDetailsPage {
   /** Null until the user types: the field then shows the initial value. */
   private readonly typedMobile = signal<string | null>(null);
   private readonly typedEmail = signal<string | null>(null);
-  protected readonly mobile = computed(() => this.typedMobile() ?? this.initialMobile());
+  protected readonly shownMobile = computed(() => this.typedMobile() ?? this.initialMobile());
+  /** The mobile number as checked and sent: any Arabic digits typed become 0 to 9. */
+  protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
   /** One update at a time. */

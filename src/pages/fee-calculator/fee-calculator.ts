@@ -21,6 +21,7 @@ import { PickPipe } from '../../pipes/pick.pipe';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
@@ -80,7 +81,9 @@ export class FeeCalculatorPage {
 
   protected readonly language = this.languages.language;
   protected readonly countryShown = computed(() => this.mailingType() === 'I' && this.countryList() !== null);
-  protected readonly weightInvalid = computed(() => !isWholeWeight(this.enteredWeight()));
+  /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
+  private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
+  protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
@@ -176,7 +179,7 @@ export class FeeCalculatorPage {
       );
       return;
     }
-    const outcome = weightInGrams(this.enteredWeight(), this.gram());
+    const outcome = weightInGrams(this.weightDigits(), this.gram());
     if (outcome.kind === 'over-limit') {
       this.overLimit.set(outcome.unit);
       return;

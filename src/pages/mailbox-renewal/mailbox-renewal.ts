@@ -20,6 +20,7 @@ import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import {
@@ -75,9 +76,16 @@ export class MailboxRenewalPage {
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
 
-  protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
-  protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
-  protected readonly poBoxInvalid = computed(() => !isValidPoBox(this.poBox()));
+  /** The form as checked and sent: the typed numbers with any Arabic digits as 0 to 9. */
+  private readonly form = computed<LookupForm>(() => ({
+    identity: this.identity(),
+    personalNumber: latinDigits(this.personalNumber()),
+    crNumber: latinDigits(this.crNumber()),
+    poBox: latinDigits(this.poBox()),
+  }));
+  protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.form().personalNumber));
+  protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.form().crNumber));
+  protected readonly poBoxInvalid = computed(() => !isValidPoBox(this.form().poBox));
 
   constructor() {
     addIcons({ arrowForward });
@@ -98,7 +106,7 @@ export class MailboxRenewalPage {
 
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
-    const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
+    const form = this.form();
     if (!lookupFormValid(form)) return;
     await this.work.run(() => this.lookUp(form));
   }

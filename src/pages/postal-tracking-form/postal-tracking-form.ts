@@ -17,6 +17,7 @@ import { NavService } from '../../providers/core/navigation';
 import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { CAPTCHA_PATH, TrackingLookupService, faultMessage, formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type Failure, faultCode } from '../../providers/core/web-result';
@@ -69,8 +70,11 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly challengeWork = exclusive();
   private readonly presence = screenPresence();
 
-  protected readonly numberInvalid = computed(() => !isValidItemNumber(this.itemNumber()));
-  protected readonly codeInvalid = computed(() => !isValidCode(this.captchaResponse()));
+  /** What is checked and sent: the typed texts with any Arabic digits as 0 to 9. */
+  private readonly number = computed(() => latinDigits(this.itemNumber()));
+  private readonly code = computed(() => latinDigits(this.captchaResponse()));
+  protected readonly numberInvalid = computed(() => !isValidItemNumber(this.number()));
+  protected readonly codeInvalid = computed(() => !isValidCode(this.code()));
 
   constructor() {
     addIcons({ barcodeOutline, closeOutline, refreshOutline, searchOutline });
@@ -110,8 +114,8 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   private async lookUp(challenge: Challenge): Promise<void> {
-    const key = this.itemNumber().toUpperCase();
-    const body = formLookupBody(this.itemNumber(), this.captchaResponse(), challenge.token, await this.lookup.pushIdentifiers());
+    const key = this.number().toUpperCase();
+    const body = formLookupBody(this.number(), this.code(), challenge.token, await this.lookup.pushIdentifiers());
     const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
     if (answer.ok) {
       await this.recordAndOpen(answer.result, key, false);
