@@ -32,7 +32,7 @@ type WeightMode = 'E' | 'R';
 type Range = 'l' | 'm';
 
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
-const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'أسعار البريد' };
+const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
 @Component({
   selector: 'page-fee-calculator',
