@@ -3,12 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { FieldError } from '../../components/field-error/field-error';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { latinDigits } from '../../providers/core/digits';
@@ -28,7 +28,7 @@ export interface ContactDialogData {
   selector: 'page-edit-contact-details',
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [IonItem, IonInput, IonNote, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);

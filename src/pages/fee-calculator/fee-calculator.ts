@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -15,6 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { FieldError } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { PickPipe } from '../../pipes/pick.pipe';
@@ -31,6 +31,13 @@ type MailingType = 'L' | 'I';
 type WeightMode = 'E' | 'R';
 type Range = 'l' | 'm';
 
+/** The message of each weight limit, by the unit it was typed in. */
+const OVER_LIMIT_KEY: Readonly<Record<WeightUnit, string>> = {
+  gr: 'FEECALCULATOR.ERR_GR',
+  k: 'FEECALCULATOR.ERR_KG',
+  p: 'FEECALCULATOR.ERR_P',
+};
+
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
@@ -41,7 +48,6 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
   imports: [
     PageHeader,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -53,6 +59,7 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
     IonNote,
     IonButton,
     IonIcon,
+    FieldError,
     TranslatePipe,
     PickPipe,
   ],
@@ -84,6 +91,13 @@ export class FeeCalculatorPage {
   /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
   private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
+  /** The key of the message the weight field is described by, once the form was submitted. */
+  protected readonly weightError = computed(() => {
+    if (!this.submitted()) return null;
+    if (this.weightInvalid()) return 'FEECALCULATOR.WEIGHT_ERR';
+    const over = this.overLimit();
+    return over ? OVER_LIMIT_KEY[over] : null;
+  });
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { FieldError } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -47,7 +47,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonItem, IonInput, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);

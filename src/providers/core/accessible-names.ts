@@ -1,6 +1,7 @@
 /**
- * Names of icon-only controls that the catalogue has no key for. The English names are
- * what screen readers and tests look for; keep them as they are.
+ * Names of icon-only controls, and of the few dialogs and indicators without a visible
+ * title, that the catalogue has no key for. The English names are what screen readers and
+ * tests look for; keep them as they are.
  */
 export const ACCESSIBLE_NAMES = {
   Back: 'رجوع',
@@ -21,6 +22,8 @@ export const ACCESSIBLE_NAMES = {
   Twitter: 'تويتر',
   YouTube: 'يوتيوب',
   Call: 'اتصال',
+  Loading: 'جارٍ التحميل',
+  'Payment page': 'صفحة الدفع',
 } as const;
 
 export type AccessibleName = keyof typeof ACCESSIBLE_NAMES;

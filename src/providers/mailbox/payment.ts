@@ -40,7 +40,7 @@ export class PaymentService {
     };
     window = this.browser.open(
       response.openURL,
-      { closeLabel: accessibleName('Close', this.languages.language()) },
+      { closeLabel: accessibleName('Close', this.languages.language()), label: accessibleName('Payment page', this.languages.language()) },
       {
         loadStart: (url) => {
           if (code !== undefined) return;
