@@ -22,24 +22,37 @@ export interface ScreenState {
   /** Reaches the state from a closed app; returns once it is on screen and settled. */
   readonly open: (context: ScreenContext) => Promise<void>;
   readonly skip?: readonly ScreenCheck[];
+  /** False for a state with nothing to tap (the hand-off page), where finding no control is no fault. */
+  readonly controls?: false;
 }
 
 /** Waits until no transition or entrance animation is running (spinners run forever and do not count). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations({ subtree: true } as GetAnimationsOptions).every((animation) => {
-      const end = animation.effect?.getComputedTiming().endTime;
-      return animation.playState !== 'running' || end === Infinity;
-    }),
-  );
+  await page.waitForFunction(() => {
+    // The framework animates inside its components' shadow roots, which the document's own list leaves out.
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const el of Array.from(document.querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) =>
+      root.getAnimations().every((animation) => {
+        const end = animation.effect?.getComputedTiming().endTime;
+        return animation.playState !== 'running' || end === Infinity;
+      }),
+    );
+  });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 const top = (page: Page, selector: string): Locator => page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
 
+/** The screen is on top, and the spinner of what it asks for when shown has come and gone. */
 async function shown(page: Page, selector: string): Promise<void> {
   await expect(top(page, selector)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A screen's first request may put its spinner up a moment after the screen has arrived.
+  await expect(async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 });
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 });
+  }).toPass();
   await settled(page);
 }
 
@@ -162,7 +175,8 @@ export const SCREENS: readonly ScreenState[] = [
       await top(context.page, 'page-home')
         .getByRole('button', { name: context.t('COMMON.MENU'), exact: true })
         .click();
-      await overlay(context.page, 'ion-menu.show-menu');
+      // The framework hides the menu from screen readers until it has finished opening.
+      await overlay(context.page, 'ion-menu.show-menu:not([aria-hidden="true"])');
     },
   },
   {
@@ -345,6 +359,8 @@ export const SCREENS: readonly ScreenState[] = [
       await page.goto('/assets/file/pay.html');
       await settled(page);
     },
+    skip: ['targets'],
+    controls: false,
   },
   {
     name: 'payment hand-off page, failed',
@@ -353,6 +369,8 @@ export const SCREENS: readonly ScreenState[] = [
       await page.evaluate(() => (window as unknown as { processPayment(text: string): void }).processPayment('{"redirectUrl":"data:x"}'));
       await expect(page.locator('#failed')).toBeVisible();
     },
+    skip: ['targets'],
+    controls: false,
   },
   { name: 'fee form', open: feeForm },
   {
@@ -362,7 +380,7 @@ export const SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
       await settled(context.page);
     },
   },
@@ -393,7 +411,7 @@ export const SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
       await settled(context.page);
     },
   },
