@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { FieldError } from '../../components/field-error/field-error';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { latinDigits } from '../../providers/core/digits';
@@ -48,6 +48,8 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
+  /** The message regions under the two fields. */
+  protected readonly ids = { mobile: messageId('mobile'), email: messageId('email') };
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();

@@ -14,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError } from '../../components/field-error/field-error';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { PickPipe } from '../../pipes/pick.pipe';
@@ -30,13 +30,6 @@ import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 type MailingType = 'L' | 'I';
 type WeightMode = 'E' | 'R';
 type Range = 'l' | 'm';
-
-/** The message of each weight limit, by the unit it was typed in. */
-const OVER_LIMIT_KEY: Readonly<Record<WeightUnit, string>> = {
-  gr: 'FEECALCULATOR.ERR_GR',
-  k: 'FEECALCULATOR.ERR_KG',
-  p: 'FEECALCULATOR.ERR_P',
-};
 
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
@@ -77,6 +70,8 @@ export class FeeCalculatorPage {
   protected readonly gram = signal<WeightUnit>('gr');
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
+  /** The message regions under the fields. */
+  protected readonly ids = { country: messageId('country'), weight: messageId('weight'), range: messageId('range') };
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 
@@ -91,13 +86,8 @@ export class FeeCalculatorPage {
   /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
   private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
-  /** The key of the message the weight field is described by, once the form was submitted. */
-  protected readonly weightError = computed(() => {
-    if (!this.submitted()) return null;
-    if (this.weightInvalid()) return 'FEECALCULATOR.WEIGHT_ERR';
-    const over = this.overLimit();
-    return over ? OVER_LIMIT_KEY[over] : null;
-  });
+  /** Whether the weight field shows a message (the weight's own or a limit's), once the form was submitted. */
+  protected readonly weightError = computed(() => this.submitted() && (this.weightInvalid() || this.overLimit() !== null));
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();

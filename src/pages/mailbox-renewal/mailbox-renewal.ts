@@ -12,7 +12,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError } from '../../components/field-error/field-error';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
@@ -72,6 +72,8 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
+  /** The message regions under the fields. */
+  protected readonly ids = { personal: messageId('personal-number'), cr: messageId('cr-number'), box: messageId('po-box') };
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FieldError } from '../../components/field-error/field-error';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { addIcons } from 'ionicons';
@@ -65,6 +65,7 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
+  protected readonly emailMessageId = messageId('receipt-email');
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 

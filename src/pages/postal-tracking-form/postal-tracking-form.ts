@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { FieldError } from '../../components/field-error/field-error';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -64,6 +64,8 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
+  /** The message regions under the two fields. */
+  protected readonly ids = { number: messageId('item-number'), code: messageId('code') };
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
