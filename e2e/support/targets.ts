@@ -24,7 +24,8 @@ export interface Target {
 
 /**
  * The controls a user can reach now, each by its outer box: the framework's controls as a
- * whole (their inner button lives in their shadow root), plain controls as they are. Only
+ * whole (their inner button lives in their shadow root; a text field's label takes the tap
+ * with its field), plain controls as they are. Only
  * the top layer counts: inside an open dialog, spinner, browser window or menu, only what
  * is in it; notices at the edge of the screen always. Hidden things, and things hidden
  * from assistive technology under a modal, are left out.
@@ -32,7 +33,7 @@ export interface Target {
 export function reachableTargets(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
     const HOSTS =
-      'ion-button, ion-fab-button, ion-checkbox, ion-radio, ion-select, ion-toggle, ion-back-button, ion-menu-button, ion-segment-button, ion-searchbar';
+      'ion-button, ion-fab-button, ion-checkbox, ion-radio, ion-select, ion-toggle, ion-back-button, ion-menu-button, ion-segment-button, ion-searchbar, ion-input, ion-textarea';
     const NATIVE =
       'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="link"], [role="tab"], [tabindex]:not([tabindex="-1"])';
 
