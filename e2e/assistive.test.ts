@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, lookUp, lookup, openMailboxes } from './support/mailbox.ts';
-import { simulate } from './support/push-helpers.ts';
+import { simulate, startSettled } from './support/push-helpers.ts';
 import { SCREENS } from './support/screens.ts';
 import { CODE, formReady, form, named, openTracking } from './support/tracking.ts';
 
@@ -90,6 +90,7 @@ test.describe('names and descriptions', () => {
     language,
   }) => {
     await openApp();
+    await startSettled(page);
     await simulate(page, 'push.receive', { message: 'Your parcel is ready' });
     const notice = page.locator('ion-toast.push-notice');
     const close = notice.getByRole('button', { name: named('Close', language), exact: true });

@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 import type { Demo, Language, OpenOptions } from './fixtures.ts';
 import { BOXES, browserLayer, contactDialog, details as renewalDetails, gateway, lookUp, openMailboxes, receipt } from './mailbox.ts';
-import { simulate } from './push-helpers.ts';
+import { simulate, startSettled } from './push-helpers.ts';
 import { CODE, formReady, kept, list as trackingList, named, openTracking } from './tracking.ts';
 
 /** What a row of the screen table gets to reach its state. */
@@ -203,6 +203,7 @@ export const SCREENS: readonly ScreenState[] = [
     name: 'push notice',
     open: async (context) => {
       await home(context);
+      await startSettled(context.page);
       await simulate(context.page, 'push.receive', { message: 'Your parcel is ready for collection' });
       await overlay(context.page, 'ion-toast.push-notice');
     },
