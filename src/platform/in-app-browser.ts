@@ -17,8 +17,6 @@ export interface BrowserHandlers {
 export interface BrowserOptions {
   /** Accessible name of the close control, in the current language. */
   readonly closeLabel: string;
-  /** Accessible name of the window itself, in the current language. */
-  readonly label: string;
 }
 
 export interface BrowserWindow {
@@ -59,7 +57,6 @@ export class WebInAppBrowser extends InAppBrowserPort {
     layer.className = 'in-app-browser';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
-    layer.setAttribute('aria-label', options.label);
     Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
@@ -86,7 +83,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     bar.append(closeButton);
     const frame = document.createElement('iframe');
     frame.className = 'in-app-browser-frame';
-    frame.title = options.label;
+    frame.title = 'In-app browser';
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
 
     let closed = false;

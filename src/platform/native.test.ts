@@ -407,11 +407,7 @@ describe('NativeInAppBrowser', () => {
     const ref = new FakeBrowserRef();
     const open = vi.fn(() => ref);
     const native = fakeNative(platform, {}, () => ({ open }));
-    nativePort(NativeInAppBrowser, native).open(
-      'https://pay.example.com/start',
-      { closeLabel: 'Close', label: 'Payment page' },
-      handlers(),
-    );
+    nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, handlers());
     expect(open).toHaveBeenCalledWith('https://pay.example.com/start', '_blank', features);
   });
 
@@ -419,11 +415,7 @@ describe('NativeInAppBrowser', () => {
     const ref = new FakeBrowserRef();
     const native = fakeNative('android', {}, () => ({ open: () => ref }));
     const events = handlers();
-    const window = nativePort(NativeInAppBrowser, native).open(
-      'https://pay.example.com/start',
-      { closeLabel: 'Close', label: 'Payment page' },
-      events,
-    );
+    const window = nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
     ref.fire('loadstart', 'https://pay.example.com/a');
     ref.fire('loadstop', 'https://pay.example.com/a');
     ref.fire('loaderror', 'https://pay.example.com/b');
@@ -441,11 +433,7 @@ describe('NativeInAppBrowser', () => {
 
   it('ends the hand-off at once when the plugin is missing', async () => {
     const events = handlers();
-    nativePort(NativeInAppBrowser, fakeNative('ios')).open(
-      'https://pay.example.com/start',
-      { closeLabel: 'Close', label: 'Payment page' },
-      events,
-    );
+    nativePort(NativeInAppBrowser, fakeNative('ios')).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
     await settle();
     expect(events.exit).toHaveBeenCalledTimes(1);
   });

@@ -2,20 +2,12 @@ import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FeeRow } from '../../providers/fees/fee-rows';
 
-/** Ids that tie each block to its caption. */
-let nextBlock = 1;
-
-/**
- * One kind of postal item: its caption and its rate table, as both fee screens show it.
- * A weight band isolates each number but lets the range follow the page, so that an
- * Arabic reader meets its lower end first.
- */
+/** One kind of postal item: its caption and its rate table, as both fee screens show it. */
 @Component({
   selector: 'fee-block',
   template: `
-    <!-- Focusable, so that a keyboard alone can scroll a long list of rates block by block. -->
-    <section class="fee-block" tabindex="0" role="group" [attr.aria-labelledby]="captionId">
-      <h3 class="caption" [id]="captionId">{{ caption() }}</h3>
+    <section class="fee-block">
+      <h3 class="caption">{{ caption() }}</h3>
       <table class="rates">
         @if (row().costs; as costs) {
           <thead>
@@ -28,7 +20,7 @@ let nextBlock = 1;
             @for (band of costs; track $index) {
               <tr>
                 <td>
-                  <bdi dir="ltr">{{ band.weightFrom }}</bdi> - <bdi dir="ltr">{{ band.weightTo }}</bdi>
+                  <bdi dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</bdi>
                 </td>
                 <td>
                   <bdi dir="ltr">{{ band.shippingCostPrice }}</bdi>
@@ -41,7 +33,7 @@ let nextBlock = 1;
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
               <td>
-                <bdi dir="ltr">{{ row().weightFrom }}</bdi> - <bdi dir="ltr">{{ row().weightTo }}</bdi>
+                <bdi dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</bdi>
               </td>
             </tr>
             <tr>
@@ -61,5 +53,4 @@ let nextBlock = 1;
 export class FeeBlock {
   readonly row = input.required<FeeRow>();
   readonly caption = input.required<string>();
-  protected readonly captionId = `fee-block-${nextBlock++}`;
 }

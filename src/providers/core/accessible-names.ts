@@ -1,22 +1,21 @@
 /**
- * Names of icon-only controls, and of the few dialogs and indicators without a visible
- * title, that the catalogue has no key for. The English names are what screen readers and
- * tests look for; keep them as they are.
+ * Names of icon-only controls that the catalogue has no key for. The English names are
+ * what screen readers and tests look for; keep them as they are.
  */
 export const ACCESSIBLE_NAMES = {
   Back: 'رجوع',
-  'Scan barcode': 'قراءة الرمز الشريطي',
+  'Scan barcode': 'مسح الرمز الشريطي',
   'New code': 'رمز جديد',
-  Copy: 'نسخ الرقم',
+  Copy: 'نسخ',
   Refresh: 'تحديث',
   Add: 'إضافة',
-  Pay: 'الدفع',
-  'Fewer years': 'تقليل عدد السنوات',
-  'More years': 'زيادة عدد السنوات',
+  Pay: 'ادفع',
+  'Fewer years': 'سنوات أقل',
+  'More years': 'سنوات أكثر',
   Close: 'إغلاق',
   'Rate table': 'جدول الأسعار',
-  List: 'عرض كقائمة',
-  Map: 'عرض الخريطة',
+  List: 'القائمة',
+  Map: 'الخريطة',
   Facebook: 'فيسبوك',
   Instagram: 'إنستغرام',
   Twitter: 'تويتر',
@@ -27,8 +26,6 @@ export const ACCESSIBLE_NAMES = {
   'Next slide': 'الشريحة التالية',
   'Slide {{index}} of {{slidesLength}}': 'الشريحة {{index}} من {{slidesLength}}',
   'Go to slide {{index}}': 'الانتقال إلى الشريحة {{index}}',
-  Loading: 'جارٍ التحميل',
-  'Payment page': 'صفحة الدفع',
 } as const;
 
 export type AccessibleName = keyof typeof ACCESSIBLE_NAMES;

@@ -44,8 +44,7 @@ export interface TrackingResult {
 }
 
 export const NOT_RECEIVED_EN = 'Package not received yet';
-// Written into kept records: those kept by earlier versions keep the earlier wording until their next lookup.
-export const NOT_RECEIVED_AR = 'لم تصل الشحنة إلى البريد بعد';
+export const NOT_RECEIVED_AR = 'لم يتم استلام الشحنة بعد';
 
 /** The fault code with which the back end says an item has not been received yet. */
 export const NOT_RECEIVED_FAULT = 'PTS-0003';
