@@ -21,6 +21,8 @@ describe('isValidItemNumber', () => {
     ['CC12345678901', false], // no trailing letters
     ['ABCDE123GHIJK', false], // three digits
     ['1C123456789US', false],
+    ['12AB1234567CD', false], // a well-formed number after two digits
+    ['AB1234567CD12', false], // a well-formed number before two digits
     ['CC12345678ÜUS', false],
     ['', false],
   ])('%j → %s', (value, valid) => {

@@ -36,10 +36,14 @@ class FakeNav {
     this.openGate?.();
   }
 
-  push(component: { name: string }): Promise<boolean> {
+  readonly params: Array<[string, unknown]> = [];
+
+  push(component: { name: string }, params?: unknown): Promise<boolean> {
+    this.params.push([component.name, params]);
     return this.queued({ during: (v) => [...v, component.name], after: (v) => [...v, component.name] });
   }
-  setRoot(component: { name: string }): Promise<boolean> {
+  setRoot(component: { name: string }, params?: unknown): Promise<boolean> {
+    this.params.push([component.name, params]);
     return this.queued({ during: (v) => [component.name, ...v], after: () => [component.name] });
   }
   pop(): Promise<boolean> {
@@ -93,14 +97,17 @@ class FakeNav {
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const screen = (name: string): ScreenEntry => {
+const screen = (name: string, defaults?: Record<string, unknown>): ScreenEntry => {
   const component = { [name]: class {} }[name]!;
-  return { load: () => tick().then(() => component) };
+  return { load: () => tick().then(() => component), defaults };
 };
 
 function setup() {
   const nav = new FakeNav();
-  const table = Object.fromEntries(['HomePage', 'HelpPage', 'SettingsPage', 'NotificationsPage'].map((n) => [n, screen(n)]));
+  const table: Record<string, ScreenEntry> = Object.fromEntries(
+    ['HomePage', 'SettingsPage', 'NotificationsPage'].map((n) => [n, screen(n)]),
+  );
+  table['HelpPage'] = screen('HelpPage', { titleKey: 'COMMON.HELP', menu: true });
   const service = Injector.create({ providers: [NavService, { provide: SCREENS, useValue: table }] }).get(NavService);
   service.attach(nav as unknown as HTMLIonNavElement, 'HomePage');
   return { nav, service };
@@ -182,10 +189,28 @@ describe('NavService', () => {
     expect(service.activePage()).toBe('HomePage');
   });
 
-  it('refuses every change before the root component attached the stack', async () => {
-    const service = Injector.create({ providers: [NavService, { provide: SCREENS, useValue: {} }] }).get(NavService);
+  it('opens a screen with its defaults under the parameters given', async () => {
+    const { nav, service } = setup();
+    await service.push(at('HelpPage'), { menu: false } as never);
+    await service.setRoot(at('HelpPage'));
+    await service.push(at('SettingsPage'), { root: true } as never);
+    expect(nav.params).toEqual([
+      ['HelpPage', { titleKey: 'COMMON.HELP', menu: false }],
+      ['HelpPage', { titleKey: 'COMMON.HELP', menu: true }],
+      ['SettingsPage', { root: true }],
+    ]);
+  });
+
+  it('refuses every change before the root component attached the stack, and forgets the refused ones', async () => {
+    const table = { HelpPage: screen('HelpPage') };
+    const service = Injector.create({ providers: [NavService, { provide: SCREENS, useValue: table }] }).get(NavService);
     await expect(service.push(at('HelpPage'))).rejects.toThrow('before the root component');
     await expect(service.pop()).rejects.toThrow('before the root component');
+    await expect(service.sync()).resolves.toBeUndefined();
     expect(service.activePage()).toBeNull();
+    const nav = new FakeNav();
+    service.attach(nav as unknown as HTMLIonNavElement, at('HomePage'));
+    await service.push(at('HelpPage'));
+    expect(nav.views).toEqual(['HomePage', 'HelpPage']);
   });
 });

@@ -30,6 +30,7 @@ describe('validStoredValue', () => {
     ['notificationRegisterID', true, false],
     ['fcmRegistrationId', 1001, false],
     ['configListObj', { ContactNumber: 80008001 }, true],
+    ['configListObj', { BROADCAST_TOPIC: 'x', nested: { a: 1 } }, false],
     ['publishDateObj', { POS_APP_DETAILS: '01/12/2026 09:00:00' }, true],
     ['publishDateObj', { POS_APP_DETAILS: null }, false],
     ['POS_FAQS', [], true],

@@ -54,6 +54,17 @@ describe('multipleRows', () => {
       ['Parcel', ['4.500', '7.000']],
       ['Insured', []],
     ]);
+    // Every field the rate table shows, in both languages, read from its own member (bands as received).
+    expect(rows[0]).toEqual({
+      typeNameEn: 'Parcel',
+      typeNameAr: 'طرد',
+      postTypeEn: 'Up to 30 kg',
+      postTypeAr: 'حتى 30 كغ',
+      costs: [
+        { weightFrom: 2001, weightTo: 5000, shippingCostPrice: '4.500' },
+        { weightFrom: 5001, weightTo: 10000, shippingCostPrice: '7.000' },
+      ],
+    });
   });
 
   it('reads a kind without typeOfPost or costOfShipping as empty rather than failing', () => {

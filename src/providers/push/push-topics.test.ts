@@ -194,6 +194,15 @@ describe('token step', () => {
     expect(stored('notificationRegisterID')).toBe(1001);
   });
 
+  it('keeps the id stored before when an answer carries none', async () => {
+    const { service, stored, registrations } = setup({ fcmRegistrationId: 'tok-0', notificationRegisterID: 'REG-1' }, [
+      { ok: true, value: {} },
+    ]);
+    await service.getTheToken();
+    expect(registrations()).toHaveLength(1);
+    expect(stored('notificationRegisterID')).toBe('REG-1');
+  });
+
   it('stores no id after a failed registration, so the next step registers the same token again', async () => {
     const { service, stored, registrations } = setup({}, [OFFLINE]);
     await service.getTheToken();
@@ -291,6 +300,19 @@ describe('registration from Settings', () => {
     push.subscribeFailures.push(new Error('no service'));
     expect(await service.registerFromSettings(true)).toBe(true);
     expect(stored('postopic')).toBeNull();
+  });
+
+  it.each([true, false])('turned %s without a configured topic joins and leaves nothing', async (enabled) => {
+    const { service, push, stored } = setup({ ...joined, configListObj: { appShareUrl: 'x' }, postopic: 'old-topic' });
+    await service.registerFromSettings(enabled);
+    expect([push.subscribed, push.unsubscribed]).toEqual([[], []]);
+    expect(stored('postopic')).toBe('old-topic');
+  });
+
+  it('shows no notice when the answer carries no confirmation', async () => {
+    const { service, services } = setup(joined, [{ ok: true, value: { appRegisterID: 'REG-2', statusMessageEN: ' ' } }]);
+    expect(await service.registerFromSettings(true)).toBe(true);
+    expect(services.showToastMessage).not.toHaveBeenCalled();
   });
 
   it('a failed registration is reported and changes nothing', async () => {

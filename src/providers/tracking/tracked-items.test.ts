@@ -62,7 +62,10 @@ describe('TrackedItemsStore', () => {
   it('stores a retitled record as given and moves it to the top', async () => {
     const { items, stored } = setUp([item('AA111111111AA'), item('BB222222222BB')]);
     const records = await items.setUpdatedTitle(item('AA111111111AA', '  Birthday  '));
-    expect(stored()!.map((i) => i.name)).toEqual(['', '  Birthday  ']);
+    expect(stored()!.map((i) => [i.referenceNo, i.name])).toEqual([
+      ['BB222222222BB', ''],
+      ['AA111111111AA', '  Birthday  '],
+    ]);
     expect(records[0]!.name).toBe('  Birthday  ');
   });
 
