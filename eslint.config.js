@@ -25,7 +25,20 @@ const below = (...layers) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['www/', 'node_modules/', '.angular/', 'reports/', 'test-results/', 'android/', 'ios/', 'src/assets/', '.stryker-tmp/'] },
+  {
+    ignores: [
+      'www/',
+      'bench/blank-app/dist/',
+      'node_modules/',
+      '.angular/',
+      'reports/',
+      'test-results/',
+      'android/',
+      'ios/',
+      'src/assets/',
+      '.stryker-tmp/',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.js', '**/*.mjs'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -49,6 +62,17 @@ export default tseslint.config(
   },
   // Playwright reads a fixture's needs from its first parameter; one without needs takes `{}`.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] } },
+  // The blank app the benchmark compares with is set up the way the framework's guide does it.
+  { files: ['bench/blank-app/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  // Plain scripts of the browser build, outside the bundle: the first paint's and the service worker's.
+  {
+    files: ['src/first-paint.js'],
+    languageOptions: { sourceType: 'script', globals: { document: 'readonly', localStorage: 'readonly' } },
+  },
+  {
+    files: ['src/service-worker.js'],
+    languageOptions: { sourceType: 'script', globals: { self: 'readonly', importScripts: 'readonly', URL: 'readonly' } },
+  },
   {
     files: ['scripts/**/*.mjs', 'tools/**/*.mjs', 'eslint.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

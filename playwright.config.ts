@@ -21,6 +21,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
+    // The app's service worker is tried in its own test (offline.test.ts); elsewhere a worker
+    // taking control halfway through a test would change when the test's steps land.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -10,6 +10,7 @@ import { buildServer } from '../server/app.ts';
 const ITEMS = 100;
 const LATENCY_MS = 200;
 const OLD = 'Old status';
+const CONNECTIONS_PER_HOST = 6;
 
 const numbers = Array.from({ length: ITEMS }, (_, i) => `TS${String(100000000 + i)}TR`);
 
@@ -46,13 +47,21 @@ export default async function trackingRefresh(): Promise<void> {
     const recorded = stored.filter((r) => r.statusEn !== OLD).length;
     const distinct = new Set(stored.map((r) => r.referenceNo)).size;
 
-    const line = (label: string, value: string) => console.log(label.padEnd(50) + value);
+    const line = (label: string, value: string) => console.log(label.padEnd(72) + value);
     line('back-end latency', `${LATENCY_MS} ms`);
     line('one lookup: indicator gone after', `${one.indicator} ms`);
     line(`${ITEMS} items: indicator gone after`, `${all.indicator} ms`);
     line(`${ITEMS} items: every answer shown after`, `${all.recorded} ms`);
     line(`${ITEMS} items: requests reached the server within`, `${all.spread} ms (the browser opens few connections per host)`);
     line(`${ITEMS} items: recorded`, `${recorded} of ${ITEMS} (${stored.length} records, ${distinct} distinct numbers)`);
+    // A browser opens six connections per host: the best a refresh can do is one lookup, then
+    // a round trip to the back end for each further round of six.
+    const rounds = Math.ceil(ITEMS / CONNECTIONS_PER_HOST);
+    const limit = one.recorded + (rounds - 1) * LATENCY_MS;
+    line('one lookup: shown after', `${one.recorded} ms`);
+    line(`six-connection limit: one lookup + (ceil(${ITEMS} / ${CONNECTIONS_PER_HOST}) - 1) × ${LATENCY_MS} ms`, `${limit} ms`);
+    line(`${ITEMS} items against one lookup`, `${(all.recorded / one.recorded).toFixed(2)}×`);
+    line(`${ITEMS} items against the six-connection limit`, `${(all.recorded / limit).toFixed(2)}×`);
   } finally {
     await browser.close();
     await app.close();

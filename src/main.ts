@@ -5,6 +5,7 @@ import { appProviders } from './app/app.module';
 import { PostalApp } from './app/app.component';
 import { registerAppIcons } from './app/icons';
 import { showStartFailure } from './app/start-failure';
+import { registerServiceWorker } from './platform/service-worker';
 import { DeviceSimulator, type SimulatorPreset } from './platform/simulator';
 
 declare global {
@@ -20,11 +21,20 @@ if (simulator) window.deviceSimulator = simulator;
 
 registerAppIcons();
 
-bootstrapApplication(PostalApp, { providers: appProviders(simulator) }).catch(() => {
-  console.error('The app could not start.');
-  showStartFailure();
-  // The start-up steps would have hidden it; without them the splash would stay for ever.
-  if (Capacitor.isNativePlatform()) {
-    void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
-  }
+// The push service is outside the first bundle but the start-up steps need it: fetched while the app boots.
+void import('./providers/push/push.service').catch(() => undefined);
+
+// The app starts in a task of its own, after the one that ran this bundle: the first paint is
+// on screen already, and two shorter tasks keep the page answering sooner than one long one.
+setTimeout(() => {
+  bootstrapApplication(PostalApp, { providers: appProviders(simulator) }).catch(() => {
+    console.error('The app could not start.');
+    showStartFailure();
+    // The start-up steps would have hidden it; without them the splash would stay for ever.
+    if (Capacitor.isNativePlatform()) {
+      void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+    }
+  });
 });
+
+registerServiceWorker();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, effect, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,12 +21,13 @@ import { CommonServicesProvider } from '../providers/common.services';
 import { CONFIG_URL, ConfigurationService } from '../providers/config/configuration';
 import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
-import { PushService } from '../providers/push/push.service';
+import { loadPushService } from '../providers/push/push-loader';
 import { AsyncStore } from '../providers/core/stores';
 import { isPlainWebAddress } from '../providers/core/addresses';
 import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
 import { backTarget, topOverlay } from './overlays';
+import { loadMoreIcons } from './icons';
 import type { PageName } from '../providers/core/navigation';
 
 export interface MenuEntry {
@@ -52,7 +53,7 @@ export class PostalApp {
   private readonly navigation = inject(NavService);
   private readonly store = inject(AsyncStore);
   private readonly ui = inject(UiService);
-  private readonly push = inject(PushService);
+  private readonly injector = inject(Injector);
   private readonly device = inject(DevicePort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly external = inject(ExternalPort);
@@ -62,6 +63,8 @@ export class PostalApp {
   readonly configUrl = CONFIG_URL;
   readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
   protected pages: readonly MenuEntry[] = [];
+  /** The menu's glyphs are loaded when it first opens. */
+  protected readonly menuIcons = signal(false);
 
   private lastHomePress = 0;
 
@@ -110,12 +113,18 @@ export class PostalApp {
   }
 
   private async storeDeviceIdThenAskPush(): Promise<void> {
+    // The push service loads while the identifier is stored; permission is asked after.
+    const push = loadPushService(this.injector);
     try {
       await this.store.set('UDID', await this.device.deviceId());
     } catch {
       // Without an identifier the push registration goes on with what was stored before.
     }
-    this.push.startAtLaunch();
+    (await push).startAtLaunch();
+  }
+
+  protected showMenuIcons(): void {
+    void loadMoreIcons().then(() => this.menuIcons.set(true));
   }
 
   protected openPage(entry: MenuEntry): void {

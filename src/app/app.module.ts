@@ -1,7 +1,15 @@
-import { type EnvironmentProviders, NgModule, type Provider, importProvidersFrom } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import {
+  DOCUMENT,
+  type EnvironmentProviders,
+  NgModule,
+  type Provider,
+  importProvidersFrom,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { PipesModule } from '../pipes/pipes.module';
@@ -9,20 +17,41 @@ import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
 import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
-import { IonicStorageBackend, KeyValueBackend, STORE_NAME } from '../providers/core/stores';
+import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
-/** The app-wide parts: the stores, the catalogue, the screen framework's settings. */
+/**
+ * The app-wide template filters. The stores (`IonicStorageBackend`, database "__postaldb"),
+ * the catalogue and the screen framework's settings are provided beside it.
+ */
 @NgModule({
-  imports: [IonicStorageModule.forRoot({ name: STORE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }), PipesModule],
+  imports: [PipesModule],
   exports: [PipesModule],
 })
 export class AppModule {}
 
+/**
+ * The screen framework's settings and what its navigation stack needs to build screens.
+ * The framework's own provider also brings the router (for its router outlet's inputs) and
+ * the modal and popover controllers into the first bundle; this app has no router, and the
+ * screens that open a modal provide its controller themselves.
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Elements are not hidden until hydrated in this build of the framework.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
 export function appProviders(simulator: DeviceSimulator | null): Array<Provider | EnvironmentProviders> {
   return [
     importProvidersFrom(AppModule),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       backButtonText: '',
       swipeBackEnabled: false,

@@ -1,26 +1,16 @@
 import { addIcons } from 'ionicons';
 import {
-  appsOutline,
-  arrowBackSharp,
-  calculatorOutline,
   call,
-  callOutline,
+  calculatorOutline,
   cubeOutline,
-  globeOutline,
-  helpCircleOutline,
-  homeOutline,
   imagesOutline,
-  informationCircleOutline,
   locationOutline,
   mailOpenOutline,
   menuSharp,
   notificationsOutline,
-  settingsOutline,
-  shareSocialOutline,
-  timeOutline,
-} from 'ionicons/icons';
+} from './home-icons';
 
-/** The app's own glyph names, mapped onto one icon set. */
+/** The app's own glyph names that the home screen shows, mapped onto one icon set. */
 export function registerAppIcons(): void {
   addIcons({
     'icon-postal-01': mailOpenOutline,
@@ -28,18 +18,16 @@ export function registerAppIcons(): void {
     'icon-postal-03': cubeOutline,
     'icon-postal-04': locationOutline,
     'icon-postal-05': imagesOutline,
-    'icon-postal-06': timeOutline,
-    'icon-postal-07': callOutline,
-    'icon-postal-08': globeOutline,
-    'icon-postal-09': helpCircleOutline,
-    'icon-postal-10': informationCircleOutline,
-    'icon-postal-11': settingsOutline,
-    'icon-postal-12': homeOutline,
-    'icon-postal-13': appsOutline,
-    'icon-postal-14': shareSocialOutline,
     'ios-notifications-outline': notificationsOutline,
     'md-call': call,
-    'arrow-back-sharp': arrowBackSharp,
     'menu-sharp': menuSharp,
   });
+}
+
+let more: Promise<void> | null = null;
+
+/** The other glyphs (side menu, back arrow, other screens), loaded before their first use. */
+export function loadMoreIcons(): Promise<void> {
+  more ??= import('./more-icons').then((m) => m.registerMoreIcons());
+  return more;
 }

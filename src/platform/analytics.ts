@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS, type WebTag } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** Web analytics tracker: screen views and events with a category and an action. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebWebAnalytics, NativeWebAnalytics) })
 export abstract class WebAnalyticsPort {
   abstract start(trackingId: string): Promise<void>;
   abstract trackView(name: string): Promise<void>;
@@ -10,6 +12,7 @@ export abstract class WebAnalyticsPort {
 }
 
 /** App analytics service: the current screen and named events with parameters. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebAppAnalytics, NativeAppAnalytics) })
 export abstract class AppAnalyticsPort {
   /** Turns the service's own collection on or off; it remembers the choice across launches. */
   abstract setCollectionEnabled(enabled: boolean): Promise<void>;

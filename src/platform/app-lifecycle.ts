@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** The app's own life on the phone: coming back to the foreground, the back key, leaving. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebAppLifecycle, NativeAppLifecycle) })
 export abstract class AppLifecyclePort {
   abstract onResume(listener: () => void): () => void;
   abstract exit(): void;

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** The system clipboard. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebClipboard, NativeClipboard) })
 export abstract class ClipboardPort {
   abstract write(text: string): Promise<void>;
 }

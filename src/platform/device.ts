@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 /** The phone itself: who it is, what it runs, and its chrome at start. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebDevice, NativeDevice) })
 export abstract class DevicePort {
   abstract readonly platform: DevicePlatform;
   abstract deviceId(): Promise<string>;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 export interface ShareRequest {
   readonly message: string;
@@ -9,6 +10,7 @@ export interface ShareRequest {
 }
 
 /** What leaves the app: the system browser, the dialler, the share sheet. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebExternal, NativeExternal) })
 export abstract class ExternalPort {
   abstract openUrl(url: string): Promise<void>;
   abstract dial(number: string): Promise<void>;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS } from './native-plugins';
+import { onPlatform } from './platform-choice';
 
 export interface LatLng {
   readonly latitude: number;
@@ -11,6 +12,7 @@ const POSITION_TIMEOUT_MS = 15000;
 const POSITION_MAX_AGE_MS = 60000;
 
 /** The device's own position. Asked only by a screen that shows it. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebGeolocation, NativeGeolocation) })
 export abstract class GeolocationPort {
   /** The current position, or null when it is refused, switched off or not found in time. Never rejects. */
   abstract currentPosition(): Promise<LatLng | null>;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** What the window reports, one event at a time. */
 export interface BrowserHandlers {
@@ -27,6 +28,7 @@ export interface BrowserWindow {
 }
 
 /** A browser window over the app: no address bar, fresh cookies, back key closes it. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebInAppBrowser, NativeInAppBrowser) })
 export abstract class InAppBrowserPort {
   abstract open(url: string, options: BrowserOptions, handlers: BrowserHandlers): BrowserWindow;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeNative, nativePort, settle } from '../testing/native-plugins';
+import { PORTS } from '../testing/platform-ports';
 import { NativeAppAnalytics, NativeWebAnalytics } from './analytics';
 import { NativeAppLifecycle } from './app-lifecycle';
 import { NativeClipboard } from './clipboard';
@@ -9,7 +10,6 @@ import { NativeGeolocation } from './geolocation';
 import { NativeInAppBrowser } from './in-app-browser';
 import type { CordovaBrowserEvent, CordovaBrowserRef } from './native-plugins';
 import { NativeNetwork } from './network';
-import { PORTS } from './platform.providers';
 import { NativePush } from './push';
 import { NativeRating } from './rating';
 import { NativeScanner } from './scanner';
@@ -32,7 +32,7 @@ describe('the native ports', () => {
       NativeClipboard,
       NativeGeolocation,
     ];
-    expect(new Set(PORTS.map(([, , native]) => native))).toEqual(new Set(tested));
+    expect(new Set(PORTS.map(([, , , native]) => native))).toEqual(new Set(tested));
   });
 
   it('fail loudly, here, when a port resolves a promise with a plugin itself', async () => {

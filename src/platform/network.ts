@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator, Emitter, type ConnectionType } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** The connection the app sees, and the moment it comes back. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebNetwork, NativeNetwork) })
 export abstract class NetworkPort {
   abstract connectionType(): Promise<ConnectionType>;
   /** Called whenever a usable connection is made; returns the unsubscribe. */

@@ -1,46 +1,14 @@
-import type { Provider, Type } from '@angular/core';
-import { AppAnalyticsPort, NativeAppAnalytics, NativeWebAnalytics, WebAnalyticsPort, WebAppAnalytics, WebWebAnalytics } from './analytics';
-import { AppLifecyclePort, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
-import { DevicePort, NativeDevice, WebDevice } from './device';
-import { GeolocationPort, NativeGeolocation, WebGeolocation } from './geolocation';
-import { InAppBrowserPort, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
-import { ExternalPort, NativeExternal, WebExternal } from './external';
+import type { Provider } from '@angular/core';
 import { LeafletMap } from './leaflet-map';
 import { MapPort } from './map';
-import { NativeNetwork, NetworkPort, WebNetwork } from './network';
-import { NativePush, PushPort, WebPush } from './push';
-import { NativeRating, RatingPort, WebRating } from './rating';
-import { NativeScanner, ScannerPort, WebScanner } from './scanner';
-import { ClipboardPort, NativeClipboard, WebClipboard } from './clipboard';
 import { DeviceSimulator } from './simulator';
 
-/** Each port with its browser and its phone implementation. */
-export const PORTS: ReadonlyArray<readonly [abstract new (...args: never[]) => unknown, Type<unknown>, Type<unknown>]> = [
-  [NetworkPort, WebNetwork, NativeNetwork],
-  [DevicePort, WebDevice, NativeDevice],
-  [AppLifecyclePort, WebAppLifecycle, NativeAppLifecycle],
-  [ExternalPort, WebExternal, NativeExternal],
-  [WebAnalyticsPort, WebWebAnalytics, NativeWebAnalytics],
-  [AppAnalyticsPort, WebAppAnalytics, NativeAppAnalytics],
-  [PushPort, WebPush, NativePush],
-  [RatingPort, WebRating, NativeRating],
-  [InAppBrowserPort, WebInAppBrowser, NativeInAppBrowser],
-  [ScannerPort, WebScanner, NativeScanner],
-  [ClipboardPort, WebClipboard, NativeClipboard],
-  [GeolocationPort, WebGeolocation, NativeGeolocation],
-];
-
-/** The same on both: Leaflet in the web view, over each platform's own position port. */
-const SHARED: Provider[] = [{ provide: MapPort, useClass: LeafletMap }];
-
-/** Chosen once at bootstrap: the phone's plugins, or the simulator in a browser. */
+/**
+ * Chosen once at bootstrap: in a browser the simulator stands in for the phone. Each port
+ * then picks its browser or phone implementation by it (`onPlatform`) when first injected,
+ * so that an implementation is loaded with the first code that needs it. The map is the same
+ * on both: Leaflet in the web view, over each platform's own position port.
+ */
 export function providePlatform(simulator: DeviceSimulator | null): Provider[] {
-  if (simulator) {
-    return [
-      { provide: DeviceSimulator, useValue: simulator },
-      ...PORTS.map(([port, web]) => ({ provide: port, useClass: web })),
-      ...SHARED,
-    ];
-  }
-  return [...PORTS.map(([port, , native]) => ({ provide: port, useClass: native })), ...SHARED];
+  return [...(simulator ? [{ provide: DeviceSimulator, useValue: simulator }] : []), { provide: MapPort, useClass: LeafletMap }];
 }

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS, listen } from './native-plugins';
 import { DeviceSimulator, type PushMessage, type PushOperation } from './simulator';
+import { onPlatform } from './platform-choice';
 
 export type { PushMessage } from './simulator';
 
 /** The push-messaging service: permission, token, topics and the two kinds of message. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebPush, NativePush) })
 export abstract class PushPort {
   /** Asks the user where the system still may; resolves whether messages are allowed. */
   abstract requestPermission(): Promise<boolean>;

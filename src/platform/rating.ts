@@ -4,6 +4,7 @@ import { type RatingAnswer, type RatingCounter, asRatingCounter } from './rating
 import { ExternalPort } from './external';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 /** The preferences handed to the app-rating prompt. */
 export interface RatingPreferences {
@@ -23,6 +24,7 @@ export interface RatingPreferences {
 }
 
 /** The platform's app-rating prompt and the small memory of its use count. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebRating, NativeRating) })
 export abstract class RatingPort {
   /** Hands over the preferences of the next prompt. */
   abstract setPreferences(preferences: RatingPreferences): void;

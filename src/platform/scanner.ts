@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NATIVE_PLUGINS } from './native-plugins';
 import { DeviceSimulator } from './simulator';
+import { onPlatform } from './platform-choice';
 
 export type ScanOutcome = { readonly text: string } | { readonly cancelled: true } | { readonly error: string };
 
@@ -20,6 +21,7 @@ export interface ScanSettings {
 }
 
 /** The camera barcode scanner. Never rejects: a failure is an outcome. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform(WebScanner, NativeScanner) })
 export abstract class ScannerPort {
   abstract scan(settings: ScanSettings): Promise<ScanOutcome>;
 }

@@ -6,7 +6,7 @@ import { DevicePort } from '../platform/device';
 import { NetworkPort, isOnlineType } from '../platform/network';
 import { LanguageService } from './core/language';
 import { requestHeaders } from './core/request-headers';
-import { type PaymentOutcome, PaymentService } from './mailbox/payment';
+import type { PaymentOutcome } from './mailbox/payment';
 import type { PaymentResponse } from './mailbox/mailbox-types';
 import type { LanguageCode } from './core/store-keys';
 import { SyncStore } from './core/stores';
@@ -106,9 +106,12 @@ export class CommonServicesProvider {
     this.languages.changeLanguage(code);
   }
 
-  /** The payment gateway hand-off; returns at once, `outcome` follows when the browser closes. */
+  /**
+   * The payment gateway hand-off; returns at once, `outcome` follows when the browser closes.
+   * The hand-off and the in-app browser are loaded with the first payment.
+   */
   paymentService(response: PaymentResponse, outcome: PaymentOutcome): void {
-    this.injector.get(PaymentService).paymentService(response, outcome);
+    void import('./mailbox/payment').then(({ PaymentService }) => this.injector.get(PaymentService).paymentService(response, outcome));
   }
 
   private async send<T>(method: Method, path: string, kind: string, body?: unknown): Promise<WebResult<T>> {

@@ -25,6 +25,8 @@ export interface ContactDialogData {
 
 @Component({
   selector: 'page-edit-contact-details',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
   imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],

@@ -9,6 +9,7 @@ import type { PageName } from '../../providers/core/navigation';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
+import { FirstPaintService } from '../../providers/core/first-paint';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
 import { groupTollFree } from './toll-free';
@@ -29,6 +30,7 @@ export class HomePage {
   private readonly nav = inject(NavService);
   private readonly store = inject(AsyncStore);
   private readonly external = inject(ExternalPort);
+  private readonly firstPaint = inject(FirstPaintService);
 
   protected readonly pages: readonly Tile[] = [
     { title: 'MENU.POSTALTRACKING', icon: 'icon-postal-03', component: 'PostalTrackingPage' },
@@ -45,15 +47,24 @@ export class HomePage {
   private readonly trackedItems = signal<readonly unknown[]>([]);
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
+  /** Settles when the reads of the latest showing have, whatever their outcome. */
+  private listsRead: Promise<unknown> = Promise.resolve();
+
   ionViewWillEnter(): void {
-    this.store.get('POSTAL_DATA').then(
+    const items = this.store.get('POSTAL_DATA').then(
       (items) => this.trackedItems.set([...(items ?? [])].reverse()),
       () => undefined,
     );
-    this.store.get('MAIL_DATA').then(
+    const boxes = this.store.get('MAIL_DATA').then(
       (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
       () => undefined,
     );
+    this.listsRead = Promise.all([items, boxes]);
+  }
+
+  ionViewDidEnter(): void {
+    // The first paint gives way once the tiles lead where the kept lists say.
+    this.firstPaint.homeShown(this.listsRead);
   }
 
   protected goToPage(tile: Tile): void {

@@ -34,6 +34,8 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
 
 @Component({
   selector: 'page-mailbox-renewal-details',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './mailbox-renewal-details.html',
   styleUrl: './mailbox-renewal-details.scss',
   imports: [

@@ -29,6 +29,8 @@ import { type InboxNotification, descriptionOf, isOpenableLink } from '../../pro
  */
 @Component({
   selector: 'page-notification-details',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './notification-details.html',
   styleUrl: './notification-details.scss',
   imports: [

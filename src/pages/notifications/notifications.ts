@@ -20,6 +20,8 @@ import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificati
 /** The device's notifications; those with extra content open their details. */
 @Component({
   selector: 'page-notifications',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],

@@ -12,6 +12,8 @@ import { LanguageService } from '../../providers/core/language';
 /** One stamp, larger, with its year, where stamps are sold, and its event; opened as a modal. */
 @Component({
   selector: 'page-stamp-details',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './stamp-details.html',
   styleUrl: './stamp-details.scss',
   imports: [IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],

@@ -19,6 +19,8 @@ const BLOCK = 24;
 /** The packaged historic stamps, by year of issue or by event; a stamp opens its details. */
 @Component({
   selector: 'page-stamp-gallery',
+  // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
+  providers: [ModalController],
   templateUrl: './stamp-gallery.html',
   styleUrl: './stamp-gallery.scss',
   imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NetworkPort, isOnlineType } from '../../platform/network';
 import { CommonServicesProvider } from '../common.services';
 import { type VersionMetaData, buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
 import { NavService } from '../core/navigation';
-import { PushService } from '../push/push.service';
+import { loadPushService } from '../push/push-loader';
 import { AsyncStore } from '../core/stores';
 
 export const CONFIG_URL = 'configuration/1.0?appVersion=1.4';
@@ -16,7 +16,7 @@ export class ConfigurationService {
   private readonly store = inject(AsyncStore);
   private readonly nav = inject(NavService);
   private readonly network = inject(NetworkPort);
-  private readonly push = inject(PushService);
+  private readonly injector = inject(Injector);
 
   /** Asks for the configuration and applies the version decision; ends in `setConfig` whatever fails. */
   async getConfig(): Promise<void> {
@@ -39,7 +39,7 @@ export class ConfigurationService {
     if (Array.isArray(config['contentPublishDates'])) {
       void this.store.set('publishDateObj', buildPublishDates(config['contentPublishDates'])).catch(() => undefined);
     }
-    this.push.afterConfiguration();
+    (await loadPushService(this.injector)).afterConfiguration();
   }
 
   private async decideVersion(meta: unknown): Promise<void> {

@@ -17,6 +17,7 @@ export class LanguageService {
   private readonly document = inject(DOCUMENT);
 
   private readonly current = signal<LanguageCode>('en');
+  private catalogue: Promise<void> = Promise.resolve();
   /** Read by screens that choose between `...En` and `...Ar` fields. */
   readonly language = this.current.asReadonly();
 
@@ -39,6 +40,11 @@ export class LanguageService {
     this.apply(code);
   }
 
+  /** Settles once the current language's catalogue has been read, or could not be. */
+  catalogueRead(): Promise<void> {
+    return this.catalogue;
+  }
+
   /** A catalogue text for code that builds texts (alert titles, notices). */
   text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key)).then(
@@ -54,7 +60,10 @@ export class LanguageService {
 
   private apply(code: LanguageCode): void {
     this.translate.setFallbackLang(code);
-    this.translate.use(code);
+    this.catalogue = firstValueFrom(this.translate.use(code)).then(
+      () => undefined,
+      () => undefined,
+    );
     const root = this.document.documentElement;
     root.dir = directionOf(code);
     root.lang = code;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 import { type AsyncKey, type AsyncStoreValues, type LanguageCode, type SyncKey, isLanguageCode, validStoredValue } from './store-keys';
 import { LockPort } from '../../platform/locks';
 
@@ -54,13 +54,24 @@ export abstract class KeyValueBackend {
   abstract remove(key: string): Promise<void>;
 }
 
+/** The storage library is not in the first bundle; it is fetched as soon as the app's code runs. */
+const storageLibrary = import('@ionic/storage');
+storageLibrary.catch(() => undefined);
+
+/** The screen framework's storage under the app's database name, IndexedDB first. */
 @Injectable()
 export class IonicStorageBackend extends KeyValueBackend {
-  private readonly storage = inject(Storage);
-  private ready: Promise<Storage> | null = null;
+  private readonly ready: Promise<Storage> = storageLibrary.then(({ Storage, Drivers }) =>
+    new Storage({ name: STORE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create(),
+  );
+
+  constructor() {
+    super();
+    // A store that cannot be opened fails each operation; nothing else is to be reported.
+    this.ready.catch(() => undefined);
+  }
 
   private db(): Promise<Storage> {
-    this.ready ??= this.storage.create();
     return this.ready;
   }
   async get(key: string): Promise<unknown> {

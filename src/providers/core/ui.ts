@@ -1,6 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { LanguageService } from './language';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -17,8 +15,6 @@ export interface ConfirmTexts {
 /** The loading indicator, the notices and the confirmations, one way for every screen. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
   private readonly languages = inject(LanguageService);
   private readonly injector = inject(Injector);
 
@@ -28,7 +24,8 @@ export class UiService {
    * back key may dismiss the spinner early; the work still completes.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await this.loadingController.create({ cssClass: 'postal-loading' });
+    const loadings = await this.loadingController();
+    const loading = await loadings.create({ cssClass: 'postal-loading' });
     const gone = loading.onDidDismiss();
     await loading.present();
     try {
@@ -41,7 +38,8 @@ export class UiService {
 
   /** A notice at the bottom of the screen. */
   async notice(text: string, duration = NOTICE_DURATION_MS): Promise<void> {
-    const toast = await this.toastController.create({ message: text, duration, position: 'bottom', cssClass: 'postal-notice' });
+    const toasts = await this.toastController();
+    const toast = await toasts.create({ message: text, duration, position: 'bottom', cssClass: 'postal-notice' });
     await toast.present();
   }
 
@@ -83,9 +81,21 @@ export class UiService {
     return role === 'confirm';
   }
 
-  /** The alert controller, loaded with the first dialog rather than with the first screen. */
+  // Each overlay controller is loaded with the first overlay of its kind rather than with the
+  // first screen (the screens fetch all three beside their own code, src/app/pages.ts).
+
   async alertController() {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  async loadingController() {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  async toastController() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 }

@@ -1,5 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { CommonServicesProvider } from '../common.services';
 import { LanguageService } from '../core/language';
@@ -34,7 +33,7 @@ export class PushService {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   private readonly inboxOpenings = signal(0);
   /** Counts openings from a message while the inbox was already on top; the inbox reads itself again. */
@@ -199,7 +198,9 @@ export class PushService {
       this.syncStore.set('isNotificationArrived', 'true');
       return;
     }
-    const toast = await this.toasts.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toasts = this.injector.get(ToastController);
+    const toast = await toasts.create({
       message: text,
       position: 'top',
       cssClass: 'push-notice',

@@ -1,0 +1,82 @@
+import { type Page } from '@playwright/test';
+import { backKey, notice } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
+import { kept, openTracking, list as trackedList, rowHeadings } from './support/tracking.ts';
+
+// This flow is the service worker's; the other flows run without one (playwright.config.ts).
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker controls the page and keeps every file of the app shell. */
+async function shellKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'no worker in control';
+          const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: Array<{ name: string; urls: string[] }>;
+          };
+          const urls = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+          const kept = await Promise.all(urls.map((url) => caches.match(url)));
+          const missing = kept.filter((response) => !response).length;
+          return urls.length > 0 && missing === 0 ? 'kept' : `${missing} of ${urls.length} files not kept yet`;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('kept');
+}
+
+test.describe('installed and offline', () => {
+  test('after one visit, a start without network shows the home screen and the kept lists; a lookup shows the offline notice', async ({
+    page,
+    openApp,
+    t,
+  }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'CC123456789US' }), MAIL_DATA: [record('1001')] } });
+    await shellKept(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.locator('page-home .tile', { hasText: t('MENU.POSTALTRACKING') })).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    await expect(rowHeadings(page)).toHaveText(['CC123456789US']);
+    await trackedList(page).getByText('CC123456789US', { exact: true }).click();
+    await expect(notice(page)).toHaveText(t('COMMON.INTERNETERROR'));
+
+    await backKey(page); // the notice first
+    await expect(notice(page)).toHaveCount(0);
+    await backKey(page);
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
+    await expect(mailboxList(page).locator('.box')).toHaveText(['1001']);
+  });
+
+  test('the worker serves the app files and leaves every request to the back end to the network', async ({ page, openApp, demo }) => {
+    await openApp();
+    await shellKept(page);
+
+    const fromWorker = new Map<string, boolean>();
+    page.on('response', (response) => fromWorker.set(new URL(response.url()).pathname, response.fromServiceWorker()));
+    // A stub of the test's own still answers a request of the page while the worker is in control.
+    let stubbed = 0;
+    await page.route('**/configuration/1.0*', (route) => {
+      stubbed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await demo.reset();
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect.poll(() => stubbed).toBe(1);
+
+    const main = [...fromWorker.keys()].find((path) => /^\/main-.*\.js$/.test(path));
+    expect(main && fromWorker.get(main), 'the first bundle comes from the worker').toBe(true);
+    expect(fromWorker.get('/assets/i18n/' + (await page.evaluate(() => document.documentElement.lang)) + '.json')).toBe(true);
+    const backEnd = [...fromWorker.entries()].filter(([path]) => path.startsWith('/NuvCommonService/'));
+    expect(backEnd.length).toBeGreaterThan(0);
+    expect(backEnd.filter(([, worker]) => worker)).toEqual([]);
+    expect(await demo.requests('configuration/1.0'), 'the stub, not the back end, answered').toEqual([]);
+  });
+});

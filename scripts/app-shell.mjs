@@ -1,0 +1,89 @@
+// Writes the parts of the app shell that come from the catalogues, the settings and the
+// bundler's record into the build: the texts of the first paint in www/index.html (both
+// languages; the stored one is shown), module preloads for the code the start-up steps load
+// beside the first bundle, and the web app manifest of each language.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { environment } from '../src/environments/environment.ts';
+import { groupTollFree } from '../src/pages/home/toll-free.ts';
+
+const root = path.resolve(process.argv[2] ?? 'www');
+const LANGUAGES = { en: 'ltr', ar: 'rtl' };
+const SHORT_NAMES = { en: 'Tirsana Post', ar: 'بريد تيرسانا' };
+
+const catalogues = Object.fromEntries(
+  Object.keys(LANGUAGES).map((code) => [code, JSON.parse(readFileSync(path.join(root, 'assets/i18n', `${code}.json`), 'utf8'))]),
+);
+const text = (code, key) => {
+  const [section, name] = key.split('.');
+  const value = catalogues[code][section]?.[name];
+  if (typeof value !== 'string') throw new Error(`no catalogue text ${key} in ${code}.json`);
+  return value;
+};
+const escape = (value) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const file = path.join(root, 'index.html');
+let html = readFileSync(file, 'utf8');
+let filled = 0;
+html = html.replace(/(<(\w+)[^>]*\sdata-text="([A-Z0-9_.]+)"[^>]*>)(<\/\2>)/g, (_all, open, _tag, key, close) => {
+  filled++;
+  const spans = Object.keys(LANGUAGES).map((code) => `<span class="fp-${code}" lang="${code}">${escape(text(code, key))}</span>`);
+  return open + spans.join('') + close;
+});
+html = html.replace(/(<(\w+)[^>]*\sdata-setting="assistanceNumber"[^>]*>)(<\/\2>)/g, (_all, open, _tag, close) => {
+  filled++;
+  return open + escape(groupTollFree(environment.assistanceNumber)) + close;
+});
+const expected = (html.match(/\sdata-(?:text|setting)="/g) ?? []).length;
+if (filled === 0 || filled !== expected) throw new Error(`filled ${filled} of ${expected} first-paint texts in ${file}`);
+
+// The start-up steps load these outside the first bundle; fetched beside it, they are there
+// when the steps ask, instead of after the first bundle has run and found them.
+const STARTUP_MODULES = ['src/providers/push/push.service.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];
+const statsFile = path.join(root, 'browser-stats.json');
+let preloads = [];
+if (existsSync(statsFile)) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const initial = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  const wanted = new Set();
+  const add = (chunk) => {
+    if (wanted.has(chunk) || initial.has(chunk) || !outputs[chunk]) return;
+    wanted.add(chunk);
+    for (const imported of outputs[chunk].imports) if (imported.kind === 'import-statement') add(imported.path);
+  };
+  for (const module of STARTUP_MODULES) {
+    const chunk = Object.keys(outputs).find((name) => outputs[name].entryPoint === module);
+    if (!chunk) throw new Error(`no chunk for ${module} in ${statsFile}`);
+    add(chunk);
+  }
+  preloads = [...wanted];
+  html = html.replace('</head>', preloads.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') + '</head>');
+  // The record is the bundler's, not the app's: it is not served.
+  rmSync(statsFile);
+}
+writeFileSync(file, html);
+
+const icons = [
+  { src: 'assets/imgs/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'assets/imgs/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+for (const [code, dir] of Object.entries(LANGUAGES)) {
+  const manifest = {
+    id: './',
+    name: text(code, 'COMMON.APPNAME'),
+    short_name: SHORT_NAMES[code],
+    lang: code,
+    dir,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#b3121b',
+    background_color: '#ffffff',
+    icons,
+  };
+  const name = code === 'en' ? 'manifest.webmanifest' : `manifest-${code}.webmanifest`;
+  writeFileSync(path.join(root, name), JSON.stringify(manifest, null, 2) + '\n');
+}
+console.log(`first paint: ${filled} texts; start-up preloads: ${preloads.length}; manifests: ${Object.keys(LANGUAGES).join(', ')}`);

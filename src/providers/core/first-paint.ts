@@ -1,0 +1,34 @@
+import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { LanguageService } from './language';
+
+/**
+ * The home screen's frame that index.html paints before the app's code has run
+ * (`#first-paint`, over the app, which stays unseen while `texts-pending` is on the root). Both
+ * go once the real home screen is drawn beneath with its texts and has read the kept lists, so
+ * that the one replaces the other without a blank, a jump, a catalogue key on screen, or a
+ * tile that would still lead to the wrong screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPaintService {
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly languages = inject(LanguageService);
+
+  /**
+   * The home screen is on screen, and `ready` settles when what it still reads has been read;
+   * called on every showing, it acts once.
+   */
+  homeShown(ready: Promise<unknown> = Promise.resolve()): void {
+    const frame = this.document.getElementById('first-paint');
+    if (!frame) return;
+    void Promise.all([this.languages.catalogueRead(), ready.catch(() => undefined)]).then(() =>
+      afterNextRender(
+        () => {
+          this.document.documentElement.classList.remove('texts-pending');
+          frame.remove();
+        },
+        { injector: this.injector },
+      ),
+    );
+  }
+}

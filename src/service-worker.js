@@ -1,0 +1,14 @@
+// The app's service worker: Angular's, which keeps the app's files and catalogues for a start
+// without network. Only the app's own files reach it: the back end, the payment pages, the
+// demo's control paths and anything on another origin are left to the network, as if there
+// were no worker (this listener comes first and ends the event for the ones after it).
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  const scope = new URL(self.registration.scope);
+  const local = url.origin === scope.origin && url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : null;
+  // The shell's files lie at the top of the scope and under assets/; the services below other folders.
+  const ownFile = local !== null && (local === '' || local.startsWith('assets/') || local.startsWith('ngsw/') || !local.includes('/'));
+  if (request.method !== 'GET' || !ownFile) event.stopImmediatePropagation();
+});
+importScripts('./ngsw-worker.js');
