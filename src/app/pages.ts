@@ -1,12 +1,20 @@
 import type { ScreenEntry } from '../providers/core/navigation';
 import { loadMoreIcons } from './icons';
 
-/** The overlays any screen may show (alert, loading indicator, notice), kept out of the first bundle. */
+/**
+ * The overlays any screen may show (alert, loading indicator, notice): their controllers and
+ * their elements, kept out of the first bundle and defined before the first screen beyond home.
+ */
 const overlays = () =>
   Promise.all([
     import('@ionic/angular/alert-controller'),
     import('@ionic/angular/loading-controller'),
     import('@ionic/angular/toast-controller'),
+    ...[
+      import('@ionic/core/components/ion-alert.js'),
+      import('@ionic/core/components/ion-loading.js'),
+      import('@ionic/core/components/ion-toast.js'),
+    ].map((element) => element.then((m) => m.defineCustomElement())),
   ]);
 
 /**
