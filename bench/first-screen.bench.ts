@@ -36,22 +36,28 @@ interface Run {
   readonly benchmarkIndex: number;
 }
 
-/** The files index.html loads before anything runs: scripts, style sheets, module preloads. */
-function initialSizes(www: string): Sizes {
+const compressed = (data: Buffer) => ({
+  raw: data.length,
+  brotli: zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  gzip: zlib.gzipSync(data, { level: 9 }).length,
+});
+
+/**
+ * What index.html loads before anything runs: its code (scripts and module preloads), and the
+ * page itself with its style sheets (this app puts its styles and first-paint script inside).
+ */
+function initialSizes(www: string): { readonly js: Sizes; readonly page: Sizes } {
   const html = readFileSync(path.join(www, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\srel="(?:stylesheet|modulepreload)"[^>]*\shref)="([^"]+)"/g)].map(
-    (m) => m[1]!,
-  );
-  let raw = 0;
-  let brotli = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const data = readFileSync(path.join(www, file));
-    raw += data.length;
-    brotli += zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { files, raw, brotli, gzip };
+  const linked = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]!);
+  const sum = (files: string[]): Sizes => {
+    const sizes = files.map((file) => compressed(readFileSync(path.join(www, file))));
+    const total = (key: 'raw' | 'brotli' | 'gzip') => sizes.reduce((sum, size) => sum + size[key], 0);
+    return { files, raw: total('raw'), brotli: total('brotli'), gzip: total('gzip') };
+  };
+  return {
+    js: sum(linked(/<(?:script[^>]*\ssrc|link[^>]*\srel="modulepreload"[^>]*\shref)="([^"]+)"/g)),
+    page: sum(['index.html', ...linked(/<link[^>]*\srel="stylesheet"[^>]*\shref="([^"]+)"/g)]),
+  };
 }
 
 function buildBlank(): string {
@@ -130,12 +136,16 @@ export default async function firstScreen(): Promise<void> {
     await Promise.all(servers.map(({ app }) => app.close()));
   }
 
+  const sized = (which: 'js' | 'page') => {
+    const [blank, mine] = [sizes.blank[which], sizes.app[which]];
+    return [
+      `${kB(blank.raw)} / ${kB(blank.brotli)} / ${kB(blank.gzip)}`,
+      `${kB(mine.raw)} / ${kB(mine.brotli)} / ${kB(mine.gzip)} (${(mine.brotli / blank.brotli).toFixed(2)}× brotli)`,
+    ] as const;
+  };
   const rows: Array<[string, string, string]> = [
-    [
-      'initial JS + CSS, raw / brotli / gzip (build)',
-      `${kB(sizes.blank.raw)} / ${kB(sizes.blank.brotli)} / ${kB(sizes.blank.gzip)}`,
-      `${kB(sizes.app.raw)} / ${kB(sizes.app.brotli)} / ${kB(sizes.app.gzip)} (${(sizes.app.brotli / sizes.blank.brotli).toFixed(2)}× brotli)`,
-    ],
+    ['initial JS, raw / brotli / gzip (build)', ...sized('js')],
+    ['index.html and style sheets, raw / brotli / gzip', ...sized('page')],
   ];
   if (lighthouseError === null) {
     const m = (which: 'blank' | 'app', key: keyof Run) => median(runs[which].map((run) => run[key]));
@@ -159,6 +169,6 @@ export default async function firstScreen(): Promise<void> {
   console.log(line(['', 'blank app', 'this app']));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   for (const row of rows) console.log(line(row));
-  console.log(`Lighthouse ${RUNS} runs each (mobile, simulated throttling), medians; initial files: ${sizes.app.files.join(', ')}`);
+  console.log(`Lighthouse ${RUNS} runs each (mobile, simulated throttling), medians; initial code: ${sizes.app.js.files.join(', ')}`);
   if (lighthouseError !== null) console.log(`Lighthouse could not run here: ${lighthouseError}`);
 }

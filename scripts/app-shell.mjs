@@ -37,6 +37,24 @@ html = html.replace(/(<(\w+)[^>]*\sdata-setting="assistanceNumber"[^>]*>)(<\/\2>
 const expected = (html.match(/\sdata-(?:text|setting)="/g) ?? []).length;
 if (filled === 0 || filled !== expected) throw new Error(`filled ${filled} of ${expected} first-paint texts in ${file}`);
 
+// The script that sets the stored language's direction goes inside the page: fetched apart, it
+// would hold the first paint back by a round trip. The content policy allows it by its hash
+// (scripts/content-policy.mjs, and the demo server for its header), never by 'unsafe-inline'.
+const firstPaint = path.join(root, 'first-paint.js');
+const inline = `<script>${readFileSync(firstPaint, 'utf8').trim()}</script>`;
+if (!html.includes('<script src="first-paint.js"></script>')) throw new Error(`no first-paint script in ${file}`);
+html = html.replace('<script src="first-paint.js"></script>', () => inline);
+rmSync(firstPaint);
+
+// The app's style sheet too: small once compressed, and no longer a request that the first
+// paint waits for. It lies beside index.html, so its relative addresses stay the same.
+const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"/]+\.css)"\s*\/?>/g)];
+if (sheets.length !== 1) throw new Error(`expected one style sheet in ${file}, found ${sheets.length}`);
+const [tag, sheet] = sheets[0];
+const css = readFileSync(path.join(root, sheet), 'utf8');
+rmSync(path.join(root, sheet));
+html = html.replace(tag, () => `<style>${css.replaceAll('</style', '<\\/style')}</style>`);
+
 // The start-up steps load these outside the first bundle; fetched beside it, they are there
 // when the steps ask, instead of after the first bundle has run and found them.
 const STARTUP_MODULES = ['src/providers/push/push.service.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];

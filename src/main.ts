@@ -1,4 +1,4 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { version } from '../package.json';
 import { appProviders } from './app/app.module';
@@ -6,6 +6,7 @@ import { PostalApp } from './app/app.component';
 import { registerAppIcons } from './app/icons';
 import { showStartFailure } from './app/start-failure';
 import { registerServiceWorker } from './platform/service-worker';
+import { nextTask } from './providers/core/tasks';
 import { DeviceSimulator, type SimulatorPreset } from './platform/simulator';
 
 declare global {
@@ -24,10 +25,16 @@ registerAppIcons();
 // The push service is outside the first bundle but the start-up steps need it: fetched while the app boots.
 void import('./providers/push/push.service').catch(() => undefined);
 
-// The app starts in a task of its own, after the one that ran this bundle: the first paint is
-// on screen already, and two shorter tasks keep the page answering sooner than one long one.
-setTimeout(() => {
-  bootstrapApplication(PostalApp, { providers: appProviders(simulator) }).catch(() => {
+// The app starts in tasks of its own, after the one that ran this bundle: the first paint is on
+// screen already, and shorter tasks keep the page answering sooner than one long one. The
+// app-wide services come first, the root component in the task after.
+void nextTask()
+  .then(() => createApplication({ providers: appProviders(simulator) }))
+  .then(async (app) => {
+    await nextTask();
+    app.bootstrap(PostalApp);
+  })
+  .catch(() => {
     console.error('The app could not start.');
     showStartFailure();
     // The start-up steps would have hidden it; without them the splash would stay for ever.
@@ -35,6 +42,5 @@ setTimeout(() => {
       void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
     }
   });
-});
 
 registerServiceWorker();

@@ -24,6 +24,7 @@ import { NavService } from '../providers/core/navigation';
 import { loadPushService } from '../providers/push/push-loader';
 import { AsyncStore } from '../providers/core/stores';
 import { isPlainWebAddress } from '../providers/core/addresses';
+import { nextTask } from '../providers/core/tasks';
 import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
 import { backTarget, topOverlay } from './overlays';
@@ -59,7 +60,10 @@ export class PostalApp {
   private readonly external = inject(ExternalPort);
   private readonly menuController = inject(MenuController);
 
+  /** Given to the navigation stack in the task after this shell is drawn. */
   protected readonly rootPage = HomePage;
+  /** The side menu's header and entries, drawn after the start or when it first opens. */
+  protected readonly menuBuilt = signal(false);
   readonly configUrl = CONFIG_URL;
   readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
   protected pages: readonly MenuEntry[] = [];
@@ -72,8 +76,23 @@ export class PostalApp {
   private readonly menuElement = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
 
   constructor() {
-    const ready = new Promise<void>((resolve) => afterNextRender(() => resolve()));
-    void Promise.all([this.platform.ready(), ready]).then(() => this.onPlatformReady());
+    // The start in tasks of its own, in its order: this shell, then the root screen, then the
+    // steps of the started platform, then the side menu's contents, which are not seen yet,
+    // and the loading indicator.
+    const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+    const rootShown = rendered
+      .then(nextTask)
+      .then(() => this.nav().nativeElement.setRoot(this.rootPage))
+      .catch(() => undefined);
+    void Promise.all([this.platform.ready(), rootShown])
+      .then(nextTask)
+      .then(() => this.onPlatformReady())
+      .then(nextTask)
+      .then(() => {
+        this.menuBuilt.set(true);
+        // Ready before a screen first covers its work with it.
+        void this.ui.loadingController().catch(() => undefined);
+      });
 
     this.services.initTranslate();
 
@@ -124,6 +143,7 @@ export class PostalApp {
   }
 
   protected showMenuIcons(): void {
+    this.menuBuilt.set(true);
     void loadMoreIcons().then(() => this.menuIcons.set(true));
   }
 

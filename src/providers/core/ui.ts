@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LanguageService } from './language';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -17,6 +18,8 @@ export interface ConfirmTexts {
 export class UiService {
   private readonly languages = inject(LanguageService);
   private readonly injector = inject(Injector);
+  /** Once loaded, a screen's first indicator is put up in the same turn as the work it covers. */
+  private loadings: LoadingController | null = null;
 
   /**
    * Runs `work` under a spinner without text and returns once the spinner is gone, so
@@ -24,8 +27,7 @@ export class UiService {
    * back key may dismiss the spinner early; the work still completes.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loadings = await this.loadingController();
-    const loading = await loadings.create({ cssClass: 'postal-loading' });
+    const loading = await (this.loadings ?? (await this.loadingController())).create({ cssClass: 'postal-loading' });
     const gone = loading.onDidDismiss();
     await loading.present();
     try {
@@ -89,9 +91,10 @@ export class UiService {
     return this.injector.get(AlertController);
   }
 
-  async loadingController() {
+  async loadingController(): Promise<LoadingController> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController);
+    this.loadings = this.injector.get(LoadingController);
+    return this.loadings;
   }
 
   async toastController() {
