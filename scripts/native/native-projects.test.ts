@@ -255,4 +255,12 @@ describe('the web build inside the apps', () => {
       assert.deepEqual(compressed, [], `${dir} holds compressed copies: build with npm run build:native before npx cap sync`);
     }
   });
+
+  it('carries no service worker, which only the browser build registers', () => {
+    for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      for (const file of ['service-worker.js', 'ngsw-worker.js', 'ngsw.json']) {
+        assert.ok(!existsSync(at(path.join(dir, file))), `${dir}/${file}: build with npm run build:native before npx cap sync`);
+      }
+    }
+  });
 });
