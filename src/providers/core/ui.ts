@@ -1,7 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { accessibleName } from './accessible-names';
 import { LanguageService } from './language';
+import { foreignLanguageOf } from './text-language';
 
 export const NOTICE_DURATION_MS = 3000;
 
@@ -28,7 +30,9 @@ export class UiService {
    * back key may dismiss the spinner early; the work still completes.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await this.loadingController.create({ cssClass: 'postal-loading' });
+    // A spinner without text is still a dialog to a screen reader, and needs a name.
+    const label = accessibleName('Loading', this.languages.language());
+    const loading = await this.loadingController.create({ cssClass: 'postal-loading', htmlAttributes: { 'aria-label': label } });
     const gone = loading.onDidDismiss();
     await loading.present();
     try {
@@ -41,7 +45,13 @@ export class UiService {
 
   /** A notice at the bottom of the screen. */
   async notice(text: string, duration = NOTICE_DURATION_MS): Promise<void> {
-    const toast = await this.toastController.create({ message: text, duration, position: 'bottom', cssClass: 'postal-notice' });
+    const toast = await this.toastController.create({
+      message: text,
+      duration,
+      position: 'bottom',
+      cssClass: 'postal-notice',
+      htmlAttributes: this.languageAttributes(text),
+    });
     await toast.present();
   }
 
@@ -81,6 +91,12 @@ export class UiService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** `lang` for an overlay whose text came from outside in the other language (a back-end or push message). */
+  languageAttributes(text: string): Record<string, string> {
+    const lang = foreignLanguageOf(text, this.languages.language());
+    return lang ? { lang } : {};
   }
 
   /** The alert controller, loaded with the first dialog rather than with the first screen. */
