@@ -38,12 +38,18 @@ export interface GatewayPost {
   readonly fields: readonly string[];
 }
 
-interface MailboxState {
-  readonly payments: Map<string, Payment>;
+/** What the gateway pages saw, for tests. */
+interface GatewayRecords {
   readonly gatewayPosts: GatewayPost[];
   readonly emails: Array<{ refernceId: string; emailID: string }>;
   /** Addresses of the success and cancel pages that a browser actually loaded. */
   readonly returnsLoaded: string[];
+}
+
+interface MailboxState {
+  readonly payments: Map<string, Payment>;
+  /** Kept per options object, like the contacts, so that a demo reset starts them afresh. */
+  readonly records: WeakMap<object, GatewayRecords>;
   /** Contact changes, kept per options object so that a demo reset forgets them too. */
   readonly contacts: WeakMap<object, Map<string, { email: string; mobile: string }>>;
   counter: number;
@@ -55,7 +61,7 @@ const STATES = new WeakMap<DemoControl, MailboxState>();
 function stateOf(control: DemoControl): MailboxState {
   let state = STATES.get(control);
   if (!state) {
-    state = { payments: new Map(), gatewayPosts: [], emails: [], returnsLoaded: [], contacts: new WeakMap(), counter: 0 };
+    state = { payments: new Map(), records: new WeakMap(), contacts: new WeakMap(), counter: 0 };
     STATES.set(control, state);
   }
   return state;
@@ -69,6 +75,16 @@ function contactsOf(control: DemoControl): Map<string, { email: string; mobile: 
     state.contacts.set(control.options, contacts);
   }
   return contacts;
+}
+
+function recordsOf(control: DemoControl): GatewayRecords {
+  const state = stateOf(control);
+  let records = state.records.get(control.options);
+  if (!records) {
+    records = { gatewayPosts: [], emails: [], returnsLoaded: [] };
+    state.records.set(control.options, records);
+  }
+  return records;
 }
 
 const MAX_POSTS = 200;
@@ -220,7 +236,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
         if (refernceId === null || emailID === null) return badRequest();
         const paid = [...state.payments.values()].some((p) => p.receipt?.transactionId === refernceId);
         if (!paid) return fault('MAIL-0001', say(request, { en: 'No receipt was found to send.', ar: 'لم يتم العثور على إيصال لإرساله.' }));
-        state.emails.push({ refernceId, emailID });
+        recordsOf(control).emails.push({ refernceId, emailID });
         return ok({
           statusMessageEN: 'The receipt has been sent by e-mail.',
           statusMessageAR: 'تم إرسال الإيصال عبر البريد الإلكتروني.',
@@ -263,14 +279,15 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
       const rawBody = typeof request.body === 'string' ? request.body : '';
       const fields = formFields(rawBody);
       const channelReq = fields.get('ChannelReq');
-      state.gatewayPosts.push({
+      const { gatewayPosts } = recordsOf(control);
+      gatewayPosts.push({
         at: Date.now(),
         contentType: String(request.headers['content-type'] ?? ''),
         rawBody,
         channelReq,
         fields: [...fields.keys()],
       });
-      if (state.gatewayPosts.length > MAX_POSTS) state.gatewayPosts.splice(0, state.gatewayPosts.length - MAX_POSTS);
+      if (gatewayPosts.length > MAX_POSTS) gatewayPosts.splice(0, gatewayPosts.length - MAX_POSTS);
 
       const referenceId = /<referenceId>([^<]*)<\/referenceId>/.exec(channelReq ?? '')?.[1] ?? '';
       const payment = state.payments.get(referenceId);
@@ -338,7 +355,7 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
 
     for (const outcome of ['success', 'cancel'] as const) {
       scope.get(`${GATEWAY}/return/${outcome}`, async (request, reply) => {
-        state.returnsLoaded.push(request.url);
+        recordsOf(control).returnsLoaded.push(request.url);
         return sendHtml(
           reply,
           page('Demo payment gateway', `<p class="finished">The payment flow has ended (${outcome}). You may close this window.</p>`),
@@ -347,8 +364,8 @@ export function registerGateway(app: FastifyInstance, control: DemoControl): voi
     }
 
     /** What the gateway received, oldest first, for tests. */
-    scope.get(`${GATEWAY}/received`, async () => state.gatewayPosts);
-    scope.get(`${GATEWAY}/emails`, async () => state.emails);
-    scope.get(`${GATEWAY}/returns`, async () => state.returnsLoaded);
+    scope.get(`${GATEWAY}/received`, async () => recordsOf(control).gatewayPosts);
+    scope.get(`${GATEWAY}/emails`, async () => recordsOf(control).emails);
+    scope.get(`${GATEWAY}/returns`, async () => recordsOf(control).returnsLoaded);
   });
 }
