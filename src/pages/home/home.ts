@@ -45,18 +45,25 @@ export class HomePage {
   private readonly trackedItems = signal<readonly unknown[]>([]);
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
+  /** Settled once both counts are read. */
+  private counted: Promise<unknown> = Promise.resolve();
+
   ionViewWillEnter(): void {
-    this.store.get('POSTAL_DATA').then(
-      (items) => this.trackedItems.set([...(items ?? [])].reverse()),
-      () => undefined,
-    );
-    this.store.get('MAIL_DATA').then(
-      (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
-      () => undefined,
-    );
+    this.counted = Promise.all([
+      this.store.get('POSTAL_DATA').then(
+        (items) => this.trackedItems.set([...(items ?? [])].reverse()),
+        () => undefined,
+      ),
+      this.store.get('MAIL_DATA').then(
+        (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
+        () => undefined,
+      ),
+    ]);
   }
 
-  protected goToPage(tile: Tile): void {
+  protected async goToPage(tile: Tile): Promise<void> {
+    // A tap right after the screen appeared waits for the counts rather than taking none for zero.
+    await this.counted;
     switch (tile.title) {
       case 'MENU.POSTALTRACKING':
         void this.nav.push(this.trackedItems().length === 0 ? 'PostalTrackingFormPage' : 'PostalTrackingPage');
