@@ -16,6 +16,13 @@ export interface ConfirmTexts {
   readonly confirm?: string;
 }
 
+/** The spinner on the screen and how many pieces of work are waiting under it. */
+interface Spinner {
+  readonly shown: Promise<HTMLIonLoadingElement>;
+  readonly gone: Promise<unknown>;
+  users: number;
+}
+
 /** The loading indicator, the notices and the confirmations, one way for every screen. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
@@ -23,24 +30,48 @@ export class UiService {
   private readonly toastController = inject(ToastController);
   private readonly languages = inject(LanguageService);
   private readonly injector = inject(Injector);
+  private spinner: Spinner | null = null;
 
   /**
    * Runs `work` under a spinner without text and returns once the spinner is gone, so
    * that what the answer shows next (an alert, a notice, a screen) is never under it. The
-   * back key may dismiss the spinner early; the work still completes.
+   * back key may dismiss the spinner early; the work still completes. Work started while a
+   * spinner is up shares it (a screen that asks for two lists at once): two spinners closing
+   * together would leave the screen hidden from screen readers.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    // A spinner without text is still a dialog to a screen reader, and needs a name.
-    const label = accessibleName('Loading', this.languages.language());
-    const loading = await this.loadingController.create({ cssClass: 'postal-loading', htmlAttributes: { 'aria-label': label } });
-    const gone = loading.onDidDismiss();
-    await loading.present();
+    const spinner = this.spinner ?? this.openSpinner();
+    spinner.users++;
     try {
+      await spinner.shown;
       return await work();
     } finally {
-      void loading.dismiss().catch(() => undefined);
-      await gone;
+      if (--spinner.users === 0) {
+        if (this.spinner === spinner) this.spinner = null;
+        void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
+      }
+      await spinner.gone;
     }
+  }
+
+  private openSpinner(): Spinner {
+    // A spinner without text is still a dialog to a screen reader, and needs a name.
+    const label = accessibleName('Loading', this.languages.language());
+    let gone!: Promise<unknown>;
+    const shown = this.loadingController
+      .create({ cssClass: 'postal-loading', htmlAttributes: { 'aria-label': label } })
+      .then(async (loading) => {
+        gone = loading.onDidDismiss();
+        // Dismissed early (the back key): later work gets a spinner of its own.
+        void loading.onWillDismiss().then(() => {
+          if (this.spinner === spinner) this.spinner = null;
+        });
+        await loading.present();
+        return loading;
+      });
+    const spinner: Spinner = { shown, gone: shown.then(() => gone), users: 0 };
+    this.spinner = spinner;
+    return spinner;
   }
 
   /** A notice at the bottom of the screen. */
