@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures.ts';
 import { SCREENS } from './support/screens.ts';
-import { horizontalScroll, offScreen, overlapping, reachableTargets } from './support/targets.ts';
+import { coveredAtTheEnd, horizontalScroll, offScreen, overlapping, reachableTargets } from './support/targets.ts';
 
 /** The phone's 390 × 844 window at 200 % zoom. */
 const ZOOMED = { width: 195, height: 422 };
@@ -16,6 +16,7 @@ test.describe('every screen and state at 200 % zoom', () => {
       expect(offScreen(targets, ZOOMED.width), 'controls past the edge of the screen').toEqual([]);
       expect(overlapping(targets), 'controls covering one another').toEqual([]);
       expect(await horizontalScroll(page), 'content wider than the screen').toEqual([]);
+      expect(await coveredAtTheEnd(page), 'controls a floating button covers however far the screen scrolls').toEqual([]);
     });
   }
 });

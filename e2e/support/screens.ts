@@ -161,6 +161,56 @@ async function inbox(context: ScreenContext, options: Record<string, unknown> = 
   await shown(context.page, 'page-notifications');
 }
 
+/** Where the tests put the phone; no tile server is reachable, so the markers stand on the plain background. */
+async function locator(context: ScreenContext): Promise<void> {
+  const browser = context.page.context();
+  await browser.route(/\/\/tiles\.example\.com\//, (route) => route.abort());
+  await browser.grantPermissions(['geolocation']);
+  await browser.setGeolocation({ latitude: 26.2001, longitude: 50.5502 });
+  await context.openApp();
+  await context.page.locator('page-home .tile', { hasText: context.t('MENU.LOCATOR') }).click();
+  await shown(context.page, 'page-locator');
+  await expect(top(context.page, 'page-locator').locator('map-area .leaflet-marker-icon').first()).toBeVisible();
+  await settled(context.page);
+}
+
+async function officeList(context: ScreenContext): Promise<void> {
+  await locator(context);
+  await top(context.page, 'page-locator').locator('ion-fab-button.to-list').click();
+  await expect(top(context.page, 'page-locator').locator('ion-item.office-row').first()).toBeVisible();
+  await settled(context.page);
+}
+
+async function officeDetails(context: ScreenContext): Promise<void> {
+  await officeList(context);
+  await top(context.page, 'page-locator').locator('ion-item.office-row').first().click();
+  await shown(context.page, 'page-locator-list');
+}
+
+async function fromMenu(context: ScreenContext, title: string, selector: string): Promise<void> {
+  await context.openApp();
+  await context.page.getByRole('button', { name: context.t('COMMON.MENU'), exact: true }).click();
+  await context.page.locator('ion-menu ion-item', { hasText: context.t(title) }).click();
+  await expect(context.page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await shown(context.page, selector);
+}
+
+async function stampGallery(context: ScreenContext): Promise<void> {
+  await context.openApp();
+  await context.page.locator('page-home .tile', { hasText: context.t('MENU.STAMPGALLERY') }).click();
+  await shown(context.page, 'page-stamp-gallery');
+}
+
+async function help(context: ScreenContext): Promise<void> {
+  await fromMenu(context, 'COMMON.HELP', 'page-help');
+}
+
+async function ourApps(context: ScreenContext): Promise<void> {
+  await fromMenu(context, 'OURAPPS.TITLE', 'page-our-apps');
+  await expect(top(context.page, 'page-our-apps').locator('ion-item.app').first()).toBeVisible();
+  await settled(context.page);
+}
+
 /**
  * Every built screen in each of its states, as a customer reaches it. The accessibility,
  * tap-target and zoom tests each run every row in both languages; a new screen joins all
@@ -425,6 +475,128 @@ export const SCREENS: readonly ScreenState[] = [
         .getByRole('button', { name: named('Rate table', context.language) })
         .click();
       await shown(context.page, 'page-feedetails');
+    },
+  },
+  { name: 'locator map', open: locator },
+  {
+    name: 'locator map, office window',
+    open: async (context) => {
+      await locator(context);
+      const marker = top(context.page, 'page-locator').locator('map-area .leaflet-marker-icon:not(.map-marker-bounce)').first();
+      await marker.focus();
+      await marker.press('Enter');
+      await overlay(context.page, '.leaflet-popup');
+    },
+  },
+  { name: 'locator list', open: officeList },
+  {
+    name: 'locator list, searched without a match',
+    open: async (context) => {
+      await officeList(context);
+      await top(context.page, 'page-locator').locator('ion-searchbar input').fill('zzzz');
+      await expect(top(context.page, 'page-locator').locator('ion-item.office-row')).toHaveCount(0);
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'locator public mailboxes',
+    open: async (context) => {
+      await locator(context);
+      const screen = top(context.page, 'page-locator');
+      await screen.locator('ion-segment-button', { hasText: context.t('LOCATOR.PUBLICMAILBOX') }).click();
+      await screen.locator('ion-select.governorates').click();
+      const alert = context.page.locator('ion-alert');
+      await alert.getByRole('radio').first().click();
+      await alert.getByRole('button', { name: context.t('APP.OK') }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(screen.locator('map-area.governorate-map .leaflet-marker-icon').first()).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'locator, governorate chooser',
+    open: async (context) => {
+      await locator(context);
+      const screen = top(context.page, 'page-locator');
+      await screen.locator('ion-segment-button', { hasText: context.t('LOCATOR.PUBLICMAILBOX') }).click();
+      await screen.locator('ion-select.governorates').click();
+      await overlay(context.page, 'ion-alert');
+    },
+  },
+  { name: 'office details', open: officeDetails },
+  {
+    name: 'office on its own map',
+    open: async (context) => {
+      await officeDetails(context);
+      await top(context.page, 'page-locator-list')
+        .getByRole('button', { name: context.t('COMMON.NAVIGATE') })
+        .click();
+      await shown(context.page, 'page-selected-location');
+      await expect(top(context.page, 'page-selected-location').locator('.leaflet-marker-icon').first()).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  { name: 'stamp gallery by year', open: stampGallery },
+  {
+    name: 'stamp gallery by event',
+    open: async (context) => {
+      await stampGallery(context);
+      await top(context.page, 'page-stamp-gallery')
+        .locator('ion-segment-button', { hasText: context.t('STAMPGALLERY.EVENT') })
+        .click();
+      await expect(top(context.page, 'page-stamp-gallery').locator('ion-segment')).toHaveJSProperty('value', 'event');
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'stamp details',
+    open: async (context) => {
+      await stampGallery(context);
+      await top(context.page, 'page-stamp-gallery').locator('.stamp-cell').first().click();
+      await overlay(context.page, 'ion-modal page-stamp-details');
+    },
+  },
+  { name: 'help', open: help },
+  {
+    name: 'questions and answers, one open',
+    open: async (context) => {
+      await help(context);
+      await top(context.page, 'page-help')
+        .locator('.help-card', { hasText: context.t('FAQ.FULLTITLE') })
+        .click();
+      await shown(context.page, 'page-faq');
+      await top(context.page, 'page-faq').locator('.faq-entry .faq-toggle').first().click();
+      await expect(top(context.page, 'page-faq').locator('.faq-entry.active')).toHaveCount(1);
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tour',
+    open: async (context) => {
+      await help(context);
+      await top(context.page, 'page-help')
+        .locator('.help-card', { hasText: context.t('COMMON.DEMOLABEL') })
+        .click();
+      await shown(context.page, 'page-take-tour');
+      await expect(top(context.page, 'page-take-tour').locator('swiper-slide img').first()).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'about',
+    open: async (context) => {
+      await fromMenu(context, 'ABOUT.TITLE', 'page-about');
+      await expect(top(context.page, 'page-about').locator('.about-text')).not.toBeEmpty();
+      await settled(context.page);
+    },
+  },
+  { name: 'our apps', open: ourApps },
+  {
+    name: 'our app details',
+    open: async (context) => {
+      await ourApps(context);
+      await top(context.page, 'page-our-apps').locator('ion-item.app').first().click();
+      await shown(context.page, 'page-our-apps-details');
     },
   },
 ];

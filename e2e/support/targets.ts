@@ -20,6 +20,8 @@ export interface Target {
   readonly layer: number;
   /** A link inside a sentence: its size is the text's (an exception of the target-size rule). */
   readonly inline: boolean;
+  /** A button floating over a scrolled area, which can scroll what it covers out from under it. */
+  readonly floating: boolean;
 }
 
 /**
@@ -108,6 +110,9 @@ export function reachableTargets(page: Page): Promise<Target[]> {
         if (rect.width === 0 || rect.height === 0) return false;
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
         if ((el as HTMLInputElement).disabled || el.getAttribute('aria-disabled') === 'true') return false;
+        // Places on a map: where they stand is what they tell (the rule's exception for an essential
+        // presentation), near places overlap, and panning moves them off and on the screen.
+        if (el.closest('.leaflet-marker-pane')) return false;
         return !hiddenFromUsers(el);
       })
       .map((el) => {
@@ -121,6 +126,7 @@ export function reachableTargets(page: Page): Promise<Target[]> {
           shown: shownPart(el),
           layer: found.get(el) ?? 0,
           inline,
+          floating: !!el.closest('ion-fab[slot="fixed"]'),
         };
       });
   });
@@ -173,7 +179,7 @@ export function overlapping(targets: readonly Target[]): string[] {
   const showing = targets.filter((t) => t.shown !== null);
   showing.forEach((a, i) => {
     for (const b of showing.slice(i + 1)) {
-      if (a.layer !== b.layer) continue;
+      if (a.layer !== b.layer || a.floating !== b.floating) continue;
       const [p, q] = [a.shown!, b.shown!];
       const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
       const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
@@ -181,6 +187,34 @@ export function overlapping(targets: readonly Target[]): string[] {
     }
   });
   return pairs;
+}
+
+/**
+ * Controls that a floating button still covers with its scrolled area at the end: there
+ * must be room to scroll every control out from under it.
+ */
+export function coveredAtTheEnd(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const covered: string[] = [];
+    for (const fab of Array.from(document.querySelectorAll('ion-content ion-fab[slot="fixed"]'))) {
+      const button = fab.querySelector('ion-fab-button');
+      const content = fab.closest('ion-content');
+      const scroll = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (!button || !content || !scroll || button.getBoundingClientRect().width === 0) continue;
+      scroll.scrollTop = scroll.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const over = button.getBoundingClientRect();
+      const controls = Array.from(content.querySelectorAll('ion-item[button], ion-button, ion-checkbox, a[href], button'));
+      for (const control of controls) {
+        if (fab.contains(control)) continue;
+        const box = control.getBoundingClientRect();
+        const across = Math.min(box.right, over.right) - Math.max(box.left, over.left);
+        const down = Math.min(box.bottom, over.bottom) - Math.max(box.top, over.top);
+        if (across > 1 && down > 1) covered.push(`${control.tagName.toLowerCase()} "${(control.textContent ?? '').trim().slice(0, 30)}"`);
+      }
+    }
+    return covered;
+  });
 }
 
 /** Targets that reach past the left or right edge of the screen. */
