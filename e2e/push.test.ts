@@ -67,16 +67,25 @@ test.describe('push registration and topics', () => {
     await page.clock.install();
     await openApp({ preset: { pushFailures: { subscribe: 1 } } });
     await startSettled(page);
-    await page.clock.runFor(5000);
-    await expect.poll(() => simulatorLog(page, 'push-failed')).toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
+    // The wait before joining starts once registration has answered, which a busy machine may not have yet.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return simulatorLog(page, 'push-failed');
+      })
+      .toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
     await nextTurn(page);
     expect(await topics(page)).toEqual([]);
     expect(await readStored(page, 'postopic')).toBeNull();
 
     await simulate(page, 'app.resume');
     await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(3);
-    await page.clock.runFor(5000);
-    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return topics(page);
+      })
+      .toEqual([TOPIC]);
     await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
     expect(await simulatorLog(page, 'topic-subscribe')).toEqual([{ kind: 'topic-subscribe', topic: TOPIC }]);
   });
