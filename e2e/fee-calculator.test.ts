@@ -9,7 +9,7 @@ const ALL = 'getAllShippingCostByWeight/1.1';
 /** Demo destinations (server/data/fees.json). */
 const JAPAN = { dataKey: '14', en: 'Japan', ar: 'اليابان' };
 const EGYPT = { dataKey: '7', en: 'Egypt', ar: 'مصر' };
-const POSTAGE_RATE = { en: 'Postage Rate', ar: 'أسعار البريد' };
+const POSTAGE_RATE = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
 type T = (key: string) => string;
 

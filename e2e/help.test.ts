@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { notice, simulatorLog } from './support/app.ts';
@@ -188,7 +189,7 @@ test.describe('help', () => {
       .toBe(language === 'ar');
     const active = () => slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
     expect(await active()).toBe(0);
-    // Announced: each slide is labelled with its place, and the dots are named controls.
+    // Announced: each slide is labelled with its place; the dots show it.
     await expect(slides.first()).toHaveAttribute('aria-label', /1\D+10/);
     await expect(tour(page).locator('.swiper-pagination-bullet')).toHaveCount(10);
 
@@ -213,6 +214,11 @@ test.describe('help', () => {
     await page.keyboard.press(language === 'en' ? 'ArrowRight' : 'ArrowLeft');
     await expect.poll(active).toBe(2);
     await page.keyboard.press(language === 'en' ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(active).toBe(1);
+    // A tap, without a swipe: the named next and previous buttons.
+    await slider.getByRole('button', { name: accessibleName('Next slide', language), exact: true }).click();
+    await expect.poll(active).toBe(2);
+    await slider.getByRole('button', { name: accessibleName('Previous slide', language), exact: true }).click();
     await expect.poll(active).toBe(1);
 
     expect(await demo.requests()).not.toContainEqual(expect.objectContaining({ path: FAQ }));

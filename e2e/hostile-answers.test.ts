@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
-import { simulate } from './support/push-helpers.ts';
+import { simulate, startSettled } from './support/push-helpers.ts';
 import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
@@ -294,6 +294,8 @@ test.describe('answers after the user left', () => {
 test.describe('push messages', () => {
   test('a very long message is shown in a few lines with its close control on screen', async ({ page, openApp }) => {
     await openApp();
+    // Messages reach the app once its start has installed their handlers.
+    await startSettled(page);
     await simulate(page, 'push.receive', { message: 'Your parcel is ready. '.repeat(300) });
     const toast = page.locator('ion-toast.push-notice');
     const close = toast.locator('button');

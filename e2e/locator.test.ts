@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { CHANGED_OFFICES, MAILBOXES, MARKUP_OFFICE, OFFICES } from '../server/data/locator.ts';
 import { backKey, simulatorLog, stackLength } from './support/app.ts';
 import { type Language, expect, readStored, test } from './support/fixtures.ts';
@@ -31,9 +32,9 @@ const fab = (page: Page) => screen(page).locator('ion-fab-button');
 const notice = (page: Page) => page.locator('ion-toast.postal-notice .toast-message');
 const details = (page: Page) => page.locator('page-locator-list');
 const single = (page: Page) => page.locator('page-selected-location');
-const LIST = { en: 'List', ar: 'القائمة' };
-const MAP = { en: 'Map', ar: 'الخريطة' };
-const BACK = { en: 'Back', ar: 'رجوع' };
+const LIST = { en: 'List', ar: accessibleName('List', 'ar') };
+const MAP = { en: 'Map', ar: accessibleName('Map', 'ar') };
+const BACK = { en: 'Back', ar: accessibleName('Back', 'ar') };
 
 async function openLocator(page: Page, t: T): Promise<void> {
   await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();

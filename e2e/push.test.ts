@@ -1,6 +1,7 @@
 import { backKey, expectNoNotice, nextTurn, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
+import { named } from './support/tracking.ts';
 
 test.describe('push registration and topics', () => {
   test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({
@@ -66,16 +67,25 @@ test.describe('push registration and topics', () => {
     await page.clock.install();
     await openApp({ preset: { pushFailures: { subscribe: 1 } } });
     await startSettled(page);
-    await page.clock.runFor(5000);
-    await expect.poll(() => simulatorLog(page, 'push-failed')).toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
+    // The wait before joining starts once registration has answered, which a busy machine may not have yet.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return simulatorLog(page, 'push-failed');
+      })
+      .toEqual([{ kind: 'push-failed', operation: 'subscribe', topic: TOPIC }]);
     await nextTurn(page);
     expect(await topics(page)).toEqual([]);
     expect(await readStored(page, 'postopic')).toBeNull();
 
     await simulate(page, 'app.resume');
     await expect.poll(async () => (await simulatorLog(page, 'push-permission')).length).toBe(3);
-    await page.clock.runFor(5000);
-    await expect.poll(() => topics(page)).toEqual([TOPIC]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return topics(page);
+      })
+      .toEqual([TOPIC]);
     await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
     expect(await simulatorLog(page, 'topic-subscribe')).toEqual([{ kind: 'topic-subscribe', topic: TOPIC }]);
   });
@@ -156,7 +166,11 @@ test.describe('push registration and topics', () => {
     await expectNoNotice(page);
   });
 
-  test('a foreground message stays at the top until its X is pressed; the back key dismisses it too', async ({ page, openApp }) => {
+  test('a foreground message stays at the top until its X is pressed; the back key dismisses it too', async ({
+    page,
+    openApp,
+    language,
+  }) => {
     await page.clock.install();
     await openApp();
     await startSettled(page);
@@ -168,7 +182,10 @@ test.describe('push registration and topics', () => {
     expect(box!.y).toBeLessThan(200);
     await page.clock.runFor(10_000);
     await expect(toast.locator('.toast-message')).toBeVisible();
-    await toast.getByRole('button', { name: 'X' }).click();
+    // It shows "X" and is named by what it does.
+    const close = toast.getByRole('button', { name: named('Close', language), exact: true });
+    await expect(close).toHaveText('X');
+    await close.click();
     await expect(toast).toHaveCount(0);
 
     await simulate(page, 'push.receive', { message: 'Second notice' });

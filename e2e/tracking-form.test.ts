@@ -139,12 +139,12 @@ test.describe('tracking lookup form', () => {
 
     await expect(details(page)).toBeVisible();
     await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(
-      language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد',
+      language === 'en' ? 'Package not received yet' : 'لم تصل الشحنة إلى البريد بعد',
     );
     await expect(detailValue(page, t('POSTALDETAILS.MAILTYPE'))).toHaveText('');
     await expect(details(page).locator('.history-card')).toHaveCount(0);
     expect(await readStored(page, 'POSTAL_DATA')).toEqual([
-      { name: '', referenceNo: 'EE555555555TR', statusEn: 'Package not received yet', statusAr: 'لم يتم استلام الشحنة بعد' },
+      { name: '', referenceNo: 'EE555555555TR', statusEn: 'Package not received yet', statusAr: 'لم تصل الشحنة إلى البريد بعد' },
     ]);
   });
 

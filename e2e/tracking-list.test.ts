@@ -108,10 +108,10 @@ test.describe('tracked items list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(details(page)).toBeVisible();
     await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(
-      language === 'en' ? 'Package not received yet' : 'لم يتم استلام الشحنة بعد',
+      language === 'en' ? 'Package not received yet' : 'لم تصل الشحنة إلى البريد بعد',
     );
     expect(await readStored(page, 'POSTAL_DATA')).toEqual([
-      { name: '', referenceNo: 'EE555555555TR', statusEn: 'Package not received yet', statusAr: 'لم يتم استلام الشحنة بعد' },
+      { name: '', referenceNo: 'EE555555555TR', statusEn: 'Package not received yet', statusAr: 'لم تصل الشحنة إلى البريد بعد' },
     ]);
   });
 

@@ -28,7 +28,7 @@ const MAX_GRAMS = 30000;
 const RANGE_SPLIT_GRAMS = 2000;
 
 const MESSAGES = {
-  destination: { en: 'The selected destination is not served.', ar: 'الوجهة المختارة غير مخدومة.' },
+  destination: { en: 'The selected destination is not served.', ar: 'لا تتوفر الخدمة إلى الوجهة المختارة.' },
   weight: { en: 'Please enter a weight from 1 g to 30 kg.', ar: 'يرجى إدخال وزن من 1 غ إلى 30 كغ.' },
 } as const;
 

@@ -71,6 +71,8 @@ export class PostalApp {
   protected readonly menuIcons = signal(false);
 
   private lastHomePress = 0;
+  /** Set while a menu entry leads to another screen, whose title then takes the focus. */
+  private leavingByMenu = false;
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menuElement = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
@@ -147,14 +149,26 @@ export class PostalApp {
     void loadMoreIcons().then(() => this.menuIcons.set(true));
   }
 
-  protected openPage(entry: MenuEntry): void {
-    void this.closeMenu();
+  protected async openPage(entry: MenuEntry): Promise<void> {
+    const closed = this.closeMenu();
     if (entry.component === 'SHAREAPP') {
       void this.shareInfo();
       this.services.gaTrackEvent('From Side Menu', 'SHAREAPP');
       return;
     }
-    void this.navigation.setRoot(entry.component);
+    this.leavingByMenu = true;
+    try {
+      await Promise.all([closed, this.navigation.setRoot(entry.component)]);
+    } finally {
+      this.leavingByMenu = false;
+    }
+    focusOnTopPage(this.nav().nativeElement, 'h1');
+  }
+
+  /** Closed without choosing a screen (the backdrop, the back key, Escape): back to the button that opened it. */
+  protected onMenuClosed(): void {
+    if (this.leavingByMenu) return;
+    focusOnTopPage(this.nav().nativeElement, '.header-menu');
   }
 
   /**
@@ -229,4 +243,15 @@ export class PostalApp {
   protected onNavChange(): void {
     void this.navigation.sync();
   }
+}
+
+/** Moves the focus to an element of the screen on top of the stack (into a control's own button). */
+function focusOnTopPage(nav: HTMLElement, selector: string): void {
+  const pages = Array.from(nav.children).filter(
+    (page) => page.classList.contains('ion-page') && !page.classList.contains('ion-page-hidden'),
+  );
+  const target = pages.at(-1)?.querySelector<HTMLElement>(selector);
+  if (!target) return;
+  const inner = target.shadowRoot?.querySelector<HTMLElement>('button') ?? target;
+  inner.focus({ preventScroll: true });
 }

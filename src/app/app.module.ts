@@ -57,6 +57,8 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       swipeBackEnabled: false,
       // The back key reaches the framework in the browser build too (from the simulator).
       hardwareBackButton: true,
+      // After each screen change, focus moves to the new screen's title (or back to the control that left it).
+      focusManagerPriority: ['heading', 'banner'],
     }),
     provideServiceHttp(),
     provideTranslateService({

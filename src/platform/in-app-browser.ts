@@ -18,6 +18,8 @@ export interface BrowserHandlers {
 export interface BrowserOptions {
   /** Accessible name of the close control, in the current language. */
   readonly closeLabel: string;
+  /** Accessible name of the window itself, in the current language. */
+  readonly label: string;
 }
 
 export interface BrowserWindow {
@@ -59,6 +61,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     layer.className = 'in-app-browser';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', options.label);
     Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
@@ -85,7 +88,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     bar.append(closeButton);
     const frame = document.createElement('iframe');
     frame.className = 'in-app-browser-frame';
-    frame.title = 'In-app browser';
+    frame.title = options.label;
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
 
     let closed = false;

@@ -407,7 +407,11 @@ describe('NativeInAppBrowser', () => {
     const ref = new FakeBrowserRef();
     const open = vi.fn(() => ref);
     const native = fakeNative(platform, {}, () => ({ open }));
-    nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, handlers());
+    nativePort(NativeInAppBrowser, native).open(
+      'https://pay.example.com/start',
+      { closeLabel: 'Close', label: 'Payment page' },
+      handlers(),
+    );
     expect(open).toHaveBeenCalledWith('https://pay.example.com/start', '_blank', features);
   });
 
@@ -415,7 +419,11 @@ describe('NativeInAppBrowser', () => {
     const ref = new FakeBrowserRef();
     const native = fakeNative('android', {}, () => ({ open: () => ref }));
     const events = handlers();
-    const window = nativePort(NativeInAppBrowser, native).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
+    const window = nativePort(NativeInAppBrowser, native).open(
+      'https://pay.example.com/start',
+      { closeLabel: 'Close', label: 'Payment page' },
+      events,
+    );
     ref.fire('loadstart', 'https://pay.example.com/a');
     ref.fire('loadstop', 'https://pay.example.com/a');
     ref.fire('loaderror', 'https://pay.example.com/b');
@@ -433,7 +441,11 @@ describe('NativeInAppBrowser', () => {
 
   it('ends the hand-off at once when the plugin is missing', async () => {
     const events = handlers();
-    nativePort(NativeInAppBrowser, fakeNative('ios')).open('https://pay.example.com/start', { closeLabel: 'Close' }, events);
+    nativePort(NativeInAppBrowser, fakeNative('ios')).open(
+      'https://pay.example.com/start',
+      { closeLabel: 'Close', label: 'Payment page' },
+      events,
+    );
     await settle();
     expect(events.exit).toHaveBeenCalledTimes(1);
   });

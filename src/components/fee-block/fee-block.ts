@@ -2,12 +2,20 @@ import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FeeRow } from '../../providers/fees/fee-rows';
 
-/** One kind of postal item: its caption and its rate table, as both fee screens show it. */
+/** Ids that tie each block to its caption. */
+let nextBlock = 1;
+
+/**
+ * One kind of postal item: its caption and its rate table, as both fee screens show it.
+ * A weight band isolates each number but lets the range follow the page, so that an
+ * Arabic reader meets its lower end first.
+ */
 @Component({
   selector: 'fee-block',
   template: `
-    <section class="fee-block">
-      <h3 class="caption">{{ caption() }}</h3>
+    <!-- Focusable, so that a keyboard alone can scroll a long list of rates block by block. -->
+    <section class="fee-block" tabindex="0" role="group" [attr.aria-labelledby]="captionId">
+      <h3 class="caption" [id]="captionId">{{ caption() }}</h3>
       <table class="rates">
         @if (row().costs; as costs) {
           <thead>
@@ -20,7 +28,7 @@ import type { FeeRow } from '../../providers/fees/fee-rows';
             @for (band of costs; track $index) {
               <tr>
                 <td>
-                  <bdi dir="ltr">{{ band.weightFrom }} - {{ band.weightTo }}</bdi>
+                  <bdi dir="ltr">{{ band.weightFrom }}</bdi> - <bdi dir="ltr">{{ band.weightTo }}</bdi>
                 </td>
                 <td>
                   <bdi dir="ltr">{{ band.shippingCostPrice }}</bdi>
@@ -33,7 +41,7 @@ import type { FeeRow } from '../../providers/fees/fee-rows';
             <tr>
               <th scope="row">{{ 'FEECALCULATORDETAILS.WEIGHT' | translate }}</th>
               <td>
-                <bdi dir="ltr">{{ row().weightFrom }} - {{ row().weightTo }}</bdi>
+                <bdi dir="ltr">{{ row().weightFrom }}</bdi> - <bdi dir="ltr">{{ row().weightTo }}</bdi>
               </td>
             </tr>
             <tr>
@@ -53,4 +61,5 @@ import type { FeeRow } from '../../providers/fees/fee-rows';
 export class FeeBlock {
   readonly row = input.required<FeeRow>();
   readonly caption = input.required<string>();
+  protected readonly captionId = `fee-block-${nextBlock++}`;
 }

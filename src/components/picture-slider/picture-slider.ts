@@ -19,8 +19,9 @@ function loadSwiper(): Promise<void> {
 
 /**
  * Pictures in a slider with page dots, running in the writing direction of the language.
- * Slides are labelled with their place and the dots are named buttons; the arrow keys and
- * a swipe move between them.
+ * Slides are labelled with their place; the previous and next buttons, the arrow keys and a
+ * swipe move between them. The dots only show the place: ten of them side by side are too
+ * small to tap.
  */
 @Component({
   selector: 'picture-slider',
@@ -41,6 +42,14 @@ function loadSwiper(): Promise<void> {
       height: 100%;
       --swiper-pagination-color: var(--ion-color-primary);
       --swiper-pagination-bottom: 4px;
+    }
+    swiper-container::part(button-prev),
+    swiper-container::part(button-next) {
+      --swiper-navigation-size: 44px;
+      box-sizing: border-box;
+      padding: 12px;
+      border-radius: 50%;
+      background: rgb(255 255 255 / 80%);
     }
     swiper-slide {
       display: flex;
@@ -77,7 +86,8 @@ export class PictureSlider {
     if (!element.isConnected) return;
     const name = (text: Parameters<typeof accessibleName>[0]) => accessibleName(text, this.languages.language());
     Object.assign(element, {
-      pagination: { clickable: true },
+      pagination: { clickable: false },
+      navigation: true,
       keyboard: { enabled: true },
       // Slides added later (a list that arrives after the screen) are taken in.
       observer: true,

@@ -3,14 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
@@ -29,7 +30,7 @@ export interface ContactDialogData {
   providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonList, IonItem, IonInput, IonNote, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [IonItem, IonInput, IonNote, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -44,9 +45,13 @@ export class EditContactDetailsPage {
   /** Null until the user types: the field then shows the initial value. */
   private readonly typedMobile = signal<string | null>(null);
   private readonly typedEmail = signal<string | null>(null);
-  protected readonly mobile = computed(() => this.typedMobile() ?? this.initialMobile());
+  protected readonly shownMobile = computed(() => this.typedMobile() ?? this.initialMobile());
+  /** The mobile number as checked and sent: any Arabic digits typed become 0 to 9. */
+  protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
+  /** The message regions under the two fields. */
+  protected readonly ids = { mobile: messageId('mobile'), email: messageId('email') };
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -15,12 +14,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { PickPipe } from '../../pipes/pick.pipe';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
@@ -31,7 +32,7 @@ type WeightMode = 'E' | 'R';
 type Range = 'l' | 'm';
 
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
-const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'أسعار البريد' };
+const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
 @Component({
   selector: 'page-fee-calculator',
@@ -40,7 +41,6 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
   imports: [
     PageHeader,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -52,6 +52,7 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
     IonNote,
     IonButton,
     IonIcon,
+    FieldError,
     TranslatePipe,
     PickPipe,
   ],
@@ -69,6 +70,8 @@ export class FeeCalculatorPage {
   protected readonly gram = signal<WeightUnit>('gr');
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
+  /** The message regions under the fields. */
+  protected readonly ids = { country: messageId('country'), weight: messageId('weight'), range: messageId('range') };
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 
@@ -80,7 +83,11 @@ export class FeeCalculatorPage {
 
   protected readonly language = this.languages.language;
   protected readonly countryShown = computed(() => this.mailingType() === 'I' && this.countryList() !== null);
-  protected readonly weightInvalid = computed(() => !isWholeWeight(this.enteredWeight()));
+  /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
+  private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
+  protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
+  /** Whether the weight field shows a message (the weight's own or a limit's), once the form was submitted. */
+  protected readonly weightError = computed(() => this.submitted() && (this.weightInvalid() || this.overLimit() !== null));
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
@@ -176,7 +183,7 @@ export class FeeCalculatorPage {
       );
       return;
     }
-    const outcome = weightInGrams(this.enteredWeight(), this.gram());
+    const outcome = weightInGrams(this.weightDigits(), this.gram());
     if (outcome.kind === 'over-limit') {
       this.overLimit.set(outcome.unit);
       return;

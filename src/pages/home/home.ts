@@ -47,27 +47,30 @@ export class HomePage {
   private readonly trackedItems = signal<readonly unknown[]>([]);
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
-  /** Settles when the reads of the latest showing have, whatever their outcome. */
-  private listsRead: Promise<unknown> = Promise.resolve();
+  /** Settled once both counts are read, whatever their outcome. */
+  private counted: Promise<unknown> = Promise.resolve();
 
   ionViewWillEnter(): void {
-    const items = this.store.get('POSTAL_DATA').then(
-      (items) => this.trackedItems.set([...(items ?? [])].reverse()),
-      () => undefined,
-    );
-    const boxes = this.store.get('MAIL_DATA').then(
-      (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
-      () => undefined,
-    );
-    this.listsRead = Promise.all([items, boxes]);
+    this.counted = Promise.all([
+      this.store.get('POSTAL_DATA').then(
+        (items) => this.trackedItems.set([...(items ?? [])].reverse()),
+        () => undefined,
+      ),
+      this.store.get('MAIL_DATA').then(
+        (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
+        () => undefined,
+      ),
+    ]);
   }
 
   ionViewDidEnter(): void {
     // The first paint gives way once the tiles lead where the kept lists say.
-    this.firstPaint.homeShown(this.listsRead);
+    this.firstPaint.homeShown(this.counted);
   }
 
-  protected goToPage(tile: Tile): void {
+  protected async goToPage(tile: Tile): Promise<void> {
+    // A tap right after the screen appeared waits for the counts rather than taking none for zero.
+    await this.counted;
     switch (tile.title) {
       case 'MENU.POSTALTRACKING':
         void this.nav.push(this.trackedItems().length === 0 ? 'PostalTrackingFormPage' : 'PostalTrackingPage');

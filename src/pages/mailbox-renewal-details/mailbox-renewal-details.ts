@@ -13,6 +13,7 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { add, card, create, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
@@ -50,6 +51,7 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
     IonCardContent,
     TranslatePipe,
     AccessibleNamePipe,
+    TextLangPipe,
   ],
 })
 export class MailboxRenewalDetailsPage {
@@ -113,9 +115,11 @@ export class MailboxRenewalDetailsPage {
     const modal = await this.modals.create({
       component: EditContactDetailsPage,
       componentProps: { data: { boxId: this.data().poboxNumber, email: this.email(), mobile: this.mobile() } },
-      showBackdrop: false,
+      // The backdrop makes the dialog modal to screen readers too: the screen under it is hidden from them.
+      showBackdrop: true,
       backdropDismiss: false,
       cssClass: 'contact-modal',
+      htmlAttributes: { 'aria-label': await this.languages.text('MAILBOXDETAILS.UPDATECONTACT') },
     });
     // A dialog over the details rather than a full screen.
     const look = {

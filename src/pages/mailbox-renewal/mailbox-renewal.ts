@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -13,6 +12,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
@@ -20,6 +20,7 @@ import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import {
@@ -42,7 +43,6 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
   imports: [
     PageHeader,
     IonContent,
-    IonList,
     IonListHeader,
     IonLabel,
     IonRadioGroup,
@@ -52,6 +52,7 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
     IonNote,
     IonButton,
     IonIcon,
+    FieldError,
     TranslatePipe,
   ],
 })
@@ -71,13 +72,22 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
+  /** The message regions under the fields. */
+  protected readonly ids = { personal: messageId('personal-number'), cr: messageId('cr-number'), box: messageId('po-box') };
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
 
-  protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.personalNumber()));
-  protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.crNumber()));
-  protected readonly poBoxInvalid = computed(() => !isValidPoBox(this.poBox()));
+  /** The form as checked and sent: the typed numbers with any Arabic digits as 0 to 9. */
+  private readonly form = computed<LookupForm>(() => ({
+    identity: this.identity(),
+    personalNumber: latinDigits(this.personalNumber()),
+    crNumber: latinDigits(this.crNumber()),
+    poBox: latinDigits(this.poBox()),
+  }));
+  protected readonly cprInvalid = computed(() => this.identity() === 'cpr' && !isValidCpr(this.form().personalNumber));
+  protected readonly crnInvalid = computed(() => this.identity() === 'crn' && !isValidCrn(this.form().crNumber));
+  protected readonly poBoxInvalid = computed(() => !isValidPoBox(this.form().poBox));
 
   constructor() {
     addIcons({ arrowForward });
@@ -98,7 +108,7 @@ export class MailboxRenewalPage {
 
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
-    const form = { identity: this.identity(), personalNumber: this.personalNumber(), crNumber: this.crNumber(), poBox: this.poBox() };
+    const form = this.form();
     if (!lookupFormValid(form)) return;
     await this.work.run(() => this.lookUp(form));
   }

@@ -7,7 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,7 +33,6 @@ import { type InboxNotification, descriptionOf, isOpenableLink } from '../../pro
   templateUrl: './notification-details.html',
   styleUrl: './notification-details.scss',
   imports: [
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { LanguageService } from '../../providers/core/language';
 import { AsyncStore, SyncStore } from '../../providers/core/stores';
 import { exclusive } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
@@ -32,6 +33,7 @@ export class NotificationsPage {
   private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
+  private readonly languages = inject(LanguageService);
 
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   protected readonly showWelcome = signal(false);
@@ -77,7 +79,12 @@ export class NotificationsPage {
     await this.work.run(async () => {
       this.services.gaTrackEvent('Notification Details Page', 'notification modal ');
       const component = await import('../notification-details/notification-details').then((m) => m.NotificationDetailsPage);
-      const modal = await this.modals.create({ component, componentProps: { notificationDetailObj: notification } });
+      const label = this.languages.pick(notification, 'titleEN', 'titleAR') || (await this.languages.text('NOTIFICATIONS.TITLE'));
+      const modal = await this.modals.create({
+        component,
+        componentProps: { notificationDetailObj: notification },
+        htmlAttributes: { 'aria-label': label },
+      });
       await modal.present();
     });
   }

@@ -9,7 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
+import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/rating/app-rating';
@@ -33,7 +35,21 @@ interface EmailAnswer {
   selector: 'page-payment-receipt',
   templateUrl: './payment-receipt.html',
   styleUrl: './payment-receipt.scss',
-  imports: [PageHeader, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonInput, IonNote, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonInput,
+    IonNote,
+    FieldError,
+    TranslatePipe,
+    TextLangPipe,
+  ],
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);
@@ -49,6 +65,7 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
+  protected readonly emailMessageId = messageId('receipt-email');
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 

@@ -12,6 +12,7 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { copyOutline, pencil } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { ClipboardPort } from '../../platform/clipboard';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -43,6 +44,7 @@ const TITLE_MAX_LENGTH = 30;
     IonCardContent,
     TranslatePipe,
     AccessibleNamePipe,
+    TextLangPipe,
   ],
 })
 export class PostalTrackingDetailsPage {

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -17,6 +17,7 @@ import { NavService } from '../../providers/core/navigation';
 import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { CAPTCHA_PATH, TrackingLookupService, faultMessage, formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type Failure, faultCode } from '../../providers/core/web-result';
@@ -46,7 +47,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonItem, IonInput, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
@@ -63,14 +64,19 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
+  /** The message regions under the two fields. */
+  protected readonly ids = { number: messageId('item-number'), code: messageId('code') };
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
   protected readonly challengeWork = exclusive();
   private readonly presence = screenPresence();
 
-  protected readonly numberInvalid = computed(() => !isValidItemNumber(this.itemNumber()));
-  protected readonly codeInvalid = computed(() => !isValidCode(this.captchaResponse()));
+  /** What is checked and sent: the typed texts with any Arabic digits as 0 to 9. */
+  private readonly number = computed(() => latinDigits(this.itemNumber()));
+  private readonly code = computed(() => latinDigits(this.captchaResponse()));
+  protected readonly numberInvalid = computed(() => !isValidItemNumber(this.number()));
+  protected readonly codeInvalid = computed(() => !isValidCode(this.code()));
 
   constructor() {
     addIcons({ barcodeOutline, closeOutline, refreshOutline, searchOutline });
@@ -110,7 +116,7 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   private async lookUp(challenge: Challenge): Promise<void> {
-    const body = formLookupBody(this.itemNumber(), this.captchaResponse(), challenge.token, await this.lookup.pushIdentifiers());
+    const body = formLookupBody(this.number(), this.code(), challenge.token, await this.lookup.pushIdentifiers());
     // Kept under the number as sent (upper case), so that any case of an entry meets one record.
     const key = body.trackId;
     const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));

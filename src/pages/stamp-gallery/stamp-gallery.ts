@@ -65,6 +65,8 @@ export class StampGalleryPage {
         component,
         componentProps: { data: stampDetailsData(record) },
         cssClass: 'stamp-details-modal',
+        // Named by its visible title, for screen readers.
+        htmlAttributes: { 'aria-label': await this.languages.text('STAMPS.DETAILS') },
         showBackdrop: false,
         backdropDismiss: false,
       });

@@ -5,7 +5,7 @@ describe('accessibleName', () => {
   it.each<[Parameters<typeof accessibleName>[0], 'en' | 'ar', string]>([
     ['Back', 'en', 'Back'],
     ['Back', 'ar', 'رجوع'],
-    ['Scan barcode', 'ar', 'مسح الرمز الشريطي'],
+    ['Scan barcode', 'ar', 'قراءة الرمز الشريطي'],
     ['Close', 'ar', 'إغلاق'],
   ])('%s in %s is %j', (name, language, text) => {
     expect(accessibleName(name, language)).toBe(text);

@@ -1,21 +1,22 @@
 /**
- * Names of icon-only controls that the catalogue has no key for. The English names are
- * what screen readers and tests look for; keep them as they are.
+ * Names of icon-only controls, and of the few dialogs and indicators without a visible
+ * title, that the catalogue has no key for. The English names are what screen readers and
+ * tests look for; keep them as they are.
  */
 export const ACCESSIBLE_NAMES = {
   Back: 'رجوع',
-  'Scan barcode': 'مسح الرمز الشريطي',
+  'Scan barcode': 'قراءة الرمز الشريطي',
   'New code': 'رمز جديد',
-  Copy: 'نسخ',
+  Copy: 'نسخ الرقم',
   Refresh: 'تحديث',
   Add: 'إضافة',
-  Pay: 'ادفع',
-  'Fewer years': 'سنوات أقل',
-  'More years': 'سنوات أكثر',
+  Pay: 'الدفع',
+  'Fewer years': 'تقليل عدد السنوات',
+  'More years': 'زيادة عدد السنوات',
   Close: 'إغلاق',
   'Rate table': 'جدول الأسعار',
-  List: 'القائمة',
-  Map: 'الخريطة',
+  List: 'عرض كقائمة',
+  Map: 'عرض الخريطة',
   Facebook: 'فيسبوك',
   Instagram: 'إنستغرام',
   Twitter: 'تويتر',
@@ -26,6 +27,8 @@ export const ACCESSIBLE_NAMES = {
   'Next slide': 'الشريحة التالية',
   'Slide {{index}} of {{slidesLength}}': 'الشريحة {{index}} من {{slidesLength}}',
   'Go to slide {{index}}': 'الانتقال إلى الشريحة {{index}}',
+  Loading: 'جارٍ التحميل',
+  'Payment page': 'صفحة الدفع',
 } as const;
 
 export type AccessibleName = keyof typeof ACCESSIBLE_NAMES;

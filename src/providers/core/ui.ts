@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { accessibleName } from './accessible-names';
 import { LanguageService } from './language';
+import { foreignLanguageOf } from './text-language';
 
 export const NOTICE_DURATION_MS = 3000;
 
@@ -13,6 +15,13 @@ export interface ConfirmTexts {
   readonly confirm?: string;
 }
 
+/** The spinner on the screen and how many pieces of work are waiting under it. */
+interface Spinner {
+  readonly shown: Promise<HTMLIonLoadingElement>;
+  readonly gone: Promise<unknown>;
+  users: number;
+}
+
 /** The loading indicator, the notices and the confirmations, one way for every screen. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
@@ -20,28 +29,60 @@ export class UiService {
   private readonly injector = inject(Injector);
   /** Once loaded, a screen's first indicator is put up in the same turn as the work it covers. */
   private loadings: LoadingController | null = null;
+  private spinner: Spinner | null = null;
 
   /**
    * Runs `work` under a spinner without text and returns once the spinner is gone, so
    * that what the answer shows next (an alert, a notice, a screen) is never under it. The
-   * back key may dismiss the spinner early; the work still completes.
+   * back key may dismiss the spinner early; the work still completes. Work started while a
+   * spinner is up shares it (a screen that asks for two lists at once): two spinners closing
+   * together would leave the screen hidden from screen readers.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await (this.loadings ?? (await this.loadingController())).create({ cssClass: 'postal-loading' });
-    const gone = loading.onDidDismiss();
-    await loading.present();
+    const spinner = this.spinner ?? this.openSpinner();
+    spinner.users++;
     try {
+      await spinner.shown;
       return await work();
     } finally {
-      void loading.dismiss().catch(() => undefined);
-      await gone;
+      if (--spinner.users === 0) {
+        if (this.spinner === spinner) this.spinner = null;
+        void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
+      }
+      await spinner.gone;
     }
+  }
+
+  private openSpinner(): Spinner {
+    // A spinner without text is still a dialog to a screen reader, and needs a name.
+    const label = accessibleName('Loading', this.languages.language());
+    let gone!: Promise<unknown>;
+    const shown = (this.loadings ? Promise.resolve(this.loadings) : this.loadingController())
+      .then((loadings) => loadings.create({ cssClass: 'postal-loading', htmlAttributes: { 'aria-label': label } }))
+      .then(async (loading) => {
+        gone = loading.onDidDismiss();
+        // Dismissed early (the back key): later work gets a spinner of its own.
+        void loading.onWillDismiss().then(() => {
+          if (this.spinner === spinner) this.spinner = null;
+        });
+        await loading.present();
+        return loading;
+      });
+    const spinner: Spinner = { shown, gone: shown.then(() => gone), users: 0 };
+    this.spinner = spinner;
+    return spinner;
   }
 
   /** A notice at the bottom of the screen. */
   async notice(text: string, duration = NOTICE_DURATION_MS): Promise<void> {
     const toasts = await this.toastController();
-    const toast = await toasts.create({ message: text, duration, position: 'bottom', cssClass: 'postal-notice' });
+    const toast = await toasts.create({
+      message: text,
+      duration,
+      position: 'bottom',
+      cssClass: 'postal-notice',
+      htmlAttributes: this.languageAttributes(text),
+    });
     await toast.present();
   }
 
@@ -81,6 +122,12 @@ export class UiService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** `lang` for an overlay whose text came from outside in the other language (a back-end or push message). */
+  languageAttributes(text: string): Record<string, string> {
+    const lang = foreignLanguageOf(text, this.languages.language());
+    return lang ? { lang } : {};
   }
 
   // Each overlay controller is loaded with the first overlay of its kind rather than with the

@@ -253,6 +253,8 @@ export function renderWindow(content: WindowContent, document: Document, follow:
 
   const heading = document.createElement('h3');
   heading.className = 'map-window-heading';
+  // The first heading under the screen's title.
+  heading.setAttribute('aria-level', '2');
   heading.textContent = content.heading;
   root.append(heading);
 

@@ -42,7 +42,7 @@ export class PaymentService {
     };
     window = this.browser.open(
       address,
-      { closeLabel: accessibleName('Close', this.languages.language()) },
+      { closeLabel: accessibleName('Close', this.languages.language()), label: accessibleName('Payment page', this.languages.language()) },
       {
         loadStart: (url) => {
           if (code !== undefined) return;

@@ -93,7 +93,7 @@ function setup(stored: Record<string, unknown> = {}, answers: WebResult[] = []) 
     SyncStore,
     { provide: PushPort, useValue: push },
     { provide: CommonServicesProvider, useValue: services },
-    { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work() } },
+    { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work(), languageAttributes: () => ({}) } },
     { provide: LanguageService, useValue: { language: () => 'en' } },
     { provide: NavService, useValue: { activePage: () => 'HomePage', push: (name: string) => (pushed.push(name), Promise.resolve()) } },
     { provide: ToastController, useValue: toastController },
@@ -339,7 +339,11 @@ describe('message handlers', () => {
     await settle();
     expect(pushed).toEqual(['NotificationsPage']);
     expect(toasts).toEqual([
-      expect.objectContaining({ message: 'Your parcel is ready', position: 'top', buttons: [{ text: 'X', role: 'cancel' }] }),
+      expect.objectContaining({
+        message: 'Your parcel is ready',
+        position: 'top',
+        buttons: [expect.objectContaining({ text: 'X', role: 'cancel' })],
+      }),
     ]);
     expect(toasts[0]).not.toHaveProperty('duration');
   });

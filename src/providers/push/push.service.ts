@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { CommonServicesProvider } from '../common.services';
+import { accessibleName } from '../core/accessible-names';
 import { LanguageService } from '../core/language';
 import { NavService } from '../core/navigation';
 import {
@@ -204,7 +205,9 @@ export class PushService {
       message: text,
       position: 'top',
       cssClass: 'push-notice',
-      buttons: [{ text: 'X', role: 'cancel' }],
+      htmlAttributes: this.ui.languageAttributes(text),
+      // The control shows "X"; a screen reader names it by what it does.
+      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': accessibleName('Close', this.languages.language()) } }],
     });
     await toast.present();
   }

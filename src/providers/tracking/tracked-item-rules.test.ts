@@ -6,7 +6,7 @@ describe('tracked item rules', () => {
     const result = createNotRecievedTrackingResponse('ee555555555tr');
     expect(result.packageDetails?.mailNumber).toBe('EE555555555TR');
     expect(result.packageDetails?.statusEn).toBe('Package not received yet');
-    expect(result.packageDetails?.statusAr).toBe('لم يتم استلام الشحنة بعد');
+    expect(result.packageDetails?.statusAr).toBe('لم تصل الشحنة إلى البريد بعد');
     const others = Object.entries(result.packageDetails!).filter(([k]) => !['mailNumber', 'statusEn', 'statusAr'].includes(k));
     expect(others.length).toBe(13);
     expect(others.every(([, v]) => v === '')).toBe(true);

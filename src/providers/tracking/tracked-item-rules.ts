@@ -44,7 +44,8 @@ export interface TrackingResult {
 }
 
 export const NOT_RECEIVED_EN = 'Package not received yet';
-export const NOT_RECEIVED_AR = 'لم يتم استلام الشحنة بعد';
+// Written into kept records: those kept by earlier versions keep the earlier wording until their next lookup.
+export const NOT_RECEIVED_AR = 'لم تصل الشحنة إلى البريد بعد';
 
 /** The fault code with which the back end says an item has not been received yet. */
 export const NOT_RECEIVED_FAULT = 'PTS-0003';

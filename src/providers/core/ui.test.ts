@@ -1,0 +1,125 @@
+import { Injector, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { describe, expect, it } from 'vitest';
+import { LanguageService } from './language';
+import { UiService } from './ui';
+
+/** A spinner as far as the service uses it: shown, dismissed by the app or by the back key. */
+class FakeSpinner {
+  shown = false;
+  private closing: (() => void) | null = null;
+  private readonly willDismiss = new Promise<void>((resolve) => (this.closing = resolve));
+  private closed: (() => void) | null = null;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
+
+  async present() {
+    this.shown = true;
+  }
+  async dismiss() {
+    if (!this.shown) return false;
+    this.shown = false;
+    this.closing?.();
+    await Promise.resolve();
+    this.closed?.();
+    return true;
+  }
+  onWillDismiss() {
+    return this.willDismiss;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+}
+
+function setup() {
+  const spinners: FakeSpinner[] = [];
+  const loadings = {
+    create: async () => {
+      const spinner = new FakeSpinner();
+      spinners.push(spinner);
+      return spinner;
+    },
+  };
+  const ui = Injector.create({
+    providers: [
+      UiService,
+      { provide: LoadingController, useValue: loadings },
+      { provide: ToastController, useValue: {} },
+      { provide: LanguageService, useValue: { language: signal('en') } },
+    ],
+  }).get(UiService);
+  return { ui, spinners };
+}
+
+/** Work that ends when the test says so. */
+function pending<T>() {
+  let finish!: (value: T) => void;
+  const done = new Promise<T>((resolve) => (finish = resolve));
+  return { work: () => done, finish };
+}
+
+const turns = async (n = 10) => {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+};
+
+describe('UiService.withLoading', () => {
+  it('shares one spinner between work started together, and returns only once it is gone', async () => {
+    const { ui, spinners } = setup();
+    const first = pending<string>();
+    const second = pending<string>();
+    const returned: string[] = [];
+    const a = ui.withLoading(first.work).then((v) => returned.push(v));
+    const b = ui.withLoading(second.work).then((v) => returned.push(v));
+    await turns();
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0]!.shown).toBe(true);
+
+    first.finish('first');
+    await turns();
+    // The other work still runs: the spinner stays, and the first answer waits for it.
+    expect(spinners[0]!.shown).toBe(true);
+    expect(returned).toEqual([]);
+
+    second.finish('second');
+    await Promise.all([a, b]);
+    expect(spinners[0]!.shown).toBe(false);
+    expect(returned.sort()).toEqual(['first', 'second']);
+  });
+
+  it('gives work started after the spinner went a spinner of its own', async () => {
+    const { ui, spinners } = setup();
+    await ui.withLoading(async () => 1);
+    await ui.withLoading(async () => 2);
+    expect(spinners).toHaveLength(2);
+    expect(spinners.every((s) => !s.shown)).toBe(true);
+  });
+
+  it('after the back key closed the spinner, the running work returns at its end and new work gets a new spinner', async () => {
+    const { ui, spinners } = setup();
+    const slow = pending<string>();
+    const running = ui.withLoading(slow.work);
+    await turns();
+    await spinners[0]!.dismiss();
+
+    const next = pending<string>();
+    const later = ui.withLoading(next.work);
+    await turns();
+    expect(spinners).toHaveLength(2);
+    expect(spinners[1]!.shown).toBe(true);
+
+    slow.finish('slow');
+    await expect(running).resolves.toBe('slow');
+    // The first work's end leaves the second spinner alone.
+    expect(spinners[1]!.shown).toBe(true);
+    next.finish('next');
+    await expect(later).resolves.toBe('next');
+    expect(spinners[1]!.shown).toBe(false);
+  });
+
+  it('passes the failure of the work on, once the spinner is gone', async () => {
+    const { ui, spinners } = setup();
+    await expect(ui.withLoading(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(spinners[0]!.shown).toBe(false);
+  });
+});
