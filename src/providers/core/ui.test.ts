@@ -32,7 +32,7 @@ class FakeSpinner {
   }
 }
 
-function setup() {
+async function setup() {
   const spinners: FakeSpinner[] = [];
   const loadings = {
     create: async () => {
@@ -49,6 +49,8 @@ function setup() {
       { provide: LanguageService, useValue: { language: signal('en') } },
     ],
   }).get(UiService);
+  // Loaded beforehand, as the screens do beside their own code.
+  await ui.loadingController();
   return { ui, spinners };
 }
 
@@ -65,7 +67,7 @@ const turns = async (n = 10) => {
 
 describe('UiService.withLoading', () => {
   it('shares one spinner between work started together, and returns only once it is gone', async () => {
-    const { ui, spinners } = setup();
+    const { ui, spinners } = await setup();
     const first = pending<string>();
     const second = pending<string>();
     const returned: string[] = [];
@@ -88,7 +90,7 @@ describe('UiService.withLoading', () => {
   });
 
   it('gives work started after the spinner went a spinner of its own', async () => {
-    const { ui, spinners } = setup();
+    const { ui, spinners } = await setup();
     await ui.withLoading(async () => 1);
     await ui.withLoading(async () => 2);
     expect(spinners).toHaveLength(2);
@@ -96,7 +98,7 @@ describe('UiService.withLoading', () => {
   });
 
   it('after the back key closed the spinner, the running work returns at its end and new work gets a new spinner', async () => {
-    const { ui, spinners } = setup();
+    const { ui, spinners } = await setup();
     const slow = pending<string>();
     const running = ui.withLoading(slow.work);
     await turns();
@@ -118,7 +120,7 @@ describe('UiService.withLoading', () => {
   });
 
   it('passes the failure of the work on, once the spinner is gone', async () => {
-    const { ui, spinners } = setup();
+    const { ui, spinners } = await setup();
     await expect(ui.withLoading(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(spinners[0]!.shown).toBe(false);
   });
