@@ -41,6 +41,7 @@ function loadSwiper(): Promise<void> {
     swiper-container {
       height: 100%;
       --swiper-pagination-color: var(--ion-color-primary);
+      --swiper-navigation-color: var(--ion-color-primary);
       --swiper-pagination-bottom: 4px;
     }
     swiper-container::part(button-prev),
