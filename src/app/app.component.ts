@@ -62,8 +62,11 @@ export class PostalApp {
 
   /** Given to the navigation stack in the task after this shell is drawn. */
   protected readonly rootPage = HomePage;
-  /** The side menu's header and entries, drawn after the start or when it first opens. */
-  protected readonly menuBuilt = signal(false);
+  /**
+   * How much of the side menu is drawn: after the start its header, then one entry a task;
+   * all of it when it first opens.
+   */
+  protected readonly menuDrawn = signal(0);
   readonly configUrl = CONFIG_URL;
   readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
   protected pages: readonly MenuEntry[] = [];
@@ -90,8 +93,12 @@ export class PostalApp {
       .then(nextTask)
       .then(() => this.onPlatformReady())
       .then(nextTask)
-      .then(() => {
-        this.menuBuilt.set(true);
+      .then(async () => {
+        for (let drawn = 1; drawn <= this.pages.length + 1; drawn++) {
+          this.menuDrawn.update((now) => Math.max(now, drawn));
+          await this.drawn();
+          await nextTask();
+        }
         // Ready before a screen first covers its work with it.
         void this.ui.loadingController().catch(() => undefined);
       });
@@ -144,8 +151,12 @@ export class PostalApp {
     (await push).startAtLaunch();
   }
 
+  private drawn(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
   protected showMenuIcons(): void {
-    this.menuBuilt.set(true);
+    this.menuDrawn.set(this.pages.length + 1);
     void loadMoreIcons().then(() => this.menuIcons.set(true));
   }
 

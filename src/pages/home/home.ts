@@ -47,6 +47,19 @@ export class HomePage {
   private readonly trackedItems = signal<readonly unknown[]>([]);
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
+  /**
+   * Beneath the first paint the screen is drawn in tasks of its own: the tiles one by one, the
+   * assistance box, then the glyphs.
+   */
+  protected readonly tilesShown = signal(0);
+  protected readonly assistanceShown = signal(false);
+  protected readonly glyphsShown = signal(false);
+  private readonly built = this.firstPaint.buildInPieces([
+    ...this.pages.map((_, index) => () => this.tilesShown.set(index + 1)),
+    () => this.assistanceShown.set(true),
+    () => this.glyphsShown.set(true),
+  ]);
+
   /** Settled once both counts are read, whatever their outcome. */
   private counted: Promise<unknown> = Promise.resolve();
 
@@ -65,7 +78,7 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     // The first paint gives way once the tiles lead where the kept lists say.
-    this.firstPaint.homeShown(this.counted);
+    this.firstPaint.homeShown(Promise.all([this.counted, this.built]));
   }
 
   protected async goToPage(tile: Tile): Promise<void> {
