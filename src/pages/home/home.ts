@@ -48,13 +48,16 @@ export class HomePage {
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
   /**
-   * Beneath the first paint the screen is drawn in tasks of its own: the tiles one by one, the
-   * assistance box, then the glyphs.
+   * Beneath the first paint the screen is drawn in tasks of its own: the bar with its title
+   * first (which takes the focus), then the content, each tile, the assistance box, and last the
+   * bell and the glyphs.
    */
+  protected readonly contentShown = signal(false);
   protected readonly tilesShown = signal(0);
   protected readonly assistanceShown = signal(false);
   protected readonly glyphsShown = signal(false);
   private readonly built = this.firstPaint.buildInPieces([
+    () => this.contentShown.set(true),
     ...this.pages.map((_, index) => () => this.tilesShown.set(index + 1)),
     () => this.assistanceShown.set(true),
     () => this.glyphsShown.set(true),
