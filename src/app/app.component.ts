@@ -1,4 +1,15 @@
-import { Component, DestroyRef, ElementRef, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type ProviderToken,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -35,6 +46,27 @@ export interface MenuEntry {
   readonly title: string;
   readonly icon: string;
   readonly component: PageName | 'SHAREAPP';
+}
+
+/**
+ * The app-wide services the shell injects, made in a task before the shell's own so that the
+ * one that builds it is shorter; the shell finds them made.
+ */
+export function prepareShell(injector: Injector): void {
+  const services: ReadonlyArray<ProviderToken<unknown>> = [
+    Platform,
+    MenuController,
+    LanguageService,
+    CommonServicesProvider,
+    ConfigurationService,
+    NavService,
+    AsyncStore,
+    UiService,
+    DevicePort,
+    AppLifecyclePort,
+    ExternalPort,
+  ];
+  for (const service of services) injector.get(service);
 }
 
 /** Above every handler of the screen framework, so that ours alone decides. */
