@@ -71,6 +71,45 @@ test.describe('the first paint', () => {
     expect(strays, 'pixels that differ outside the glyphs').toEqual([]);
   });
 
+  test('the frame gives way only once the home screen beneath is whole: every tile, the assistance box and every glyph', async ({
+    page,
+    openApp,
+  }) => {
+    // What the home screen holds at the moment the frame leaves the page.
+    await page.addInitScript(() => {
+      const seen = { tiles: -1, labels: 0, assistance: false, glyphs: [] as Array<string | null> };
+      (window as unknown as { atFrameGone: typeof seen }).atFrameGone = seen;
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('first-paint')) return;
+        const home = document.querySelector('page-home');
+        if (!home) return;
+        observer.disconnect();
+        seen.tiles = home.querySelectorAll('.tile').length;
+        seen.labels = [...home.querySelectorAll('.tile ion-label')].filter((label) => label.textContent?.trim()).length;
+        seen.assistance = home.querySelector('.assistance-number') !== null;
+        seen.glyphs = [...home.querySelectorAll('ion-icon')].map((icon) => icon.getAttribute('name'));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { atFrameGone: unknown }).atFrameGone);
+    expect(seen).toEqual({
+      tiles: 5,
+      labels: 5,
+      assistance: true,
+      glyphs: [
+        'menu-sharp',
+        'ios-notifications-outline',
+        'icon-postal-03',
+        'icon-postal-02',
+        'icon-postal-01',
+        'icon-postal-04',
+        'icon-postal-05',
+        'md-call',
+      ],
+    });
+  });
+
   test("the stored language's catalogue is asked for beside the code, and only once", async ({ page, openApp, language }) => {
     const catalogue = `/assets/i18n/${language}.json`;
     const asked: string[] = [];

@@ -2,7 +2,7 @@ import { createApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { version } from '../package.json';
 import { appProviders } from './app/app.module';
-import { PostalApp } from './app/app.component';
+import { PostalApp, prepareShell } from './app/app.component';
 import { registerAppIcons } from './app/icons';
 import { showStartFailure } from './app/start-failure';
 import { registerServiceWorker } from './platform/service-worker';
@@ -27,10 +27,13 @@ void import('./providers/push/push.service').catch(() => undefined);
 
 // The app starts in tasks of its own, after the one that ran this bundle: the first paint is on
 // screen already, and shorter tasks keep the page answering sooner than one long one. The
-// app-wide services come first, the root component in the task after.
+// app-wide services come first, those the shell injects in the task after, and the root
+// component in the task after that.
 void nextTask()
   .then(() => createApplication({ providers: appProviders(simulator) }))
   .then(async (app) => {
+    await nextTask();
+    prepareShell(app.injector);
     await nextTask();
     app.bootstrap(PostalApp);
   })

@@ -1,4 +1,15 @@
-import { Component, DestroyRef, ElementRef, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type ProviderToken,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,6 +48,27 @@ export interface MenuEntry {
   readonly component: PageName | 'SHAREAPP';
 }
 
+/**
+ * The app-wide services the shell injects, made in a task before the shell's own so that the
+ * one that builds it is shorter; the shell finds them made.
+ */
+export function prepareShell(injector: Injector): void {
+  const services: ReadonlyArray<ProviderToken<unknown>> = [
+    Platform,
+    MenuController,
+    LanguageService,
+    CommonServicesProvider,
+    ConfigurationService,
+    NavService,
+    AsyncStore,
+    UiService,
+    DevicePort,
+    AppLifecyclePort,
+    ExternalPort,
+  ];
+  for (const service of services) injector.get(service);
+}
+
 /** Above every handler of the screen framework, so that ours alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
 
@@ -62,8 +94,11 @@ export class PostalApp {
 
   /** Given to the navigation stack in the task after this shell is drawn. */
   protected readonly rootPage = HomePage;
-  /** The side menu's header and entries, drawn after the start or when it first opens. */
-  protected readonly menuBuilt = signal(false);
+  /**
+   * How much of the side menu is drawn: after the start its header, then one entry a task;
+   * all of it when it first opens.
+   */
+  protected readonly menuDrawn = signal(0);
   readonly configUrl = CONFIG_URL;
   readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
   protected pages: readonly MenuEntry[] = [];
@@ -90,8 +125,12 @@ export class PostalApp {
       .then(nextTask)
       .then(() => this.onPlatformReady())
       .then(nextTask)
-      .then(() => {
-        this.menuBuilt.set(true);
+      .then(async () => {
+        for (let drawn = 1; drawn <= this.pages.length + 1; drawn++) {
+          this.menuDrawn.update((now) => Math.max(now, drawn));
+          await this.drawn();
+          await nextTask();
+        }
         // Ready before a screen first covers its work with it.
         void this.ui.loadingController().catch(() => undefined);
       });
@@ -144,8 +183,12 @@ export class PostalApp {
     (await push).startAtLaunch();
   }
 
+  private drawn(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
   protected showMenuIcons(): void {
-    this.menuBuilt.set(true);
+    this.menuDrawn.set(this.pages.length + 1);
     void loadMoreIcons().then(() => this.menuIcons.set(true));
   }
 

@@ -32,6 +32,8 @@ export class PageHeader {
   readonly menu = input(false);
   readonly back = input(true);
   readonly bell = input(true);
+  /** Off while the home screen is drawn in pieces beneath the first paint: its glyphs come last. */
+  readonly glyphs = input(true);
   /**
    * The screen decides where its back arrow leads (for example a fixed root) and gets
    * `backPressed` instead of a pop; the arrow is then always shown.

@@ -47,6 +47,22 @@ export class HomePage {
   private readonly trackedItems = signal<readonly unknown[]>([]);
   private readonly mailboxes = signal<readonly unknown[]>([]);
 
+  /**
+   * Beneath the first paint the screen is drawn in tasks of its own: the bar with its title
+   * first (which takes the focus), then the content, each tile, the assistance box, and last the
+   * bell and the glyphs.
+   */
+  protected readonly contentShown = signal(false);
+  protected readonly tilesShown = signal(0);
+  protected readonly assistanceShown = signal(false);
+  protected readonly glyphsShown = signal(false);
+  private readonly built = this.firstPaint.buildInPieces([
+    () => this.contentShown.set(true),
+    ...this.pages.map((_, index) => () => this.tilesShown.set(index + 1)),
+    () => this.assistanceShown.set(true),
+    () => this.glyphsShown.set(true),
+  ]);
+
   /** Settled once both counts are read, whatever their outcome. */
   private counted: Promise<unknown> = Promise.resolve();
 
@@ -65,7 +81,7 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     // The first paint gives way once the tiles lead where the kept lists say.
-    this.firstPaint.homeShown(this.counted);
+    this.firstPaint.homeShown(Promise.all([this.counted, this.built]));
   }
 
   protected async goToPage(tile: Tile): Promise<void> {

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { LanguageService } from './language';
+import { nextTask } from './tasks';
 
 /**
  * The home screen's frame that index.html paints before the app's code has run
@@ -13,6 +14,32 @@ export class FirstPaintService {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly languages = inject(LanguageService);
+
+  /** Whether the frame is still over the app (the start-up's first showing of the home screen). */
+  framePending(): boolean {
+    return this.document.getElementById('first-paint') !== null;
+  }
+
+  /**
+   * Builds a screen in the given pieces while the frame hides it, one task each, so that no one
+   * task is long; without the frame, all at once. Settles once the last piece is drawn.
+   */
+  async buildInPieces(pieces: ReadonlyArray<() => void>): Promise<void> {
+    if (!this.framePending()) {
+      for (const show of pieces) show();
+      return;
+    }
+    for (const show of pieces) {
+      await this.drawn();
+      await nextTask();
+      show();
+    }
+    await this.drawn();
+  }
+
+  private drawn(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
 
   /**
    * The home screen is on screen, and `ready` settles when what it still reads has been read;
