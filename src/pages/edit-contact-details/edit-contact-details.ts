@@ -2,13 +2,11 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FieldMessage, FormField, typedText } from '../../components/form-field/form-field';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { latinDigits } from '../../providers/core/digits';
@@ -30,7 +28,7 @@ export interface ContactDialogData {
   providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonItem, IonInput, IonNote, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [IonInput, IonButton, IonIcon, FormField, FieldMessage, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -50,8 +48,6 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { mobile: messageId('mobile'), email: messageId('email') };
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -71,8 +67,7 @@ export class EditContactDetailsPage {
   }
 
   protected typed(field: 'mobile' | 'email', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
+    (field === 'mobile' ? this.typedMobile : this.typedEmail).set(typedText(event));
   }
 
   closeModal(): void {

@@ -6,13 +6,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField, typedText } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
@@ -49,10 +48,9 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
     IonRadio,
     IonItem,
     IonInput,
-    IonNote,
     IonButton,
     IonIcon,
-    FieldError,
+    FormField,
     TranslatePipe,
   ],
 })
@@ -72,8 +70,6 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the fields. */
-  protected readonly ids = { personal: messageId('personal-number'), cr: messageId('cr-number'), box: messageId('po-box') };
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -102,8 +98,7 @@ export class MailboxRenewalPage {
   }
 
   protected typed(field: 'personalNumber' | 'crNumber' | 'poBox', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this[field].set(value);
+    this[field].set(typedText(event));
   }
 
   async renewMailbox(): Promise<void> {

@@ -7,9 +7,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField, typedText } from '../../components/form-field/form-field';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { addIcons } from 'ionicons';
@@ -45,8 +45,8 @@ interface EmailAnswer {
     IonLabel,
     IonIcon,
     IonInput,
-    IonNote,
-    FieldError,
+    FormField,
+    DetailRow,
     TranslatePipe,
     TextLangPipe,
   ],
@@ -65,7 +65,6 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
-  protected readonly emailMessageId = messageId('receipt-email');
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 
@@ -105,7 +104,7 @@ export class PaymentReceiptPage {
   }
 
   protected typed(event: Event): void {
-    this.emailId.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    this.emailId.set(typedText(event));
   }
 
   async send(): Promise<void> {

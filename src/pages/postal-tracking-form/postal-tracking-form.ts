@@ -3,11 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField, typedText } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -47,7 +46,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonItem, IonInput, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, FormField, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
@@ -64,8 +63,6 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { number: messageId('item-number'), code: messageId('code') };
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
@@ -147,11 +144,11 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   protected onNumberInput(event: Event): void {
-    this.itemNumber.set(valueOf(event));
+    this.itemNumber.set(typedText(event));
   }
 
   protected onCodeInput(event: Event): void {
-    this.captchaResponse.set(valueOf(event));
+    this.captchaResponse.set(typedText(event));
   }
 
   /** The result is kept in any case; the details open only while the user is still here. */
@@ -183,9 +180,4 @@ export class PostalTrackingFormPage implements OnInit {
     this.clear();
     void this.refreshCaptcha();
   }
-}
-
-function valueOf(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
 }
