@@ -1,8 +1,11 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 
 /**
@@ -12,17 +15,20 @@ import { TextLangPipe } from '../../pipes/text-lang.pipe';
  */
 export type DetailLayout = 'table' | 'stacked' | 'inline';
 
+let nextLabel = 1;
+
 /**
  * One label and its value on a details screen. The value is a text from outside, marked
  * with its language when that is not the interface's, or with `ltr` a number, code or date
  * that reads left to right in both languages. What the value alone cannot say (a range of
- * dates, a copy button) is projected after it; a control marked `slot="end"` ends the line.
+ * dates, a copy button) is projected after it. An `editable` line ends with a pencil that
+ * its label describes, so that pencils named alike are told apart by their rows.
  */
 @Component({
   selector: 'detail-row, tr[detail-row]',
   templateUrl: './detail-row.html',
   styleUrl: './detail-row.scss',
-  imports: [IonItem, IonLabel, NgTemplateOutlet, TranslatePipe, TextLangPipe],
+  imports: [IonItem, IonLabel, IonIcon, NgTemplateOutlet, TranslatePipe, TextLangPipe],
 })
 export class DetailRow {
   readonly layout = input<DetailLayout>('stacked');
@@ -33,8 +39,14 @@ export class DetailRow {
   readonly ltr = input(false);
   /** Catalogue key of a unit shown after the value. */
   readonly unit = input<string | null>(null);
-  /** An id for the label, for a control in the line that it names. */
-  readonly labelId = input<string | null>(null);
+  readonly editable = input(false);
+  readonly edit = output();
   /** The line stands out from the others (a total). */
   readonly highlight = input(false);
+
+  protected readonly labelId = `detail-label-${nextLabel++}`;
+
+  constructor() {
+    addIcons({ create });
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterRenderEffect, contentChild, input } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, computed, contentChild, input, model, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -8,11 +8,6 @@ let nextId = 1;
 
 /** An id for the message region of one field, unique among every screen on the stack. */
 export const messageId = (): string => `field-message-${nextId++}`;
-
-/** The text a field holds after its input event, whatever the framework left out. */
-export function typedText(event: Event): string {
-  return (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value ?? '';
-}
 
 /**
  * The live region under a field that says what is wrong with it (`aria-live="polite"`, so
@@ -45,37 +40,67 @@ export class FieldMessage {
   readonly message = input<string | null>(null);
 }
 
+/** Which keyboard a text field asks for, and how its text is marked up. */
+export type FieldKind = 'text' | 'tel' | 'email' | 'digits';
+
+const KINDS: Readonly<Record<FieldKind, { readonly type: 'text' | 'tel' | 'email'; readonly mode?: 'tel' | 'email' | 'numeric' }>> = {
+  text: { type: 'text' },
+  tel: { type: 'tel', mode: 'tel' },
+  email: { type: 'email', mode: 'email' },
+  digits: { type: 'text', mode: 'numeric' },
+};
+
+/** What a text field is, fixed for the screen: what it is called, what it takes, what it says when wrong. */
+export interface FieldSpec {
+  /** The control's class, by which its screen's styles and the tests find it. */
+  readonly control: string;
+  /** Catalogue keys of the label, of the hint inside the empty field, and of the message shown while it is invalid. */
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly error?: string;
+  /** Where the label stands: above the field (the default), in it until it is filled, or only for assistive technology. */
+  readonly labelPlacement?: 'stacked' | 'floating' | 'hidden';
+  /** An asterisk after the label. */
+  readonly required?: true;
+  readonly kind?: FieldKind;
+  /** The name the field goes by in its form. */
+  readonly name?: string;
+  readonly autocapitalize?: 'characters';
+}
+
 /**
- * One field of a form: the line that holds its control (projected, with anything beside
- * it) and its message region. While there is a message the control is marked invalid
- * (`aria-invalid`) and described by the region (`aria-describedby`). A line holding both a
- * text field and a chooser (a weight and its unit) ties the message to the text field.
+ * One field of a form: its line, with the text field `spec` describes or a projected
+ * chooser (and anything else the line holds, marked `slot="end"`), and its message region.
+ * The message is `message`, or the spec's `error` while `invalid`. While there is one the
+ * control is marked invalid (`aria-invalid`) and described by the region
+ * (`aria-describedby`); a line holding both a text field and a chooser (a weight and its
+ * unit) ties it to the text field.
  */
 @Component({
   selector: 'form-field',
-  template: `
-    <ion-item [lines]="lines()"><ng-content /></ion-item>
-    <field-message [id]="messageId" [message]="message()" />
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
-  imports: [IonItem, FieldMessage],
+  templateUrl: './form-field.html',
+  styleUrl: './form-field.scss',
+  imports: [IonItem, IonInput, FieldMessage, TranslatePipe],
 })
 export class FormField {
+  readonly spec = input<FieldSpec | null>(null);
+  readonly value = model('');
+  readonly invalid = input(false);
   readonly message = input<string | null>(null);
   readonly lines = input<'full' | 'inset' | 'none' | undefined>('full');
 
-  private readonly textField = contentChild(IonInput, { read: ElementRef });
-  private readonly chooser = contentChild(IonSelect, { read: ElementRef });
+  protected readonly shownMessage = computed(() => this.message() ?? (this.invalid() ? (this.spec()?.error ?? null) : null));
+  protected readonly kind = computed(() => KINDS[this.spec()?.kind ?? 'text']);
   protected readonly messageId = messageId();
+
+  private readonly drawnField = viewChild(IonInput, { read: ElementRef });
+  private readonly projectedField = contentChild(IonInput, { read: ElementRef });
+  private readonly chooser = contentChild(IonSelect, { read: ElementRef });
 
   constructor() {
     afterRenderEffect(() => {
-      const id = this.message() === null ? null : this.messageId;
-      const textField = this.textField()?.nativeElement as HTMLIonInputElement | undefined;
+      const id = this.shownMessage() === null ? null : this.messageId;
+      const textField = (this.drawnField() ?? this.projectedField())?.nativeElement as HTMLIonInputElement | undefined;
       const chooser = this.chooser()?.nativeElement as HTMLIonSelectElement | undefined;
       if (textField) void describeInput(textField, id);
       else if (chooser) describeSelect(chooser, id);

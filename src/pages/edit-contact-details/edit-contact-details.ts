@@ -1,12 +1,12 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { FieldMessage, FormField, typedText } from '../../components/form-field/form-field';
+import { FieldMessage, FormField } from '../../components/form-field/form-field';
+import { CONTACT_FIELDS } from './contact-fields';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { latinDigits } from '../../providers/core/digits';
@@ -28,7 +28,7 @@ export interface ContactDialogData {
   providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonInput, IonButton, IonIcon, FormField, FieldMessage, TranslatePipe, AccessibleNamePipe],
+  imports: [IonButton, IonIcon, FormField, FieldMessage, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -48,6 +48,7 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
+  protected readonly fields = CONTACT_FIELDS;
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -66,8 +67,8 @@ export class EditContactDetailsPage {
     addIcons({ close, checkmark });
   }
 
-  protected typed(field: 'mobile' | 'email', event: Event): void {
-    (field === 'mobile' ? this.typedMobile : this.typedEmail).set(typedText(event));
+  protected typed(field: 'mobile' | 'email', value: string): void {
+    (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
   }
 
   closeModal(): void {

@@ -2,7 +2,6 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -25,6 +24,7 @@ import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
+import { WEIGHT_FIELD } from './fee-fields';
 
 type MailingType = 'L' | 'I';
 type WeightMode = 'E' | 'R';
@@ -54,7 +54,6 @@ const OVER_LIMIT: Readonly<Record<WeightUnit, string>> = {
     IonRadio,
     IonSelect,
     IonSelectOption,
-    IonInput,
     IonButton,
     IonIcon,
     FormField,
@@ -75,6 +74,7 @@ export class FeeCalculatorPage {
   protected readonly gram = signal<WeightUnit>('gr');
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
+  protected readonly weightField = WEIGHT_FIELD;
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { add, card, create, remove } from 'ionicons/icons';
+import { add, card, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
@@ -71,7 +71,7 @@ export class MailboxRenewalDetailsPage {
   private readonly presence = screenPresence();
 
   constructor() {
-    addIcons({ add, remove, create, card });
+    addIcons({ add, remove, card });
   }
 
   ionViewWillEnter(): void {

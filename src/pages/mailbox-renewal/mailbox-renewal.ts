@@ -2,7 +2,6 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -11,8 +10,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FormField, typedText } from '../../components/form-field/form-field';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
+import { LOOKUP_FIELDS } from './lookup-fields';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
@@ -47,7 +47,6 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonInput,
     IonButton,
     IonIcon,
     FormField,
@@ -70,6 +69,7 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
+  protected readonly fields = LOOKUP_FIELDS;
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -95,10 +95,6 @@ export class MailboxRenewalPage {
 
   protected changeIdentity(value: unknown): void {
     if (value === 'cpr' || value === 'crn') this.identity.set(value);
-  }
-
-  protected typed(field: 'personalNumber' | 'crNumber' | 'poBox', event: Event): void {
-    this[field].set(typedText(event));
   }
 
   async renewMailbox(): Promise<void> {

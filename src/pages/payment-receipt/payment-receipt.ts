@@ -2,13 +2,13 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormField, typedText } from '../../components/form-field/form-field';
+import { FormField } from '../../components/form-field/form-field';
+import { RECEIPT_EMAIL } from './receipt-fields';
 import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
@@ -44,7 +44,6 @@ interface EmailAnswer {
     IonItem,
     IonLabel,
     IonIcon,
-    IonInput,
     FormField,
     DetailRow,
     TranslatePipe,
@@ -65,6 +64,7 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
+  protected readonly emailField = RECEIPT_EMAIL;
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 
@@ -101,10 +101,6 @@ export class PaymentReceiptPage {
     } else {
       this.services.gaTrackEvent('PaymentReceiptPage Failed', 'RED');
     }
-  }
-
-  protected typed(event: Event): void {
-    this.emailId.set(typedText(event));
   }
 
   async send(): Promise<void> {

@@ -2,11 +2,10 @@ import { Component, type OnInit, computed, inject, input, signal } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { FormField, typedText } from '../../components/form-field/form-field';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -21,6 +20,7 @@ import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type Failure, faultCode } from '../../providers/core/web-result';
 import { challengeImage, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { TRACKING_FIELDS } from './tracking-fields';
 
 interface Challenge {
   readonly image: string;
@@ -46,7 +46,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, FormField, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonButton, IonIcon, FormField, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
@@ -63,6 +63,7 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
+  protected readonly fields = TRACKING_FIELDS;
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
@@ -141,14 +142,6 @@ export class PostalTrackingFormPage implements OnInit {
   /** Records the not-received result for the entered number and opens it. */
   async createNotRecievedTrackingResponse(key: string): Promise<void> {
     await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
-  }
-
-  protected onNumberInput(event: Event): void {
-    this.itemNumber.set(typedText(event));
-  }
-
-  protected onCodeInput(event: Event): void {
-    this.captchaResponse.set(typedText(event));
   }
 
   /** The result is kept in any case; the details open only while the user is still here. */
