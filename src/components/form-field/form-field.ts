@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 let nextId = 1;
 
 /** An id for the message region of one field, unique among every screen on the stack. */
-export const messageId = (): string => `field-message-${nextId++}`;
+const messageId = (): string => `field-message-${nextId++}`;
 
 /**
  * The live region under a field that says what is wrong with it (`aria-live="polite"`, so
@@ -40,7 +40,7 @@ export class FieldMessage {
   readonly message = input<string | null>(null);
 }
 
-/** Which keyboard a text field asks for, and how its text is marked up. */
+/** What a text field takes: the keyboard it asks for, and its input type. */
 export type FieldKind = 'text' | 'tel' | 'email' | 'digits';
 
 const KINDS: Readonly<Record<FieldKind, { readonly type: 'text' | 'tel' | 'email'; readonly mode?: 'tel' | 'email' | 'numeric' }>> = {
@@ -93,14 +93,13 @@ export class FormField {
   protected readonly kind = computed(() => KINDS[this.spec()?.kind ?? 'text']);
   protected readonly messageId = messageId();
 
-  private readonly drawnField = viewChild(IonInput, { read: ElementRef });
-  private readonly projectedField = contentChild(IonInput, { read: ElementRef });
+  private readonly textField = viewChild(IonInput, { read: ElementRef });
   private readonly chooser = contentChild(IonSelect, { read: ElementRef });
 
   constructor() {
     afterRenderEffect(() => {
       const id = this.shownMessage() === null ? null : this.messageId;
-      const textField = (this.drawnField() ?? this.projectedField())?.nativeElement as HTMLIonInputElement | undefined;
+      const textField = this.textField()?.nativeElement as HTMLIonInputElement | undefined;
       const chooser = this.chooser()?.nativeElement as HTMLIonSelectElement | undefined;
       if (textField) void describeInput(textField, id);
       else if (chooser) describeSelect(chooser, id);
