@@ -60,6 +60,15 @@ export function tokenStepAction(input: TokenStepInput): TokenStepAction | null {
   return null;
 }
 
+/**
+ * A token that replaces a stored one: the push service started afresh (a restored phone, a
+ * reinstall, the service's own rotation), so the topic it knew may be gone although
+ * `postopic` still names it. A first token is left to the delayed topic step.
+ */
+export function tokenReplaced(input: Pick<TokenStepInput, 'token' | 'storedToken'>): boolean {
+  return Boolean(input.token && input.storedToken && input.token !== input.storedToken);
+}
+
 export function hasRegisterId(value: string | number | null | undefined): boolean {
   return value !== null && value !== undefined && value !== '';
 }

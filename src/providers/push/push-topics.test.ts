@@ -182,6 +182,18 @@ describe('token step', () => {
     expect(registrations().map((b) => [b['registrationId'], b['isActiveForPushNotification']])).toEqual([['tok-1', '1']]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a token that replaces the stored one joins the topic again, though postopic names it', { fcmRegistrationId: 'tok-0' }, [TOPIC]],
+    ['notifications off join nothing', { fcmRegistrationId: 'tok-0', pushNotificationEnabled: 'false' }, []],
+    ['a first token leaves the join to the delayed step', {}, []],
+    ['an unchanged token joins nothing', { fcmRegistrationId: 'tok-1' }, []],
+  ])('%s', async (_name, values, joined) => {
+    const { service, push, stored } = setup({ configListObj: CONFIG, postopic: TOPIC, pushNotificationEnabled: 'true', ...values });
+    await service.getTheToken();
+    expect(push.subscribed).toEqual(joined);
+    expect(stored('postopic')).toBe(TOPIC);
+  });
+
   it('sends nothing for the same token once registered, a numeric id included', async () => {
     const { service, registrations } = setup({ fcmRegistrationId: 'tok-1', notificationRegisterID: 1001, pushNotificationEnabled: 'true' });
     await service.getTheToken();

@@ -11,6 +11,7 @@ import {
   registerIdOf,
   registrationBody,
   statusMessageOf,
+  tokenReplaced,
   tokenStepAction,
   topicToJoinAtStart,
   topicToJoinFromSettings,
@@ -79,6 +80,7 @@ export class PushService {
     void this.store.set('fcmRegistrationId', action.token);
     void this.store.set('pushNotificationEnabled', action.flag);
     await this.registerNotificationService();
+    if (tokenReplaced({ token, storedToken })) await this.setTheTopicFromSettings();
   }
 
   /** Registration at start: silent; a failure is tried again by a later token step. */
