@@ -17,7 +17,8 @@ export function nativeVersion(version, build = 0) {
   if (!parts) throw new Error(`The version "${version}" in package.json is not major.minor.patch.`);
   const [major, minor, patch] = parts.slice(1).map(Number);
   if (minor > 99 || patch > 99) throw new Error(`The version "${version}" needs a minor and a patch number below 100.`);
-  if (!Number.isInteger(build) || build < 0 || build > 99) throw new Error(`The rebuild number "${build}" (nativeBuild in package.json) is not a whole number from 0 to 99.`);
+  if (!Number.isInteger(build) || build < 0 || build > 99)
+    throw new Error(`The rebuild number "${build}" (nativeBuild in package.json) is not a whole number from 0 to 99.`);
   // Android refuses version codes above 2100000000.
   if (major > 2099) throw new Error(`The version "${version}" has too large a major number.`);
   return { name: `${major}.${minor}.${patch}`, code: major * 1000000 + minor * 10000 + patch * 100 + build };
