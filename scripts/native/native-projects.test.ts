@@ -32,6 +32,17 @@ describe('the native stack', () => {
     assert.equal(majors.size, 1, `majors in use: ${[...majors].join(', ')}`);
   });
 
+  it('lets only the pinned Node and esbuild run install scripts', () => {
+    const allowed = (pkg as unknown as { allowScripts?: Record<string, boolean> }).allowScripts ?? {};
+    assert.deepEqual(
+      Object.entries(allowed)
+        .filter(([, allow]) => allow)
+        .map(([name]) => name)
+        .sort(),
+      ['esbuild', 'node'],
+    );
+  });
+
   it('has the core, the command line and both platforms at one version, as installed', () => {
     const versions = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'].map(
       (name) => json<{ version: string }>(at('node_modules', name, 'package.json')).version,
