@@ -56,12 +56,11 @@ export class BackendClient {
     const headers = requestHeaders(kind, platform, this.syncStore.language() ?? 'en', environment);
     const payload = method === 'GET' ? null : JSON.stringify(body === undefined ? null : body);
     return new Promise<WebResult<T>>((resolve) => {
-      const subscription = this.http
-        .request(method, url, { body: payload, headers, observe: 'response', responseType: 'text' })
-        .subscribe({
-          next: (response: HttpResponse<string>) => finish(extractData(response.status, response.statusText, response.body ?? '') as WebResult<T>),
-          error: (error: unknown) => finish(failed(failureOfError(error))),
-        });
+      const subscription = this.http.request(method, url, { body: payload, headers, observe: 'response', responseType: 'text' }).subscribe({
+        next: (response: HttpResponse<string>) =>
+          finish(extractData(response.status, response.statusText, response.body ?? '') as WebResult<T>),
+        error: (error: unknown) => finish(failed(failureOfError(error))),
+      });
       // A request that gave up is cancelled, so its answer can never land afterwards.
       const timer = setTimeout(() => {
         subscription.unsubscribe();
