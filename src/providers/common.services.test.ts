@@ -82,14 +82,17 @@ describe('CommonServicesProvider requests', () => {
     expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
   });
 
-  it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])('sends kind %j to the common root with the common credentials', async (kind) => {
-    const { client, http } = setup();
-    void client.getWebService('faq/1.0', kind);
-    await flushMicrotasks();
-    const request = http.expectOne(commonRoot + 'faq/1.0');
-    expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
-    expect(request.request.headers.get('Content-Type')).toBe('application/json');
-  });
+  it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])(
+    'sends kind %j to the common root with the common credentials',
+    async (kind) => {
+      const { client, http } = setup();
+      void client.getWebService('faq/1.0', kind);
+      await flushMicrotasks();
+      const request = http.expectOne(commonRoot + 'faq/1.0');
+      expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    },
+  );
 
   it('sends null as the four characters null', async () => {
     const { client, http } = setup();

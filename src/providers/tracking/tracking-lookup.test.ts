@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordKey } from './tracking-lookup';
+import { formLookupBody, recordKey } from './tracking-lookup';
 
 describe('recordKey', () => {
   it.each([
@@ -9,5 +9,20 @@ describe('recordKey', () => {
     [{}, 'KEPT'],
   ])('records %j under %s', (result, key) => {
     expect(recordKey(result, 'KEPT')).toBe(key);
+  });
+});
+
+describe('formLookupBody', () => {
+  it('upper-cases the number, keeps the code as typed and the members in order', () => {
+    const body = formLookupBody('cc123456789us', ' aB3 ', 'tok', { deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
+    expect(Object.keys(body)).toEqual(['trackId', 'captchaResponse', 'captchaToken', 'deviceToken', 'udid', 'appRegistrationID']);
+    expect(body).toEqual({
+      trackId: 'CC123456789US',
+      captchaResponse: ' aB3 ',
+      captchaToken: 'tok',
+      deviceToken: null,
+      udid: 'u-1',
+      appRegistrationID: 7,
+    });
   });
 });
