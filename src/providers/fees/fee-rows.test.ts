@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OPERATIONS } from '../core/operations';
 import { caption, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
 
 describe('singleRows', () => {
@@ -110,6 +111,6 @@ describe('rateQuery', () => {
     ['7&weight=1', '2001', 'getShippingCostByWeight/1.1?cid=7%26weight%3D1&weight=2001'],
     ['../x#y', '1999', 'getShippingCostByWeight/1.1?cid=..%2Fx%23y&weight=1999'],
   ])('cid %j, weight %j', (cid, weight, path) => {
-    expect(rateQuery('getShippingCostByWeight/1.1', cid, weight)).toBe(path);
+    expect(rateQuery(OPERATIONS.shippingCost, cid, weight)).toBe(path);
   });
 });

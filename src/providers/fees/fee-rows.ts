@@ -1,3 +1,4 @@
+import { type BackendOperation, operationPath } from '../core/operations';
 import { pick } from '../core/pick';
 
 /** The country list and the two rate answers, read into what the fee screens show. */
@@ -88,8 +89,8 @@ export function multipleRows(answer: unknown): FeeRow[] {
  * A rate question. The destination id comes from the back end's country list, so both
  * values are encoded; ids and weights as the services issue them read the same either way.
  */
-export function rateQuery(operation: string, cid: string, weight: string): string {
-  return `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
+export function rateQuery(operation: BackendOperation, cid: string, weight: string): string {
+  return operationPath(operation, { cid, weight });
 }
 
 /** The caption of a block: the kind's name and, in brackets, its short description. */
