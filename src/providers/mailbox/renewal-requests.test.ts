@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FeeEntry, LookupRequest, LookupResponse } from './mailbox-types';
-import { paymentRequest, receiptPath, valuesOfEntry } from './renewal-requests';
+import { type SentRequest, scriptedClient } from '../../testing/backend';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { BackendClient } from '../core/backend-client';
+import { type Failure, type WebResult, unreadableFailure } from '../core/web-result';
+import { MailboxRequests, paymentRequest, receiptPath, valuesOfEntry } from './renewal-requests';
 
 describe('receiptPath', () => {
   it.each([
@@ -56,5 +60,37 @@ describe('paymentRequest', () => {
         },
       }),
     );
+  });
+});
+
+describe('MailboxRequests lookup', () => {
+  function setup(answer: WebResult) {
+    const backend = new MemoryBackend();
+    backend.values.set('UDID', 'u-1');
+    const sent: SentRequest[] = [];
+    const client = scriptedClient((request) => (sent.push(request), Promise.resolve(answer)));
+    const injector = storeInjector(backend, { provide: BackendClient, useValue: client }, MailboxRequests);
+    return { mailboxes: injector.get(MailboxRequests), sent };
+  }
+  const WITH_FEES = { poboxNumber: '2002', fees: [{ renewalFee: 10, overdueFee: 0, totalFee: 10, newStartDate: 's', newExpiryDate: 'e' }] };
+
+  it('asks with the form of the chosen identity and the push identifiers, and gives the request it sent', async () => {
+    const { mailboxes, sent } = setup({ ok: true, value: WITH_FEES });
+    const outcome = await mailboxes.lookUpForm({ identity: 'crn', personalNumber: '111', crNumber: '4455', poBox: '2002' });
+    const request = { idType: 'CR', idNumber: '4455', poBoxNo: '2002', deviceToken: null, udid: 'u-1', appRegistrationID: null };
+    expect(sent).toEqual([{ method: 'POST', kind: 'pos', path: 'getRenewalDetails/1.1', body: request }]);
+    expect(outcome).toEqual({ kind: 'found', request, response: WITH_FEES });
+  });
+
+  it.each<[string, WebResult, Failure]>([
+    ['an answer without a fee entry is unreadable', { ok: true, value: { poboxNumber: '2002', fees: [] } }, unreadableFailure()],
+    [
+      'a failure is passed on',
+      { ok: false, failure: { status: 202, statusText: 'OK', body: '{}' } },
+      { status: 202, statusText: 'OK', body: '{}' },
+    ],
+  ])('%s', async (_name, answer, failure) => {
+    const { mailboxes } = setup(answer);
+    expect(await mailboxes.lookUpSaved('CPR', '123456789', '1001')).toEqual({ kind: 'failed', failure });
   });
 });
