@@ -22,6 +22,18 @@ describe('FeeRequests', () => {
     expect(sent.map((r) => `${r.method} ${r.kind} ${r.path}`)).toEqual([`GET pos ${path}`]);
   });
 
+  it.each([
+    ['16', '0500', 'cid=16&weight=0500'],
+    ['7', '1360.7759999999998', 'cid=7&weight=1360.7759999999998'],
+    // An id from the back end cannot add or change a query key.
+    ['7&weight=1', '2001', 'cid=7%26weight%3D1&weight=2001'],
+    ['../x#y', '1999', 'cid=..%2Fx%23y&weight=1999'],
+  ])('sends cid %j and weight %j as %s', async (cid, weight, query) => {
+    const { fees, sent } = setup({ ok: true, value: [] });
+    await fees.rates('single', cid, weight);
+    expect(sent.map((r) => r.path)).toEqual([`getShippingCostByWeight/1.1?${query}`]);
+  });
+
   it.each<[string, unknown]>([
     ['an object', {}],
     ['a text', 'rates'],

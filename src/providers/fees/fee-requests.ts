@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../core/backend-client';
 import { OPERATIONS } from '../core/operations';
 import { type WebResult, failed, unreadableFailure } from '../core/web-result';
-import { rateQuery } from './fee-rows';
 
 /** One rate for the weight, or every band of its range. */
 export type RateKind = 'single' | 'multiple';
@@ -18,7 +17,8 @@ export class FeeRequests {
 
   async rates(kind: RateKind, cid: string, weight: string): Promise<WebResult<unknown[]>> {
     const operation = kind === 'single' ? OPERATIONS.shippingCost : OPERATIONS.allShippingCosts;
-    return asList(await this.client.send(operation.method, rateQuery(operation, cid, weight), operation.service));
+    // The destination id comes from the back end's list: the query encodes it, so it stays one value.
+    return asList(await this.client.call(operation, { query: { cid, weight } }));
   }
 }
 

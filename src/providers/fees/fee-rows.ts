@@ -1,4 +1,3 @@
-import { type BackendOperation, operationPath } from '../core/operations';
 import { pick } from '../core/pick';
 
 /** The country list and the two rate answers, read into what the fee screens show. */
@@ -83,14 +82,6 @@ export function multipleRows(answer: unknown): FeeRow[] {
       })),
     };
   });
-}
-
-/**
- * A rate question. The destination id comes from the back end's country list, so both
- * values are encoded; ids and weights as the services issue them read the same either way.
- */
-export function rateQuery(operation: BackendOperation, cid: string, weight: string): string {
-  return operationPath(operation, { cid, weight });
 }
 
 /** The caption of a block: the kind's name and, in brackets, its short description. */

@@ -4,14 +4,20 @@ import { type SentRequest, scriptedClient } from '../../testing/backend';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { BackendClient } from '../core/backend-client';
 import { type Failure, type WebResult, unreadableFailure } from '../core/web-result';
-import { MailboxRequests, paymentRequest, receiptPath, valuesOfEntry } from './renewal-requests';
+import { MailboxRequests, paymentRequest, valuesOfEntry } from './renewal-requests';
 
-describe('receiptPath', () => {
+describe('the receipt request', () => {
   it.each([
     ['TPS1001', 'getReceiptByWS/1.0/?refernceID=TPS1001'],
     ['A&B=C #1/2?', 'getReceiptByWS/1.0/?refernceID=A%26B%3DC%20%231%2F2%3F'],
     [undefined, 'getReceiptByWS/1.0/?refernceID='],
-  ])('%j', (reference, path) => expect(receiptPath(reference)).toBe(path));
+  ])('%j', async (reference, path) => {
+    const sent: SentRequest[] = [];
+    const client = scriptedClient((request) => (sent.push(request), Promise.resolve({ ok: true, value: {} })));
+    const injector = storeInjector(new MemoryBackend(), { provide: BackendClient, useValue: client }, MailboxRequests);
+    await injector.get(MailboxRequests).receipt(reference);
+    expect(sent).toEqual([{ method: 'GET', kind: 'cs', path, body: undefined }]);
+  });
 });
 
 describe('paymentRequest', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../core/backend-client';
-import { OPERATIONS, operationPath } from '../core/operations';
+import { OPERATIONS } from '../core/operations';
 import { asText } from '../core/pick';
 import { AsyncStore } from '../core/stores';
 import { type Failure, type WebResult, unreadableFailure } from '../core/web-result';
@@ -48,15 +48,13 @@ export class MailboxRequests {
   }
 
   receipt(referenceId: unknown): Promise<WebResult<Receipt>> {
-    return this.client.send<Receipt>(OPERATIONS.receipt.method, receiptPath(referenceId), OPERATIONS.receipt.service);
+    return this.client.call<Receipt>(OPERATIONS.receipt, { query: { refernceID: asText(referenceId) } });
   }
 
   emailReceipt(transactionId: unknown, emailID: string): Promise<WebResult<ReceiptEmailAnswer>> {
     return this.client.call<ReceiptEmailAnswer>(OPERATIONS.receiptEmail, { body: { refernceId: transactionId, emailID } });
   }
 }
-
-export const receiptPath = (referenceId: unknown): string => operationPath(OPERATIONS.receipt, { refernceID: asText(referenceId) });
 
 /** What the details screen shows for a number of years: the values of its fee entry. */
 export interface YearValues {
