@@ -1,3 +1,4 @@
+import { OPERATIONS } from '../core/operations';
 import { pick } from '../core/pick';
 
 /**
@@ -5,7 +6,7 @@ import { pick } from '../core/pick';
  * that each rule can be read and tested on its own.
  */
 export const NOTIFICATION_PROVIDER = 'FCM';
-export const REGISTRATION_PATH = 'regAndUpdateForNotifi/1.0';
+export const REGISTRATION_PATH = OPERATIONS.pushRegistration.path;
 export const TOPIC_DELAY_MS = 5000;
 
 export interface RegistrationBody {

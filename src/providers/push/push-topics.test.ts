@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { Emitter } from '../../platform/simulator';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { scriptedClient } from '../../testing/backend';
 import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
 import { LanguageService } from '../core/language';
 import { NavService } from '../core/navigation';
 import { SyncStore } from '../core/stores';
@@ -71,11 +73,11 @@ function setup(stored: Record<string, unknown> = {}, answers: WebResult[] = []) 
   for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   const push = new FakePush();
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const client = scriptedClient(({ path, body }) => {
+    sent.push({ path, body: body as Record<string, unknown> });
+    return Promise.resolve(answers.shift() ?? REGISTERED);
+  });
   const services = {
-    postWebService: (path: string, body: Record<string, unknown>) => {
-      sent.push({ path, body });
-      return Promise.resolve(answers.shift() ?? REGISTERED);
-    },
     errorHandling: vi.fn(),
     showToastMessage: vi.fn(() => Promise.resolve()),
   };
@@ -93,6 +95,7 @@ function setup(stored: Record<string, unknown> = {}, answers: WebResult[] = []) 
     SyncStore,
     { provide: PushPort, useValue: push },
     { provide: CommonServicesProvider, useValue: services },
+    { provide: BackendClient, useValue: client },
     { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work(), languageAttributes: () => ({}) } },
     { provide: LanguageService, useValue: { language: () => 'en' } },
     { provide: NavService, useValue: { activePage: () => 'HomePage', push: (name: string) => (pushed.push(name), Promise.resolve()) } },
