@@ -1,10 +1,11 @@
 import { Component, inject, input } from '@angular/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { FeeRequests } from '../../providers/fees/fee-requests';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type FeeRow, rateQuery } from '../../providers/fees/fee-rows';
+import type { FeeRow } from '../../providers/fees/fee-rows';
 import { FeeTable } from '../../components/fee-block/fee-table';
 
 /** The rates for the weight or range the form asked about. */
@@ -15,6 +16,7 @@ import { FeeTable } from '../../components/fee-block/fee-table';
 })
 export class FeeCalculatorDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly fees = inject(FeeRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
 
@@ -47,15 +49,10 @@ export class FeeCalculatorDetailsPage {
 
   protected async goToDetail(): Promise<void> {
     await this.work.run(async () => {
-      const path = rateQuery('getAllShippingCostByWeight/1.1', this.cid(), this.weight());
-      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      const result = await this.ui.withLoading(() => this.fees.rates('multiple', this.cid(), this.weight()));
       if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
-        return;
-      }
-      if (!Array.isArray(result.value)) {
-        this.services.errorHandling({ statusText: '' });
         return;
       }
       await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });

@@ -13,7 +13,7 @@ import { multipleRows } from '../../providers/fees/fee-rows';
 export class FeedetailsPage {
   private readonly nav = inject(NavService);
 
-  /** The "getAllShippingCostByWeight/1.1" answer as received. */
+  /** The answer of the rate request for every band, as received. */
   readonly data = input<unknown>(null);
   readonly title = input('');
   readonly location = input('');
