@@ -147,6 +147,18 @@ it('shares the name as the subject and the name and link on two lines', () => {
   });
 });
 
+it.each([
+  'javascript:alert(1)',
+  'data:text/html,x',
+  '//evil.example/x',
+  'https://user:pass@evil.example/',
+  'file:///etc/passwd',
+  'intent://x#Intent;end',
+  '',
+])('shares the name alone when the link is %j', (link) => {
+  expect(shareMessage('Express', link)).toEqual({ subject: 'Express', message: 'Express' });
+});
+
 it('takes the screenshot addresses in order, passing over what is not one', () => {
   expect(screenshotsOf({ screenshots: ['a.svg', null, '', 'b.svg', 3] })).toEqual(['a.svg', 'b.svg']);
   expect(screenshotsOf({ screenshots: 'a.svg' })).toEqual([]);

@@ -1,4 +1,5 @@
 /** The operator's other apps: their order, which are listed, their rating and sharing. */
+import { webAddress } from '../core/link-rules';
 
 export const APPS_SERVICE = 'ALL_APPS_DETAILS';
 export const APPS_PATH = `getContentByServiceId/1.0?serviceName=${APPS_SERVICE}`;
@@ -90,9 +91,13 @@ export function ratingText(rating: unknown): string {
   return (Math.round(value * 10 + 1e-9) / 10).toFixed(1);
 }
 
-/** What the share sheet is given: the name as the subject, then the name and the link on two lines. */
+/**
+ * What the share sheet is given: the name as the subject, then the name and the link on two
+ * lines. A link that is no plain web address is left out: it would go out under our name.
+ */
 export function shareMessage(name: string, link: string): { subject: string; message: string } {
-  return { subject: name, message: `${name}\n${link}` };
+  const address = webAddress(link);
+  return { subject: name, message: address === null ? name : `${name}\n${address}` };
 }
 
 /** The screenshot addresses, in order; anything but texts is passed over. */

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injector, signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { ExternalPort } from '../../platform/external';
 import type { InfoWindow, LatLng, MapMarker, MapView, MarkerSpec } from '../../platform/map';
 import { MapPort } from '../../platform/map';
 import { LanguageService } from '../core/language';
+import { OutboundService } from '../core/outbound';
 import type { LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import { LocatorMaps } from './locator-maps';
@@ -64,7 +64,7 @@ function setup(language: LanguageCode = 'en', stored: UserLocation | null = null
     providers: [
       { provide: DOCUMENT, useValue: document },
       { provide: MapPort, useValue: { imagesPath: 'assets/imgs/', create: () => new FakeView() } },
-      { provide: ExternalPort, useValue: { openUrl: (url: string) => (opened.push(url), Promise.resolve()) } },
+      { provide: OutboundService, useValue: { open: (url: string) => (opened.push(url), Promise.resolve(true)) } },
       { provide: LanguageService, useValue: { language: signal(language), text: (key: string) => Promise.resolve(TEXTS[key] ?? key) } },
       { provide: LocatorDataService, useValue: { userLocation: () => kept, keepUserLocation: (p: UserLocation) => (kept = p) } },
       LocatorMaps,

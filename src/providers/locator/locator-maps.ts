@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { ExternalPort } from '../../platform/external';
 import { type MapMarker, MapPort, type MapTexts, type MapView, type MarkerIcon } from '../../platform/map';
 import { accessibleName } from '../core/accessible-names';
 import { LanguageService } from '../core/language';
+import { OutboundService } from '../core/outbound';
 import type { JsonObject, LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import {
@@ -45,7 +45,7 @@ export class LocatorMaps {
   private readonly maps = inject(MapPort);
   private readonly data = inject(LocatorDataService);
   private readonly languages = inject(LanguageService);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly document = inject(DOCUMENT);
 
   create(area: HTMLElement, zoom: number): MapView {
@@ -128,7 +128,7 @@ export class LocatorMaps {
         start,
       );
       window.open(
-        renderWindow(content(record, href), this.document, (url) => void this.external.openUrl(url).catch(() => undefined)),
+        renderWindow(content(record, href), this.document, (url) => void this.outbound.open(url)),
         marker,
       );
     };
