@@ -102,6 +102,15 @@ describe('OutboundService', () => {
     expect(external.calls).toHaveLength(2);
   });
 
+  it('in the browser holds only the same leave: another control still works', async () => {
+    const { external, outbound } = setUp(true);
+    expect(await outbound.open('https://post.example/a')).toBe(true);
+    expect(await outbound.share({ message: 'm', subject: 's' })).toBe(true);
+    expect(await outbound.open('https://post.example/a')).toBe(false);
+    expect(await outbound.share({ message: 'm', subject: 's' })).toBe(false);
+    expect(external.calls.map((call) => call[0])).toEqual(['open-url', 'share']);
+  });
+
   it('frees the controls at once when nothing could be opened', async () => {
     const { external, outbound } = setUp(true);
     external.failing = true;

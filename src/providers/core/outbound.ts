@@ -18,15 +18,17 @@ export interface OutboundShare {
 /**
  * Everything that leaves the app: the system browser, the dialler, the mail app, the share
  * sheet. Each value passes the link rules first, and one leave at a time is let through:
- * the second tap of a double tap lands before the app has gone, so a leave holds until the
- * app is back in front, or for a short quiet time where no return is reported.
+ * the second tap of a double tap lands before the app has gone, so on a phone a leave holds
+ * every other until the app is back in front. The browser build never leaves, so there the
+ * same leave alone is held, for a short quiet time.
  */
 @Injectable({ providedIn: 'root' })
 export class OutboundService {
   private readonly external = inject(ExternalPort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly inBrowser = inject(DeviceSimulator, { optional: true }) !== null;
-  private leaving = false;
+  /** What the leaves that hold sent. */
+  private readonly held = new Set<string>();
 
   /** Opens a web page (or, for `store`, the store app); true when it was handed over. */
   open(address: unknown, use: Extract<LinkUse, 'open' | 'store'> = 'open'): Promise<boolean> {
@@ -48,36 +50,37 @@ export class OutboundService {
     const link = request.url === undefined ? null : outboundLink('share', request.url);
     const shared = { message: request.message, subject: request.subject, ...(link?.kind === 'web' && { url: link.url }) };
     // The sheet is part of the app on some phones: its close is the return.
-    return this.leave(() => this.external.share(shared), !this.inBrowser);
+    return this.leave(JSON.stringify(['share', shared]), () => this.external.share(shared), !this.inBrowser);
   }
 
   private go(link: OutboundLink | null): Promise<boolean> {
     if (link === null) return Promise.resolve(false);
-    return this.leave(() => (link.kind === 'dial' ? this.external.dial(link.number) : this.external.openUrl(link.url)), false);
+    const handOver = () => (link.kind === 'dial' ? this.external.dial(link.number) : this.external.openUrl(link.url));
+    return this.leave(JSON.stringify(link), handOver, false);
   }
 
-  private async leave(handOver: () => Promise<void>, endsWithHandOver: boolean): Promise<boolean> {
-    if (this.leaving) return false;
-    this.leaving = true;
+  private async leave(what: string, handOver: () => Promise<void>, endsWithHandOver: boolean): Promise<boolean> {
+    if (this.inBrowser ? this.held.has(what) : this.held.size > 0) return false;
+    this.held.add(what);
     try {
       await handOver();
     } catch {
       // Nothing left the app: the control is free again at once.
-      this.leaving = false;
+      this.held.delete(what);
       return false;
     }
-    if (endsWithHandOver) this.leaving = false;
-    else this.holdUntilBack();
+    if (endsWithHandOver) this.held.delete(what);
+    else this.holdUntilBack(what);
     return true;
   }
 
-  private holdUntilBack(): void {
+  private holdUntilBack(what: string): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopListening = (): void => undefined;
     const end = (): void => {
       clearTimeout(timer);
       stopListening();
-      this.leaving = false;
+      this.held.delete(what);
     };
     stopListening = this.lifecycle.onResume(end);
     timer = setTimeout(end, this.inBrowser ? BROWSER_QUIET_MS : PHONE_QUIET_MS);
