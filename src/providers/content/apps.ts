@@ -61,9 +61,10 @@ export function listedApps(list: readonly AppRecord[]): AppRecord[] {
 
 export type Star = 'star' | 'star-half' | 'star-outline';
 
+/** A rating is a number from 0 to 5; one outside is held to the nearer end. */
 const ratingOf = (rating: unknown): number | null => {
   const value = typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : rating;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : null;
 };
 
 /**
