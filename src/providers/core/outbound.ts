@@ -75,14 +75,12 @@ export class OutboundService {
   }
 
   private holdUntilBack(what: string): void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopListening = (): void => undefined;
     const end = (): void => {
       clearTimeout(timer);
       stopListening();
       this.held.delete(what);
     };
-    stopListening = this.lifecycle.onResume(end);
-    timer = setTimeout(end, this.inBrowser ? BROWSER_QUIET_MS : PHONE_QUIET_MS);
+    const stopListening = this.lifecycle.onResume(() => end());
+    const timer = setTimeout(() => end(), this.inBrowser ? BROWSER_QUIET_MS : PHONE_QUIET_MS);
   }
 }
