@@ -18,6 +18,9 @@ interface Context {
 interface Row {
   readonly control: string;
   readonly stored?: OpenOptions['stored'];
+  /** Demo options and start options of the row's own. */
+  readonly demoOptions?: Record<string, unknown>;
+  readonly start?: Omit<OpenOptions, 'stored'>;
   /** Brings the app to the screen and gives the control to press twice. */
   readonly reach: (c: Context) => Promise<Locator>;
   /** What one press brings: a number of requests of an operation, or one dialog on top. */
@@ -366,6 +369,15 @@ const rows: Row[] = [
     stack: 1,
   },
   {
+    control: 'the update button of a forced update',
+    demoOptions: { appStatusCode: '2' },
+    start: { waitForHome: false },
+    reach: async ({ page }) => page.locator('page-version-control ion-button.update'),
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('page-version-control ion-card'),
+    stack: 1,
+  },
+  {
     control: 'a home tile',
     reach: async (c) => c.page.locator('.tile', { hasText: c.t('MENU.FEECALCULATOR') }),
     sends: { path: 'getShippingCostByWeight/1.1', count: 0 },
@@ -377,8 +389,8 @@ const rows: Row[] = [
 test.describe('a double press sends once and opens once', () => {
   for (const row of rows) {
     test(row.control, async ({ page, openApp, t, language, demo }) => {
-      await demo.options({ captchaCode: CODE });
-      await openApp({ stored: row.stored });
+      await demo.options({ captchaCode: CODE, ...row.demoOptions });
+      await openApp({ stored: row.stored, ...row.start });
       const context = { page, t, language, demo };
       const control = await row.reach(context);
       const before = row.sends ? (await demo.requests(row.sends.path)).length : 0;
