@@ -369,6 +369,23 @@ const rows: Row[] = [
     stack: 1,
   },
   {
+    control: 'the directions link of a map window',
+    reach: async (c) => {
+      await openLocator(c);
+      // Markers overlap; the keyboard reaches the one named.
+      const marker = locator(c.page).getByRole('button', {
+        name: c.language === 'en' ? 'Central Mail Office' : 'مكتب البريد المركزي',
+        exact: true,
+      });
+      await marker.focus();
+      await marker.press('Enter');
+      return c.page.locator('.leaflet-popup').getByRole('link', { name: c.t('COMMON.NAVIGATE') });
+    },
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('.leaflet-popup h3'),
+    stack: 2,
+  },
+  {
     control: 'the update button of a forced update',
     demoOptions: { appStatusCode: '2' },
     start: { waitForHome: false },
