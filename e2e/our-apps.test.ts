@@ -221,6 +221,32 @@ test.describe('our apps', () => {
     });
   }
 
+  test('a rating outside 0 to 5 shows as the nearer end', async ({ page, openApp, t }) => {
+    const appStoreList = [
+      { ...record('LOW', 1), rating: -5 },
+      { ...record('HIGH', 2), rating: 1e9 },
+    ];
+    await page.route(
+      (url) => url.pathname.endsWith(`/${CONTENT}`) && url.searchParams.get('serviceName') === 'ALL_APPS_DETAILS',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ publishDate: DATE, appStoreList }) }),
+    );
+    await openApp();
+    await openApps(page, t);
+    for (const [i, shown, star] of [
+      [0, '0.0', 'star-outline'],
+      [1, '5.0', 'star'],
+    ] as const) {
+      await items(page).nth(i).click();
+      await expect(details(page).locator('.rating-value')).toHaveText(shown);
+      const stars = await details(page)
+        .locator('.rating-stars ion-icon')
+        .evaluateAll((list) => list.map((icon) => icon.getAttribute('name')));
+      expect(stars).toEqual(Array<string>(5).fill(star));
+      await simulate(page, 'app.backButton');
+      await expect(details(page)).toHaveCount(0);
+    }
+  });
+
   test('a Preview address that is not a web page opens nothing and reports nothing', async ({ page, openApp, t, language }) => {
     await openApp();
     await openDetails(page, t, 'WALLET', language);
