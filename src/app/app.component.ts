@@ -29,6 +29,7 @@ import { AppLifecyclePort } from '../platform/app-lifecycle';
 import { DevicePort } from '../platform/device';
 import { CommonServicesProvider } from '../providers/common.services';
 import { CONFIG_URL, ConfigurationService } from '../providers/config/configuration';
+import { REGISTRATION_PATH } from '../providers/push/push-rules';
 import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import { loadPushService } from '../providers/push/push-loader';
@@ -99,7 +100,7 @@ export class PostalApp {
    */
   protected readonly menuDrawn = signal(0);
   readonly configUrl = CONFIG_URL;
-  readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
+  readonly notficationRegistrationUrl = REGISTRATION_PATH;
   protected pages: readonly MenuEntry[] = [];
   /** The menu's glyphs are loaded when it first opens. */
   protected readonly menuIcons = signal(false);
