@@ -46,6 +46,8 @@ T = [
   ("CONFIRM", "Confirm", "تأكيد"),
   ("SELECTEDITEM", "Selected Item", "عدد العناصر المحددة:"),
   ("CLIP", "Copied to clipboard", "تم النسخ إلى الحافظة"),
+  ("LOADFAILED", "This list could not be loaded.", "تعذّر تحميل القائمة."),
+  ("TRYAGAIN", "Try again", "إعادة المحاولة"),
  ]),
  ("FAQ", [
   ("TITLE", "FAQs", "الأسئلة الشائعة"),
@@ -189,6 +191,10 @@ T = [
   ("WORKINGHOURS", "Working Hours", "ساعات العمل"),
   ("SPECIALSERVICES", "Special Services", "الخدمات الخاصة"),
   ("GOVERNORATES", "Governorates", "المحافظات"),
+  ("NOMATCH", "No office matches your search.", "لا يوجد مكتب يطابق بحثك."),
+  ("NEARESTFIRST", "Nearest first", "الأقرب أولًا"),
+  ("DISTANCE", "{{distance}} km", "{{distance}} كم"),
+  ("CHOOSEGOVERNORATE", "Choose a governorate to see its public mailboxes.", "اختر محافظة لعرض صناديق البريد العامة فيها."),
  ]),
  ("APPRATE", [
   ("TITLE", "Rate Tirsana Post Services App", "قيّم تطبيق خدمات بريد تيرسانا"),

@@ -82,8 +82,8 @@ export class AboutPage {
     return this.getAboutDetail();
   }
 
-  getAboutDetail(): Promise<void> {
-    return this.content.load(ABOUT, (about) => this.aboutDetail.set(about), this.presence);
+  async getAboutDetail(): Promise<void> {
+    await this.content.load(ABOUT, (about) => this.aboutDetail.set(about), this.presence);
   }
 
   protected open(icon: SocialIcon): void {

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html/backend-html';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -22,7 +23,7 @@ import { UiService } from '../../providers/core/ui';
   selector: 'page-faq',
   templateUrl: './faq.html',
   styleUrl: './faq.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, BackendHtml, PipesModule],
+  imports: [PageHeader, LoadFailure, IonContent, IonList, IonItem, IonLabel, IonIcon, BackendHtml, PipesModule],
 })
 export class FaqPage {
   private readonly services = inject(CommonServicesProvider);
@@ -37,6 +38,8 @@ export class FaqPage {
   readonly url = FAQ_PATH;
   protected readonly faqDetail = signal<readonly FaqEntry[] | null>(null);
   protected readonly shownGroup = signal<number | null>(null);
+  /** The last fetch failed with nothing to show. */
+  protected readonly failed = signal(false);
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -62,9 +65,11 @@ export class FaqPage {
       const request = () => this.content.faq();
       const result = withIndicator ? await this.ui.withLoading(request) : await request();
       if (!result.ok) {
+        this.failed.set(this.faqDetail() === null);
         if (!this.presence.left()) this.services.errorHandling(result.failure);
         return;
       }
+      this.failed.set(false);
       this.faqDetail.set(faqList(result.value));
       await this.store.set('POS_FAQS', result.value).catch(() => undefined);
     });

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { FormField } from '../../components/form-field/form-field';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
@@ -46,6 +47,7 @@ const OVER_LIMIT: Readonly<Record<WeightUnit, string>> = {
   templateUrl: './fee-calculator.html',
   styleUrl: './fee-calculator.scss',
   imports: [
+    LoadFailure,
     PageHeader,
     IonContent,
     IonListHeader,
@@ -82,6 +84,8 @@ export class FeeCalculatorPage {
 
   /** Null while no list is at hand (none cached and none fetched). */
   protected readonly countryList = signal<readonly CountryEntry[] | null>(null);
+  /** The last fetch of the countries failed with none to offer. */
+  protected readonly countriesFailed = signal(false);
   private readonly selectedKey = signal<string | null>(null);
   /** Looked up in the list on screen, so a country the new list dropped counts as not chosen. */
   protected readonly selectedCountry = computed(() => this.countryList()?.find((c) => c.dataKey === this.selectedKey()) ?? null);
@@ -131,9 +135,11 @@ export class FeeCalculatorPage {
     const result = withIndicator ? await this.ui.withLoading(fetch) : await fetch();
     // A failure, or an answer that is not a list, leaves the cached list in place.
     if (!result.ok) {
+      this.countriesFailed.set(this.countryList() === null);
       this.services.errorHandling(result.failure);
       return;
     }
+    this.countriesFailed.set(false);
     const countries = countryEntries(result.value);
     this.countryList.set(countries);
     await this.store.set('POS_COUNTRY_DETAILS', countries).catch(() => undefined);

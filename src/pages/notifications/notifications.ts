@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PushService } from '../../providers/push/push.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -25,7 +26,7 @@ import { type InboxNotification, hasExtraContent } from '../../providers/push/no
   providers: [ModalController],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],
+  imports: [PageHeader, LoadFailure, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],
 })
 export class NotificationsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -37,6 +38,8 @@ export class NotificationsPage {
 
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   protected readonly showWelcome = signal(false);
+  /** The last fetch failed: the welcome card shows, with a way to ask again. */
+  protected readonly failed = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
   constructor() {
     const push = inject(PushService);
@@ -61,6 +64,7 @@ export class NotificationsPage {
 
   async getNotificationResult(): Promise<void> {
     const result = await this.ui.withLoading(() => this.inbox.notifications());
+    this.failed.set(!result.ok);
     if (result.ok) {
       this.notifications.set(result.value);
       this.showWelcome.set(result.value.length === 0);

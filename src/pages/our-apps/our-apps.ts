@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -22,7 +23,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
   selector: 'page-our-apps',
   templateUrl: './our-apps.html',
   styleUrl: './our-apps.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonThumbnail, IonLabel, PipesModule],
+  imports: [PageHeader, LoadFailure, IonContent, IonList, IonItem, IonThumbnail, IonLabel, PipesModule],
 })
 export class OurAppsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -33,6 +34,8 @@ export class OurAppsPage {
 
   readonly url = APPS_PATH;
   protected readonly appsList = signal<AppsContent | null>(null);
+  /** The last fetch failed with nothing to show. */
+  protected readonly failed = signal(false);
   protected readonly listed = computed(() => listedApps(this.appsList()?.appStoreList ?? []));
 
   ionViewWillEnter(): void {
@@ -44,8 +47,9 @@ export class OurAppsPage {
     return this.getAppsList();
   }
 
-  getAppsList(): Promise<void> {
-    return this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
+  async getAppsList(): Promise<void> {
+    const ok = await this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
+    this.failed.set(!ok && this.appsList() === null);
   }
 
   /** A double tap pushes one details screen (the stack passes over a second push on its way). */

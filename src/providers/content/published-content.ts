@@ -25,27 +25,28 @@ export class PublishedContent {
   /**
    * Shows the stored copy at once; fetches under the indicator when nothing is stored or
    * the configured date differs from the copy's own. A failure is reported unless the user
-   * has left the screen; what is shown stays.
+   * has left the screen; what is shown stays. Resolves false when the fetch failed.
    */
   async load<T extends { readonly publishDate?: unknown }>(
     source: PublishedSource<T>,
     show: (content: T) => void,
     presence: ScreenPresence,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const stored = source.read(await this.store.get(source.key).catch(() => null));
     if (stored) {
       show(stored);
       const dates = await this.store.get('publishDateObj').catch(() => null);
-      if (!needsRefetch(dates, source.service, stored.publishDate)) return;
+      if (!needsRefetch(dates, source.service, stored.publishDate)) return true;
     }
     const result = await this.ui.withLoading(() => this.content.published(source.service));
     if (!result.ok) {
       if (!presence.left()) this.services.errorHandling(result.failure);
-      return;
+      return false;
     }
     const content = source.read(result.value);
-    if (!content) return;
+    if (!content) return true;
     show(content);
     await this.store.set(source.key, content).catch(() => undefined);
+    return true;
   }
 }
