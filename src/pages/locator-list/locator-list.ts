@@ -11,6 +11,8 @@ import { home, navigate } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
+import { phoneNumber } from '../../providers/core/link-rules';
+import { OutboundService } from '../../providers/core/outbound';
 import { NavService } from '../../providers/core/navigation';
 import {
   type PostOffice,
@@ -32,6 +34,7 @@ import {
 export class LocatorListPage {
   private readonly nav = inject(NavService);
   private readonly languages = inject(LanguageService);
+  private readonly outbound = inject(OutboundService);
 
   /** The office record, as the list had it. */
   readonly data = input<PostOffice | null>(null);
@@ -40,6 +43,8 @@ export class LocatorListPage {
   protected readonly name = computed(() => officeName(this.postOffice(), this.languages.language()));
   protected readonly address = computed(() => officeAddress(this.postOffice(), this.languages.language()));
   protected readonly telephone = computed(() => field(this.postOffice(), 'telephone'));
+  /** The number as the dialler takes it; null for a text that is no phone number (shown plain). */
+  protected readonly dialNumber = computed(() => phoneNumber(this.telephone()));
   protected readonly hours = computed(() => officeHours(this.postOffice(), this.languages.language()));
   protected readonly services = computed(() => specialServices(this.postOffice(), this.languages.language()));
   /** A double tap moves the stack once. */
@@ -47,6 +52,10 @@ export class LocatorListPage {
 
   constructor() {
     addIcons({ home, navigate });
+  }
+
+  protected dial(): void {
+    void this.outbound.dial(this.telephone());
   }
 
   protected goHome(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, type OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, type OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -6,15 +6,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, location } from 'ionicons/icons';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { MapArea } from '../../components/map-area/map-area';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
@@ -25,6 +28,7 @@ import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { UiService } from '../../providers/core/ui';
 import { DelayedDraws, Timers } from '../../providers/locator/delayed-draws';
+import { distanceText, nearestFirst, recordDistance } from '../../providers/locator/distance';
 import { LocatorDataService } from '../../providers/locator/locator-data';
 import { LOCATOR_ZOOM, LocatorMaps } from '../../providers/locator/locator-maps';
 import {
@@ -32,6 +36,7 @@ import {
   type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
+  type UserLocation,
   field,
   filterOffices,
   officePlace,
@@ -49,6 +54,9 @@ type Segment = 'postOffice' | 'publicMailbox';
   imports: [
     PageHeader,
     MapArea,
+    LoadFailure,
+    IonToggle,
+    IonNote,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -86,6 +94,25 @@ export class LocatorPage implements OnInit {
   protected readonly governoratesList = signal<readonly Governorate[]>([]);
   protected readonly governorates = signal<string | null>(null);
   protected readonly governorateLocations = signal<readonly PublicMailbox[] | null>(null);
+  /** Where the device is, for the distances of the list; null while unknown. */
+  protected readonly position = signal<UserLocation | null>(null);
+  protected readonly nearest = signal(this.data.nearestFirst());
+  /** The list rows: the filtered offices, nearest first when chosen, each with its distance. */
+  protected readonly rows = computed(() => {
+    const position = this.position();
+    const offices = this.filterItems();
+    const ordered = position && this.nearest() ? nearestFirst(offices, position) : offices;
+    return ordered.map((office) => {
+      const km = recordDistance(office, position);
+      return { office, distance: km === null ? null : distanceText(km) };
+    });
+  });
+  protected readonly noMatch = computed(
+    () => this.filterItems().length === 0 && this.offices().length > 0 && this.searchTerm().trim() !== '',
+  );
+  /** The last fetch failed with nothing to show. */
+  protected readonly officesFailed = signal(false);
+  protected readonly governoratesFailed = signal(false);
   protected readonly place = officePlace;
   protected readonly key = (governorate: Governorate) => field(governorate, 'key');
 
@@ -110,6 +137,9 @@ export class LocatorPage implements OnInit {
     this.viewMap.set(true);
     void this.setOfficeList();
     void this.getGovernoratesList();
+    void this.data.devicePosition().then((position) => {
+      if (!this.destroyed) this.position.set(position);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -132,22 +162,37 @@ export class LocatorPage implements OnInit {
     const outcome = await this.ui.withLoading(() => this.data.fetchOffices(plan));
     if (this.destroyed) return;
     if (!outcome.ok) {
+      this.officesFailed.set(this.offices().length === 0);
       this.services.errorHandling(outcome.failure);
       return;
     }
+    this.officesFailed.set(false);
     if (outcome.show) {
       this.offices.set(outcome.show);
+      // Asked again from the list mode: the rows fill in place.
+      this.filterItemsList();
       this.drawOfficesLater();
     }
+  }
+
+  protected retryOffices(): void {
+    void this.getPostOffices({ kind: 'fetch' });
+  }
+
+  protected nearestChanged(on: boolean): void {
+    this.nearest.set(on);
+    this.data.keepNearestFirst(on);
   }
 
   protected async getGovernoratesList(): Promise<void> {
     const result = await this.ui.withLoading(() => this.data.fetchGovernorates());
     if (this.destroyed) return;
     if (!result.ok) {
+      this.governoratesFailed.set(this.governoratesList().length === 0);
       this.services.errorHandling(result.failure);
       return;
     }
+    this.governoratesFailed.set(false);
     this.governoratesList.set(result.value);
   }
 

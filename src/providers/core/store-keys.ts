@@ -5,7 +5,8 @@
 export type LanguageCode = 'en' | 'ar';
 
 /** Keys of the synchronous store; values are texts. */
-export type SyncKey = 'lang' | 'isNotificationArrived' | 'userlocation';
+/** `nearestFirst`: "true" when the office list is ordered by distance from the device. */
+export type SyncKey = 'lang' | 'isNotificationArrived' | 'userlocation' | 'nearestFirst';
 
 export type JsonObject = { [key: string]: unknown };
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptedClient } from '../../testing/backend';
+import { GeolocationPort } from '../../platform/geolocation';
 import { BackendClient } from '../core/backend-client';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { SyncStore } from '../core/stores';
@@ -18,7 +19,14 @@ function setup(answers: WebResult[], kept?: unknown) {
     paths.push(`${kind} ${path}`);
     return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
   });
-  const injector = storeInjector(backend, { provide: BackendClient, useValue: client }, SyncStore, LocatorDataService);
+  const geolocation = { currentPosition: () => Promise.resolve(null) };
+  const injector = storeInjector(
+    backend,
+    { provide: BackendClient, useValue: client },
+    { provide: GeolocationPort, useValue: geolocation },
+    SyncStore,
+    LocatorDataService,
+  );
   return { data: injector.get(LocatorDataService), backend, paths };
 }
 
@@ -88,5 +96,21 @@ describe('the stored device position', () => {
   it('reads a damaged record as none', () => {
     localStorage.setItem('userlocation', '{"latitude":"26.1"}');
     expect(setup([]).data.userLocation()).toBeNull();
+  });
+});
+
+describe('the nearest-first choice', () => {
+  it.each([
+    [null, false],
+    ['true', true],
+    ['false', false],
+    ['yes', false],
+  ])('stored %j reads as %s, and a choice is kept for the next opening', (stored, expected) => {
+    if (stored !== null) localStorage.setItem('nearestFirst', stored);
+    const { data } = setup([]);
+    expect(data.nearestFirst()).toBe(expected);
+    data.keepNearestFirst(!expected);
+    expect(setup([]).data.nearestFirst()).toBe(!expected);
+    expect(localStorage.getItem('nearestFirst')).toBe(String(!expected));
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { GeolocationPort } from '../../platform/geolocation';
 import { BackendClient } from '../core/backend-client';
 import { OPERATIONS, type BackendOperation, type Query } from '../core/operations';
 import { AsyncStore, SyncStore } from '../core/stores';
@@ -31,6 +32,7 @@ export class LocatorDataService {
   private readonly client = inject(BackendClient);
   private readonly store = inject(AsyncStore);
   private readonly syncStore = inject(SyncStore);
+  private readonly geolocation = inject(GeolocationPort);
 
   /** What the kept list lets the screen show at once; a store that fails counts as empty. */
   async officePlan(): Promise<OfficeLoadPlan> {
@@ -65,6 +67,20 @@ export class LocatorDataService {
 
   keepUserLocation(position: UserLocation): void {
     this.syncStore.set('userlocation', userLocationText(position));
+  }
+
+  /** Where the device is now, for the distances of the list; null when it is not known. */
+  devicePosition(): Promise<UserLocation | null> {
+    return this.geolocation.currentPosition();
+  }
+
+  /** Whether the office list is ordered nearest first; the service's order unless chosen. */
+  nearestFirst(): boolean {
+    return this.syncStore.flag('nearestFirst');
+  }
+
+  keepNearestFirst(on: boolean): void {
+    this.syncStore.set('nearestFirst', String(on));
   }
 
   private async fetchList(operation: BackendOperation, query?: Query): Promise<WebResult<PostOffice[]>> {

@@ -236,8 +236,8 @@ describe('window content', () => {
   });
 
   it.each<['en' | 'ar', string, string[]]>([
-    ['en', 'Al Marsa Post Office', ['Telephone: 17701185', 'Working Hours: Sun-Thu 7:00 AM - 2:00 PM', 'Special Services: -']],
-    ['ar', 'مكتب بريد المرسى', ['الهاتف: 17701185', 'ساعات العمل: الأحد-الخميس 7:00 ص - 2:00 م', 'الخدمات الخاصة: استلام الطرود']],
+    ['en', 'Al Marsa Post Office', ['Telephone: 17701185', 'Working Hours: Sun-Thu 7:00\u00a0AM - 2:00\u00a0PM', 'Special Services: -']],
+    ['ar', 'مكتب بريد المرسى', ['الهاتف: 17701185', 'ساعات العمل: الأحد-الخميس 7:00\u00a0ص - 2:00\u00a0م', 'الخدمات الخاصة: استلام الطرود']],
   ])('an office in %s', (language, heading, lines) => {
     const content = officeWindow(record, language, texts[language], 'https://maps.example.com/maps?daddr=1%2C2');
     expect(content).toMatchObject({ language, heading, lines, link: { label: texts[language].navigate } });

@@ -1,5 +1,6 @@
 import type { Query } from '../core/operations';
 import type { LatLng } from '../../platform/geolocation';
+import { unbrokenTimes } from '../core/times';
 import type { JsonObject, LanguageCode } from '../core/store-keys';
 
 export type { LatLng } from '../../platform/geolocation';
@@ -74,8 +75,9 @@ export function officeAddress(office: PostOffice, language: LanguageCode): strin
   ].join(', ');
 }
 
+/** The working hours, each time kept on one line. */
 export function officeHours(office: PostOffice, language: LanguageCode): string {
-  return field(office, language === 'en' ? 'timings' : 'timingsAr');
+  return unbrokenTimes(field(office, language === 'en' ? 'timings' : 'timingsAr'));
 }
 
 export function specialServices(office: PostOffice, language: LanguageCode): string {
