@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, readStored, test } from './support/fixtures.ts';
+
+type T = (key: string) => string;
+
+/** Each list screen, the request that fills it, how to reach it and what its list is made of. */
+interface ListScreen {
+  readonly name: string;
+  readonly path: string;
+  readonly open: (page: Page, t: T) => Promise<Locator>;
+  readonly rows: string;
+}
+
+async function fromMenu(page: Page, t: T, key: string, screen: string): Promise<Locator> {
+  await page.getByRole('button', { name: t('COMMON.MENU') }).first().click();
+  await page.locator('ion-menu ion-item', { hasText: t(key) }).click();
+  const shown = page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+const SCREENS: readonly ListScreen[] = [
+  {
+    name: 'the locator',
+    path: 'getPostOfficesList/1.1',
+    rows: 'ion-item.office-row',
+    open: async (page, t) => {
+      await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();
+      const screen = page.locator('ion-nav > page-locator:not(.ion-page-hidden)');
+      await expect(screen).toBeVisible();
+      await screen.locator('ion-fab-button.to-list').click();
+      return screen;
+    },
+  },
+  {
+    name: 'the FAQ',
+    path: 'faq/1.0',
+    rows: '.faq-entry',
+    open: async (page, t) => {
+      const help = await fromMenu(page, t, 'COMMON.HELP', 'page-help');
+      await help.locator('.help-card', { hasText: t('FAQ.FULLTITLE') }).click();
+      const faq = page.locator('ion-nav > page-faq:not(.ion-page-hidden)');
+      await expect(faq).toBeVisible();
+      return faq;
+    },
+  },
+  {
+    name: 'our apps',
+    path: 'getContentByServiceId/1.0',
+    rows: 'ion-item.app',
+    open: (page, t) => fromMenu(page, t, 'OURAPPS.TITLE', 'page-our-apps'),
+  },
+  {
+    name: 'the inbox',
+    path: 'getNotifications/1.0',
+    rows: 'ion-item.notification',
+    open: async (page, t) => {
+      // The inbox asks with the registration, which the start-up makes first.
+      await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+      await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
+      const inbox = page.locator('ion-nav > page-notifications:not(.ion-page-hidden)');
+      await expect(inbox).toBeVisible();
+      return inbox;
+    },
+  },
+  {
+    name: 'the fee countries',
+    path: 'getCountryList/1.1',
+    rows: 'form-field.country ion-select',
+    open: async (page, t) => {
+      await page.locator('page-home').getByText(t('MENU.FEECALCULATOR')).click();
+      const form = page.locator('ion-nav > page-fee-calculator:not(.ion-page-hidden)');
+      await expect(form).toBeVisible();
+      await form.locator('ion-radio[value="I"]').click();
+      return form;
+    },
+  },
+];
+
+test.describe('a list whose request failed', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: a message and Try again, which brings the list`, async ({ page, openApp, demo, t }) => {
+      await openApp();
+      await demo.rule({ path: screen.path, failure: 'error500', times: 1 });
+      const shown = await screen.open(page, t);
+      const failure = shown.locator('load-failure');
+      await expect(failure).toContainText(t('COMMON.LOADFAILED'));
+      const before = (await demo.requests(screen.path)).length;
+      await failure.getByRole('button', { name: t('COMMON.TRYAGAIN') }).click();
+      await expect.poll(async () => (await demo.requests(screen.path)).length).toBe(before + 1);
+      await expect(failure).toHaveCount(0);
+      await expect(shown.locator(screen.rows).first()).toBeVisible();
+    });
+  }
+});
