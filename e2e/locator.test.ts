@@ -402,3 +402,103 @@ test.describe('the office cache', () => {
     expect(sent.length).toBe(0);
   });
 });
+
+test.describe('locator comfort', () => {
+  const distance = (page: Page) => rows(page).locator('.office-distance');
+  const nearestToggle = (page: Page) => screen(page).locator('.nearest-first ion-toggle');
+  /** Kilometres from the test's position, as the rows show them. */
+  const km = (office: Office) => {
+    const rad = (d: number) => (d * Math.PI) / 180;
+    const [lat, lon] = [Number(office['latitude']), Number(office['longitude'])];
+    const a =
+      Math.sin(rad(lat - HERE.latitude) / 2) ** 2 +
+      Math.cos(rad(HERE.latitude)) * Math.cos(rad(lat)) * Math.sin(rad(lon - HERE.longitude) / 2) ** 2;
+    return 2 * 6371.0088 * Math.asin(Math.sqrt(a));
+  };
+
+  test.describe('with the position known', () => {
+    test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+    test('rows show their distance; nearest first orders them and is kept for the next opening', async ({ page, openApp, t, language }) => {
+      await openApp();
+      await openLocator(page, t);
+      await toList(page, language);
+      // The service's order by default, a distance on every row that has a position.
+      await expect(rowNames(page)).toHaveText(OFFICES.map((o) => nameOf(o, language)));
+      await expect(distance(page)).toHaveCount(PLACED.length);
+      const waha = byCode('PO-03');
+      const wahaRow = rows(page).filter({ hasText: nameOf(waha, language) });
+      const unit = language === 'en' ? 'km' : 'كم';
+      await expect(wahaRow.locator('.office-distance')).toHaveText(`${km(waha).toFixed(1)} ${unit}`);
+      await expect(rows(page).filter({ hasText: nameOf(byCode('PO-17'), language) }).locator('.office-distance')).toHaveCount(0);
+
+      await expect(nearestToggle(page)).toHaveText(t('LOCATOR.NEARESTFIRST'));
+      await nearestToggle(page).click();
+      const nearest = [...PLACED].sort((a, b) => km(a) - km(b));
+      const unplaced = OFFICES.filter((o) => !hasPosition(o));
+      await expect(rowNames(page)).toHaveText([...nearest, ...unplaced].map((o) => nameOf(o, language)));
+      expect(await page.evaluate(() => localStorage.getItem('nearestFirst'))).toBe('true');
+
+      // A search keeps the order among the offices it keeps.
+      await search(page, language === 'en' ? 'post office' : 'مكتب بريد');
+      const names = await rowNames(page).allTextContents();
+      const order = nearest.map((o) => nameOf(o, language)).filter((n) => names.includes(n));
+      expect(names.slice(0, order.length)).toEqual(order);
+
+      await backKey(page);
+      await expect(page.locator('ion-nav > page-home:not(.ion-page-hidden)')).toBeVisible();
+      await openLocator(page, t);
+      await toList(page, language);
+      await expect(nearestToggle(page)).toHaveJSProperty('checked', true);
+      await expect(rowNames(page).first()).toHaveText(nameOf(nearest[0]!, language));
+    });
+  });
+
+  test('without a position, no distance and no nearest-first choice', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await toList(page, language);
+    await expect(rows(page)).toHaveCount(OFFICES.length);
+    await expect(distance(page)).toHaveCount(0);
+    await expect(nearestToggle(page)).toHaveCount(0);
+  });
+
+  test('a search without a match says so; the rows come back as it is cleared', async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await toList(page, language);
+    await search(page, 'qqqq');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(screen(page).locator('.no-match')).toHaveText(t('LOCATOR.NOMATCH'));
+    await search(page, '');
+    await expect(rows(page)).toHaveCount(OFFICES.length);
+    await expect(screen(page).locator('.no-match')).toHaveCount(0);
+  });
+
+  test("an office's phone number dials through the link rule", async ({ page, openApp, t, language }) => {
+    await openApp();
+    await openLocator(page, t);
+    await toList(page, language);
+    const office = byCode('PO-03');
+    await rows(page).filter({ hasText: nameOf(office, language) }).click();
+    const link = details(page).locator('a.dial');
+    await expect(link).toHaveText(String(office['telephone']));
+    await expect(link).toHaveAttribute('href', `tel:${String(office['telephone'])}`);
+    await link.click();
+    await expect.poll(() => simulatorLog(page, 'dial')).toEqual([{ kind: 'dial', number: String(office['telephone']) }]);
+  });
+
+  test('the mailbox tab says to choose a governorate until one is chosen', async ({ page, openApp, t }) => {
+    await openApp();
+    await openLocator(page, t);
+    await tab(page, t('LOCATOR.PUBLICMAILBOX'));
+    const hint = screen(page).locator('.governorate-hint');
+    await expect(hint).toHaveText(t('LOCATOR.CHOOSEGOVERNORATE'));
+    await screen(page).locator('ion-select.governorates').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio').first().click();
+    await alert.getByRole('button', { name: t('APP.OK') }).click();
+    await expect(hint).toHaveCount(0);
+    await expect(governorateMap(page)).toBeVisible();
+  });
+});
