@@ -165,7 +165,8 @@ test.describe('our apps', () => {
     await expect(screen.locator('.rating-value')).toHaveText('4.5');
     const stars = await screen.locator('.rating-stars ion-icon').evaluateAll((list) => list.map((i) => i.getAttribute('name')));
     expect(stars).toEqual(['star', 'star', 'star', 'star', 'star-half']);
-    await expect(screen.locator('.rating-count')).toHaveText(`1280 ${t('OURAPPSDETAILS.RATINGS')}`);
+    // The Arabic noun takes the form its count asks for.
+    await expect(screen.locator('.rating-count')).toHaveText(language === 'en' ? `1280 ${t('OURAPPSDETAILS.RATINGS')}` : '1280 تقييمًا');
     await expect(screen.locator('.description li')).toHaveCount(3);
     await expect(screen.locator('.section-heading')).toHaveText([t('OURAPPSDETAILS.DESCRIPTION'), t('OURAPPSDETAILS.SCREENSHOTS')]);
     const shots = await screen
@@ -269,7 +270,7 @@ test.describe('our apps', () => {
     await openApp();
     await openDetails(page, t, 'PHILATELY', language);
     const description = details(page).locator('.description');
-    await expect(description.locator('i')).toHaveText(language === 'en' ? 'Philatelic Bureau' : 'المكتب الفيلاتيلي');
+    await expect(description.locator('i')).toHaveText(language === 'en' ? 'Philatelic Bureau' : 'مكتب هواة الطوابع');
     await expect(description.locator('script')).toHaveCount(0);
     const img = description.locator('img');
     await expect(img).toHaveCount(1);

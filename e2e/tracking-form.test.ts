@@ -37,7 +37,7 @@ test.describe('tracking lookup form', () => {
     await expect(detailValue(page, t('POSTALDETAILS.STATUS'))).toHaveText(language === 'en' ? 'Delivered' : 'تم التسليم');
     await expect(details(page).locator('.history-entry')).toHaveCount(5);
     await expect(details(page).locator('.history-description').first()).toHaveText(
-      language === 'en' ? 'Item accepted at the counter' : 'تم قبول المادة في الشباك',
+      language === 'en' ? 'Item accepted at the counter' : 'تم قبول الشحنة في الشباك',
     );
 
     const [lookup] = await demo.requests('getTrackingInfo/1.3');
@@ -132,7 +132,7 @@ test.describe('tracking lookup form', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText(t('COMMON.APPNAME'));
     await expect(alert.locator('.alert-message')).toHaveText(
-      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.',
+      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه الشحنة بعد.',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: t('COMMON.OK') }).click();

@@ -9,7 +9,7 @@ const C = 'TS100000003TR'; // any other number: "Item in transit"
 const STATUS = {
   [A]: { en: 'Delivered', ar: 'تم التسليم' },
   [B]: { en: 'In transit', ar: 'في الطريق' },
-  [C]: { en: 'Item in transit', ar: 'المادة في الطريق' },
+  [C]: { en: 'Item in transit', ar: 'الشحنة في الطريق' },
 };
 
 /** The mark of the row headed `heading`. */
@@ -86,7 +86,7 @@ test.describe('tracked items list', () => {
           ? rule.faultMsg
           : language === 'en'
             ? 'Please enter the verification code to track this item.'
-            : 'يرجى إدخال رمز التحقق لتتبع هذه المادة.',
+            : 'يرجى إدخال رمز التحقق لتتبع هذه الشحنة.',
       );
       await expect(form(page)).toBeVisible();
       await expect(numberField(page)).toHaveValue(number);
@@ -103,7 +103,7 @@ test.describe('tracked items list', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await list(page).getByText('EE555555555TR').click();
     await expect(notice(page)).toHaveText(
-      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه المادة بعد.',
+      language === 'en' ? 'This item has not been received by the post yet.' : 'لم تستلم إدارة البريد هذه الشحنة بعد.',
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(details(page)).toBeVisible();

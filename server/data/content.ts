@@ -86,12 +86,12 @@ export const APPS: ReadonlyArray<Record<string, unknown> & { code: string; scree
     nameEn: 'Tirsana Philately',
     nameAr: 'طوابع تيرسانا',
     ownerEn: 'The Philatelic Bureau',
-    ownerAr: 'المكتب الفيلاتيلي',
+    ownerAr: 'مكتب هواة الطوابع',
     descEn:
       '<p>Order new stamp issues, first-day covers and collector sets, and follow the news of the <i>Philatelic Bureau</i>.</p>' +
       unsafe('appDesc', 'More'),
     descAr:
-      '<p>اطلب إصدارات الطوابع الجديدة وأظرف اليوم الأول ومجموعات الهواة، وتابع أخبار <i>المكتب الفيلاتيلي</i>.</p>' +
+      '<p>اطلب إصدارات الطوابع الجديدة وأظرف اليوم الأول ومجموعات الهواة، وتابع أخبار <i>مكتب هواة الطوابع</i>.</p>' +
       unsafe('appDesc', 'المزيد'),
     linkEn: 'https://store.example.com/apps/tirsana-philately?hl=en',
     linkAr: 'https://store.example.com/apps/tirsana-philately?hl=ar',

@@ -46,11 +46,11 @@ export const DEMO_ITEMS: Readonly<Record<string, DemoItem>> = {
       locationAr: 'مكتب بريد طريق الميناء',
     }),
     trackingHistoryItem: [
-      { date: '02/03/2026 10:15:00', descriptionEn: 'Item accepted at the counter', descriptionAr: 'تم قبول المادة في الشباك' },
-      { date: '04/03/2026 18:40:00', descriptionEn: 'Item left the country of posting', descriptionAr: 'غادرت المادة بلد الإرسال' },
-      { date: '07/03/2026 06:05:00', descriptionEn: 'Item arrived at the exchange office', descriptionAr: 'وصلت المادة إلى مكتب التبادل' },
-      { date: '08/03/2026 11:30:00', descriptionEn: 'Item out for delivery', descriptionAr: 'المادة قيد التوصيل' },
-      { date: '08/03/2026 15:55:00', descriptionEn: 'Item delivered to the recipient', descriptionAr: 'تم تسليم المادة إلى المستلم' },
+      { date: '02/03/2026 10:15:00', descriptionEn: 'Item accepted at the counter', descriptionAr: 'تم قبول الشحنة في الشباك' },
+      { date: '04/03/2026 18:40:00', descriptionEn: 'Item left the country of posting', descriptionAr: 'غادرت الشحنة بلد الإرسال' },
+      { date: '07/03/2026 06:05:00', descriptionEn: 'Item arrived at the exchange office', descriptionAr: 'وصلت الشحنة إلى مكتب التبادل' },
+      { date: '08/03/2026 11:30:00', descriptionEn: 'Item out for delivery', descriptionAr: 'الشحنة قيد التوصيل' },
+      { date: '08/03/2026 15:55:00', descriptionEn: 'Item delivered to the recipient', descriptionAr: 'تم تسليم الشحنة إلى المستلم' },
     ],
   },
   // On its way, three events.
@@ -74,9 +74,9 @@ export const DEMO_ITEMS: Readonly<Record<string, DemoItem>> = {
       locationAr: 'مكتب التبادل الصادر',
     }),
     trackingHistoryItem: [
-      { date: '15/03/2026 09:00:00', descriptionEn: 'Item posted', descriptionAr: 'تم إرسال المادة' },
-      { date: '15/03/2026 16:20:00', descriptionEn: 'Item sorted at the mail centre', descriptionAr: 'تم فرز المادة في مركز البريد' },
-      { date: '16/03/2026 07:45:00', descriptionEn: 'Item dispatched abroad', descriptionAr: 'تم إرسال المادة إلى الخارج' },
+      { date: '15/03/2026 09:00:00', descriptionEn: 'Item posted', descriptionAr: 'تم إرسال الشحنة' },
+      { date: '15/03/2026 16:20:00', descriptionEn: 'Item sorted at the mail centre', descriptionAr: 'تم فرز الشحنة في مركز البريد' },
+      { date: '16/03/2026 07:45:00', descriptionEn: 'Item dispatched abroad', descriptionAr: 'تم إرسال الشحنة إلى الخارج' },
     ],
   },
   // Accepted, no history yet.
@@ -116,7 +116,7 @@ export function generatedItem(number: string): DemoItem {
       mailNumber: number,
       submissionDate: '21/03/2026 08:30:00',
       statusEn: 'Item in transit',
-      statusAr: 'المادة في الطريق',
+      statusAr: 'الشحنة في الطريق',
       mailTypeEn: 'Letter',
       mailTypeAr: 'رسالة',
       recipientNameEn: 'Demo Recipient',
@@ -131,15 +131,15 @@ export function generatedItem(number: string): DemoItem {
       locationAr: 'مركز البريد الرئيسي',
     }),
     trackingHistoryItem: [
-      { date: '21/03/2026 08:30:00', descriptionEn: 'Item posted', descriptionAr: 'تم إرسال المادة' },
-      { date: '21/03/2026 17:10:00', descriptionEn: 'Item at the mail centre', descriptionAr: 'المادة في مركز البريد' },
+      { date: '21/03/2026 08:30:00', descriptionEn: 'Item posted', descriptionAr: 'تم إرسال الشحنة' },
+      { date: '21/03/2026 17:10:00', descriptionEn: 'Item at the mail centre', descriptionAr: 'الشحنة في مركز البريد' },
     ],
   };
 }
 
 export const MESSAGES = {
   CAPTCHA_INVALID: { en: 'The verification code is not correct. Please try again.', ar: 'رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى.' },
-  CAPTCHA_NOT_PROVIDED: { en: 'Please enter the verification code to track this item.', ar: 'يرجى إدخال رمز التحقق لتتبع هذه المادة.' },
-  'PTS-0003': { en: 'This item has not been received by the post yet.', ar: 'لم تستلم إدارة البريد هذه المادة بعد.' },
-  'PTS-0001': { en: 'The item number is not valid.', ar: 'رقم المادة غير صحيح.' },
+  CAPTCHA_NOT_PROVIDED: { en: 'Please enter the verification code to track this item.', ar: 'يرجى إدخال رمز التحقق لتتبع هذه الشحنة.' },
+  'PTS-0003': { en: 'This item has not been received by the post yet.', ar: 'لم تستلم إدارة البريد هذه الشحنة بعد.' },
+  'PTS-0001': { en: 'The item number is not valid.', ar: 'رقم الشحنة غير صحيح.' },
 } as const;

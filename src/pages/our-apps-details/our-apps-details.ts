@@ -12,6 +12,7 @@ import { PictureSlider, type SlidePicture } from '../../components/picture-slide
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { type AppRecord, type Star, ratingStars, ratingText, screenshotsOf, shareMessage } from '../../providers/content/apps';
+import { ratingCountText } from '../../providers/content/rating-count';
 import { LanguageService } from '../../providers/core/language';
 import { OutboundService } from '../../providers/core/outbound';
 
@@ -36,6 +37,9 @@ export class OurAppsDetailsPage {
   protected readonly stars = signal<readonly Star[]>(['star', 'star', 'star', 'star', 'star']);
   protected readonly name = computed(() => this.languages.pick(this.app(), 'nameEn', 'nameAr'));
   protected readonly rating = computed(() => ratingText(this.app()?.rating));
+  protected ratingCount(label: string): string {
+    return ratingCountText(this.app()?.ratingCount, this.languages.language(), label);
+  }
   protected readonly screenshots = computed<SlidePicture[]>(() =>
     screenshotsOf(this.app()).map((src, i) => ({ src, alt: `${this.name()} ${i + 1}` })),
   );
