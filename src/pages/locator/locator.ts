@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, type OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, type OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -29,7 +29,6 @@ import { LocatorDataService } from '../../providers/locator/locator-data';
 import { LOCATOR_ZOOM, LocatorMaps } from '../../providers/locator/locator-maps';
 import {
   type Governorate,
-  type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   field,
@@ -81,8 +80,10 @@ export class LocatorPage implements OnInit {
   protected readonly locationSegment = signal<Segment>('postOffice');
   protected readonly viewMap = signal(true);
   protected readonly offices = signal<readonly PostOffice[]>([]);
-  protected readonly filterItems = signal<readonly PostOffice[]>([]);
   protected readonly searchTerm = signal('');
+  /** What the rows are filtered by: the bar's text as typed since the list was last opened. */
+  private readonly filterTerm = signal('');
+  protected readonly filterItems = computed(() => filterOffices(this.offices(), this.filterTerm(), this.language()));
   protected readonly governoratesList = signal<readonly Governorate[]>([]);
   protected readonly governorates = signal<string | null>(null);
   protected readonly governorateLocations = signal<readonly PublicMailbox[] | null>(null);
@@ -118,27 +119,11 @@ export class LocatorPage implements OnInit {
 
   /** The kept offices at once, then a fresh list: shown now only when none was kept. */
   protected async setOfficeList(): Promise<void> {
-    const plan = await this.data.officePlan();
-    if (plan.kind === 'cached') {
-      this.offices.set(plan.offices);
-      this.filterItems.set(plan.offices);
-      this.viewMap.set(true);
+    const failure = await this.data.loadOffices((offices) => {
+      this.offices.set(offices);
       this.drawOfficesLater();
-    }
-    await this.getPostOffices(plan);
-  }
-
-  protected async getPostOffices(plan: OfficeLoadPlan): Promise<void> {
-    const outcome = await this.ui.withLoading(() => this.data.fetchOffices(plan));
-    if (this.destroyed) return;
-    if (!outcome.ok) {
-      this.services.errorHandling(outcome.failure);
-      return;
-    }
-    if (outcome.show) {
-      this.offices.set(outcome.show);
-      this.drawOfficesLater();
-    }
+    });
+    if (failure && !this.destroyed) this.services.errorHandling(failure);
   }
 
   protected async getGovernoratesList(): Promise<void> {
@@ -157,11 +142,12 @@ export class LocatorPage implements OnInit {
   }
 
   protected filterItemsList(): void {
-    this.filterItems.set(filterOffices(this.offices(), this.searchTerm(), this.language()));
+    this.filterTerm.set(this.searchTerm());
   }
 
   protected goToList(): void {
-    this.filterItems.set([...this.offices()]);
+    // Every office again, while the bar keeps the text it had.
+    this.filterTerm.set('');
     this.removeMap();
     this.viewMap.set(false);
   }

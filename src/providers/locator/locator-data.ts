@@ -1,27 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
-import { AsyncStore, SyncStore } from '../core/stores';
+import { CachedContent, UNREADABLE } from '../core/cached-content';
+import { SyncStore } from '../core/stores';
 import { type Failure, type WebResult, failed } from '../core/web-result';
 import {
   GOVERNORATES_PATH,
   type Governorate,
   OFFICES_PATH,
-  type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   type UserLocation,
   mailboxesPath,
-  officeFetchOutcome,
-  officeLoadPlan,
   parseUserLocation,
   recordList,
   userLocationText,
 } from './locator-rules';
-
-/** An answer that is not a list is reported like one that could not be read. */
-const UNREADABLE: Failure = { statusText: '' };
-
-export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | null } | { readonly ok: false; readonly failure: Failure };
 
 /**
  * The locator's requests, its post office cache and the stored device position. The
@@ -30,25 +23,29 @@ export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | nul
 @Injectable({ providedIn: 'root' })
 export class LocatorDataService {
   private readonly services = inject(CommonServicesProvider);
-  private readonly store = inject(AsyncStore);
+  private readonly cache = inject(CachedContent);
   private readonly syncStore = inject(SyncStore);
 
-  /** What the kept list lets the screen show at once; a store that fails counts as empty. */
-  async officePlan(): Promise<OfficeLoadPlan> {
-    return officeLoadPlan(await this.store.get('POSTOFFICE_LIST').catch(() => null));
+  /**
+   * The kept offices at once, then a fresh list under the indicator: kept for the next
+   * opening when some were shown, shown now when none were kept (an empty kept list
+   * counts as none). Gives the failure to report, or null.
+   */
+  loadOffices(show: (offices: PostOffice[]) => void): Promise<Failure | null> {
+    return this.cache.load(
+      {
+        key: 'POSTOFFICE_LIST',
+        read: recordList,
+        counts: (offices) => offices.length > 0,
+        fetch: () => this.getPostOffices(),
+        refresh: { by: 'next-opening' },
+      },
+      show,
+    );
   }
 
-  /**
-   * Fetches the offices and keeps a successful answer. `show` is the list to display,
-   * or null when the screen keeps showing the kept one until it is next opened.
-   */
-  async fetchOffices(plan: OfficeLoadPlan): Promise<OfficeFetch> {
-    const result = await this.services.getWebService<unknown>(OFFICES_PATH, 'pos');
-    if (!result.ok) return result;
-    const outcome = officeFetchOutcome(plan, result.value);
-    if (!outcome) return { ok: false, failure: UNREADABLE };
-    await this.store.set('POSTOFFICE_LIST', outcome.store).catch(() => undefined);
-    return { ok: true, show: outcome.show };
+  getPostOffices(): Promise<WebResult<unknown>> {
+    return this.services.getWebService<unknown>(OFFICES_PATH, 'pos');
   }
 
   fetchGovernorates(): Promise<WebResult<Governorate[]>> {

@@ -9,8 +9,6 @@ import {
   markerPlaces,
   markerPosition,
   officeAddress,
-  officeFetchOutcome,
-  officeLoadPlan,
   officePlace,
   officeWindow,
   parseUserLocation,
@@ -307,29 +305,6 @@ describe('renderWindow', () => {
   it('draws no link when there is no address to follow', () => {
     const element = renderWindow(mailboxWindow({ blockNo: '1' }, 'en', 'Navigate', null), document, () => undefined);
     expect(element.querySelector('a')).toBeNull();
-  });
-});
-
-describe('the post office cache rule', () => {
-  const kept = [office({ officeName_En: 'Kept' })];
-  const fresh = [office({ officeName_En: 'Fresh' })];
-
-  it.each<[string, unknown, 'cached' | 'fetch']>([
-    ['a kept list is shown at once', kept, 'cached'],
-    ['nothing kept: the fetch is shown', null, 'fetch'],
-    ['an empty kept list: the fetch is shown', [], 'fetch'],
-    ['a kept value that is not a list: the fetch is shown', { officeName_En: 'x' }, 'fetch'],
-  ])('%s', (_case, cached, kind) => {
-    expect(officeLoadPlan(cached).kind).toBe(kind);
-  });
-
-  it.each<[string, unknown, unknown, { store: unknown; show: unknown } | null]>([
-    ['with a kept list the answer only refreshes the store', kept, fresh, { store: fresh, show: null }],
-    ['without one the answer is stored and shown', null, fresh, { store: fresh, show: fresh }],
-    ['an empty answer is stored and shown as empty', null, [], { store: [], show: [] }],
-    ['an answer that is not a list changes nothing', kept, {}, null],
-  ])('%s', (_case, cached, answer, expected) => {
-    expect(officeFetchOutcome(officeLoadPlan(cached), answer)).toEqual(expected);
   });
 });
 

@@ -285,25 +285,3 @@ export function renderWindow(content: WindowContent, document: Document, follow:
   }
   return root;
 }
-
-/**
- * The post office cache rule. A kept list is shown at once and fetched again only to
- * refresh the store; without one (or with an empty one) the fetch's answer is shown.
- */
-export type OfficeLoadPlan = { readonly kind: 'cached'; readonly offices: PostOffice[] } | { readonly kind: 'fetch' };
-
-export function officeLoadPlan(cached: unknown): OfficeLoadPlan {
-  const offices = recordList(cached);
-  return offices && offices.length > 0 ? { kind: 'cached', offices } : { kind: 'fetch' };
-}
-
-/** What a successful office fetch changes: the store always, the screen only when nothing was cached. */
-export function officeFetchOutcome(
-  plan: OfficeLoadPlan,
-  answer: unknown,
-): { readonly store: PostOffice[]; readonly show: PostOffice[] | null } | null {
-  const offices = recordList(answer);
-  // An answer that is not a list is reported as unreadable and changes nothing.
-  if (offices === null) return null;
-  return { store: offices, show: plan.kind === 'fetch' ? offices : null };
-}
