@@ -34,7 +34,7 @@ import {
   field,
   filterOffices,
   officePlace,
-} from '../../providers/locator/locator-rules';
+} from '../../providers/locator/locator-records';
 
 const PAGE = 'LocatorPage';
 

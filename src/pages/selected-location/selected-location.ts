@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/page-header/page-header';
 import type { MapView } from '../../platform/map';
 import { LanguageService } from '../../providers/core/language';
 import { LocatorMaps, SELECTED_ZOOM } from '../../providers/locator/locator-maps';
-import type { SelectedLocation } from '../../providers/locator/locator-rules';
+import type { SelectedLocation } from '../../providers/locator/locator-records';
 
 /** One office alone on a map, with directions to it. */
 @Component({

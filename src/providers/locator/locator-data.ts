@@ -14,7 +14,7 @@ import {
   parseUserLocation,
   recordList,
   userLocationText,
-} from './locator-rules';
+} from './locator-records';
 
 /**
  * The locator's requests, its post office cache and the stored device position. The
