@@ -90,10 +90,10 @@ export class LocatorPage implements OnInit {
   protected readonly place = officePlace;
   protected readonly key = (governorate: Governorate) => field(governorate, 'key');
 
-  /** The map view on the screen, if any. */
-  private map: MapView | null = null;
+  /** Each map area owns the map view drawn in it, and removes it when it leaves the screen. */
   private readonly officeArea = viewChild<MapArea>('officeMap');
   private readonly governorateArea = viewChild<MapArea>('governorateMap');
+
   /** Only the answer to the latest pick of a governorate is drawn. */
   private mailboxTicket = 0;
   private destroyed = false;
@@ -103,7 +103,6 @@ export class LocatorPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.draws.cancelAll();
-      this.removeMap();
     });
   }
 
@@ -214,7 +213,7 @@ export class LocatorPage implements OnInit {
   protected loadMap(offices: readonly PostOffice[]): void {
     const area = this.officeArea();
     if (!area) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarker(view, offices),
       () => undefined,
@@ -228,7 +227,7 @@ export class LocatorPage implements OnInit {
   protected loadGovMap(mailboxes: readonly PublicMailbox[]): void {
     const area = this.governorateArea();
     if (this.destroyed || !area?.shown()) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarkers(view, mailboxes),
       () => undefined,
@@ -239,15 +238,8 @@ export class LocatorPage implements OnInit {
     void this.maps.drawMailboxes(view, mailboxes);
   }
 
-  private show(area: MapArea, view: MapView): MapView {
-    this.removeMap();
-    area.attach(view);
-    this.map = view;
-    return view;
-  }
-
   private removeMap(): void {
-    this.map?.remove();
-    this.map = null;
+    this.officeArea()?.clear();
+    this.governorateArea()?.clear();
   }
 }
