@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -59,7 +59,8 @@ export class PostalTrackingPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
 
-  protected readonly records = signal<readonly TrackedItem[]>([]);
+  /** The kept list, most recent first, as last read or written. */
+  protected readonly records = this.items.items;
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;
@@ -72,9 +73,9 @@ export class PostalTrackingPage {
   }
 
   ionViewWillEnter(): void {
-    this.records.set([]);
     this.selection.clear();
-    void this.items.getPreviousRecords().then((records) => this.records.set(records));
+    // A failed read leaves the list as it was.
+    void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
   }
 
@@ -105,8 +106,7 @@ export class PostalTrackingPage {
     const body = listLookupBody(referenceNo, await this.lookup.pushIdentifiers());
     const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
     if (answer.ok) {
-      const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
       this.open(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
@@ -115,8 +115,7 @@ export class PostalTrackingPage {
     const code = faultCode(answer.failure);
     if (code === NOT_RECEIVED_FAULT) {
       const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.failure);
       this.open(record, result, true, kept);
@@ -147,7 +146,7 @@ export class PostalTrackingPage {
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.getTrackingInfo(listLookupBody(referenceNo, ids));
     if (!answer.ok) return;
-    this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
+    await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
   confirmDeleteCase(): Promise<void> {
@@ -161,7 +160,6 @@ export class PostalTrackingPage {
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
-    this.records.set(records);
     this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
