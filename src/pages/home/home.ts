@@ -9,7 +9,7 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
 import { FirstPaintService } from '../../providers/core/first-paint';
-import { NavService } from '../../providers/core/navigation';
+import { NavService, type PageName } from '../../providers/core/navigation';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type KeptListName, TILES, type Tile, tileTarget } from './tiles';
@@ -28,7 +28,7 @@ export class HomePage {
   private readonly external = inject(ExternalPort);
   private readonly firstPaint = inject(FirstPaintService);
 
-  protected readonly pages = TILES;
+  protected readonly pages: readonly Tile<PageName>[] = TILES;
   private readonly keptCounts: Readonly<Record<KeptListName, () => number>> = {
     tracked: this.tracked.count,
     mailboxes: this.mailboxes.count,
@@ -68,7 +68,7 @@ export class HomePage {
     this.firstPaint.homeShown(Promise.all([this.counted, this.built]));
   }
 
-  protected async goToPage(tile: Tile): Promise<void> {
+  protected async goToPage(tile: Tile<PageName>): Promise<void> {
     // A tap right after the screen appeared waits for the counts rather than taking none for zero.
     await this.counted;
     void this.nav.push(tileTarget(tile, (list) => this.keptCounts[list]()));
