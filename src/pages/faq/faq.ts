@@ -10,6 +10,7 @@ import { BackendHtml } from '../../components/backend-html/backend-html';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { ContentRequests } from '../../providers/content/content-requests';
 import { CachedContent } from '../../providers/core/cached-content';
 import { FAQ_PATH, type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -25,6 +26,7 @@ import type { WebResult } from '../../providers/core/web-result';
 })
 export class FaqPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly content = inject(ContentRequests);
   private readonly cache = inject(CachedContent);
   private readonly languages = inject(LanguageService);
   private readonly presence = screenPresence();
@@ -56,7 +58,7 @@ export class FaqPage {
   }
 
   getFaqDetail(): Promise<WebResult> {
-    return this.services.getWebService(this.url, '');
+    return this.content.faq();
   }
 
   protected toggleGroup(index: number): void {

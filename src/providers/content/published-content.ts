@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
 import { CachedContent } from '../core/cached-content';
 import type { ScreenPresence } from '../core/in-flight';
+import { ContentRequests } from './content-requests';
 
 /** Content that the app keeps and fetches again only when the configuration announces a new date. */
 export interface PublishedSource<T> {
   readonly key: 'POS_APP_DETAILS' | 'OTHER_DATA';
   /** The name under which the configuration gives the content's date. */
   readonly service: string;
-  readonly path: string;
   /** The content as the screen shows and stores it; null when the value is not content. */
   readonly read: (value: unknown) => T | null;
 }
@@ -16,6 +16,7 @@ export interface PublishedSource<T> {
 @Injectable({ providedIn: 'root' })
 export class PublishedContent {
   private readonly services = inject(CommonServicesProvider);
+  private readonly content = inject(ContentRequests);
   private readonly cache = inject(CachedContent);
 
   /**
@@ -32,8 +33,8 @@ export class PublishedContent {
       {
         key: source.key,
         read: source.read,
-        fetch: () => this.services.getWebService(source.path, ''),
-        refresh: { by: 'publish-date', service: source.service, date: (content) => content.publishDate },
+        fetch: () => this.content.published(source.service),
+        refresh: { by: 'publish-date', service: source.service, date: (kept) => kept.publishDate },
       },
       show,
     );

@@ -3,7 +3,7 @@ import { needsRefetch } from '../config/config-rules';
 import type { AsyncStoreValues } from './store-keys';
 import { AsyncStore } from './stores';
 import { UiService } from './ui';
-import type { Failure, WebResult } from './web-result';
+import { type Failure, type WebResult, unreadableFailure } from './web-result';
 
 /** The keys of content from the back end that the app keeps to show at once next time. */
 export type CacheKey = 'POSTOFFICE_LIST' | 'POS_COUNTRY_DETAILS' | 'POS_FAQS' | 'POS_APP_DETAILS' | 'OTHER_DATA';
@@ -30,7 +30,7 @@ export interface CachedSource<K extends CacheKey, T> {
 }
 
 /** An answer that is not the content the screen expects is reported like one that could not be read. */
-export const UNREADABLE: Failure = { statusText: '' };
+export const UNREADABLE: Failure = unreadableFailure();
 
 /** What the rule asks for once the kept content (or none) is known. */
 export function refreshPlan<T>(

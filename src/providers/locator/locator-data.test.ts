@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonServicesProvider } from '../common.services';
+import { scriptedClient } from '../../testing/backend';
+import { BackendClient } from '../core/backend-client';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { CachedContent } from '../core/cached-content';
 import { SyncStore } from '../core/stores';
 import { UiService } from '../core/ui';
-import type { WebResult } from '../core/web-result';
+import { type WebResult, unreadableFailure } from '../core/web-result';
 import { LocatorDataService } from './locator-data';
 
 const KEPT = [{ officeName_En: 'Kept' }];
@@ -15,17 +16,15 @@ function setup(answers: WebResult[], kept?: unknown) {
   const backend = new MemoryBackend();
   if (kept !== undefined) backend.values.set('POSTOFFICE_LIST', kept);
   const paths: string[] = [];
-  const client = {
-    getWebService: (path: string, kind: string) => {
-      paths.push(`${kind} ${path}`);
-      return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
-    },
-  };
+  const client = scriptedClient(({ kind, path }) => {
+    paths.push(`${kind} ${path}`);
+    return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
+  });
   let loadings = 0;
   const ui = { withLoading: <T>(work: () => Promise<T>) => (loadings++, work()) };
   const injector = storeInjector(
     backend,
-    { provide: CommonServicesProvider, useValue: client },
+    { provide: BackendClient, useValue: client },
     { provide: UiService, useValue: ui },
     SyncStore,
     CachedContent,
@@ -70,7 +69,7 @@ describe('the post office cache', () => {
 
   it.each<[string, WebResult, unknown]>([
     ['a failure', { ok: false, failure: { status: 5030, statusText: '' } }, { status: 5030, statusText: '' }],
-    ['an answer that is not a list', { ok: true, value: {} }, { statusText: '' }],
+    ['an answer that is not a list', { ok: true, value: {} }, unreadableFailure()],
   ])('%s leaves the kept list and is given to report', async (_case, answer, reported) => {
     const { failure, shown, stored } = await load([answer], KEPT);
     expect({ failure, shown, stored }).toEqual({ failure: reported, shown: [KEPT], stored: KEPT });
@@ -95,7 +94,7 @@ describe('governorates and mailboxes', () => {
 
   it('reports an answer that is not a list as unreadable', async () => {
     const { data } = setup([{ ok: true, value: {} }]);
-    expect(await data.fetchMailboxes('4')).toEqual({ ok: false, failure: { statusText: '' } });
+    expect(await data.fetchMailboxes('4')).toEqual({ ok: false, failure: unreadableFailure() });
   });
 });
 

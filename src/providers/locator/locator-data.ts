@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
 import { CachedContent, UNREADABLE } from '../core/cached-content';
+import { OPERATIONS, type BackendOperation, type Query } from '../core/operations';
 import { SyncStore } from '../core/stores';
 import { type Failure, type WebResult, failed } from '../core/web-result';
 import {
-  GOVERNORATES_PATH,
   type Governorate,
-  OFFICES_PATH,
   type PostOffice,
   type PublicMailbox,
   type UserLocation,
-  mailboxesPath,
+  mailboxesQuery,
   parseUserLocation,
   recordList,
   userLocationText,
@@ -22,7 +21,7 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class LocatorDataService {
-  private readonly services = inject(CommonServicesProvider);
+  private readonly client = inject(BackendClient);
   private readonly cache = inject(CachedContent);
   private readonly syncStore = inject(SyncStore);
 
@@ -45,15 +44,15 @@ export class LocatorDataService {
   }
 
   getPostOffices(): Promise<WebResult<unknown>> {
-    return this.services.getWebService<unknown>(OFFICES_PATH, 'pos');
+    return this.client.call(OPERATIONS.postOffices);
   }
 
   fetchGovernorates(): Promise<WebResult<Governorate[]>> {
-    return this.fetchList(GOVERNORATES_PATH);
+    return this.fetchList(OPERATIONS.governorates);
   }
 
   fetchMailboxes(key: string): Promise<WebResult<PublicMailbox[]>> {
-    return this.fetchList(mailboxesPath(key));
+    return this.fetchList(OPERATIONS.governorateMailboxes, mailboxesQuery(key));
   }
 
   /** The last device position the map reported, or null. */
@@ -65,8 +64,8 @@ export class LocatorDataService {
     this.syncStore.set('userlocation', userLocationText(position));
   }
 
-  private async fetchList(path: string): Promise<WebResult<PostOffice[]>> {
-    const result = await this.services.getWebService<unknown>(path, 'pos');
+  private async fetchList(operation: BackendOperation, query?: Query): Promise<WebResult<PostOffice[]>> {
+    const result = await this.client.call(operation, { query });
     if (!result.ok) return result;
     const list = recordList(result.value);
     return list ? { ok: true, value: list } : failed(UNREADABLE);

@@ -1,9 +1,10 @@
+import { OPERATIONS, operationPath } from '../core/operations';
 import { describe, expect, it } from 'vitest';
 import { office } from '../../testing/offices';
 import {
   type PostOffice,
   filterOffices,
-  mailboxesPath,
+  mailboxesQuery,
   officeAddress,
   officePlace,
   parseUserLocation,
@@ -114,14 +115,14 @@ describe('office texts', () => {
   });
 });
 
-describe('mailboxesPath', () => {
+describe('the mailboxes of a governorate', () => {
   it.each([
     ['4', 'getMailByGovID/1.1?gid=4'],
     ['CAP', 'getMailByGovID/1.1?gid=CAP'],
     ['1&gid=2', 'getMailByGovID/1.1?gid=1%26gid%3D2'],
     ['a b#c', 'getMailByGovID/1.1?gid=a%20b%23c'],
   ])('sends the key %j as one encoded value', (key, path) => {
-    expect(mailboxesPath(key)).toBe(path);
+    expect(operationPath(OPERATIONS.governorateMailboxes, mailboxesQuery(key))).toBe(path);
     expect(new URLSearchParams(path.split('?')[1]).getAll('gid')).toEqual([key]);
   });
 });
