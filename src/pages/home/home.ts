@@ -7,9 +7,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
-import { ExternalPort } from '../../platform/external';
 import { FirstPaintService } from '../../providers/core/first-paint';
 import { NavService, type PageName } from '../../providers/core/navigation';
+import { OutboundService } from '../../providers/core/outbound';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type KeptListName, TILES, type Tile, tileTarget } from './tiles';
@@ -25,7 +25,7 @@ export class HomePage {
   private readonly nav = inject(NavService);
   private readonly tracked = inject(TrackedItemsStore);
   private readonly mailboxes = inject(MailboxRecords);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly firstPaint = inject(FirstPaintService);
 
   protected readonly pages: readonly Tile<PageName>[] = TILES;
@@ -76,6 +76,6 @@ export class HomePage {
 
   protected dial(event: Event): void {
     event.preventDefault();
-    void this.external.dial(this.tollFree);
+    void this.outbound.dial(this.tollFree);
   }
 }
