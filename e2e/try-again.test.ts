@@ -12,7 +12,10 @@ interface ListScreen {
 }
 
 async function fromMenu(page: Page, t: T, key: string, screen: string): Promise<Locator> {
-  await page.getByRole('button', { name: t('COMMON.MENU') }).first().click();
+  await page
+    .getByRole('button', { name: t('COMMON.MENU') })
+    .first()
+    .click();
   await page.locator('ion-menu ion-item', { hasText: t(key) }).click();
   const shown = page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`);
   await expect(shown).toBeVisible();

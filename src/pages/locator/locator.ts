@@ -33,14 +33,13 @@ import { LocatorDataService } from '../../providers/locator/locator-data';
 import { LOCATOR_ZOOM, LocatorMaps } from '../../providers/locator/locator-maps';
 import {
   type Governorate,
-  type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   type UserLocation,
   field,
   filterOffices,
   officePlace,
-} from '../../providers/locator/locator-rules';
+} from '../../providers/locator/locator-records';
 
 const PAGE = 'LocatorPage';
 
@@ -89,8 +88,10 @@ export class LocatorPage implements OnInit {
   protected readonly locationSegment = signal<Segment>('postOffice');
   protected readonly viewMap = signal(true);
   protected readonly offices = signal<readonly PostOffice[]>([]);
-  protected readonly filterItems = signal<readonly PostOffice[]>([]);
   protected readonly searchTerm = signal('');
+  /** What the rows are filtered by: the bar's text as typed since the list was last opened. */
+  private readonly filterTerm = signal('');
+  protected readonly filterItems = computed(() => filterOffices(this.offices(), this.filterTerm(), this.language()));
   protected readonly governoratesList = signal<readonly Governorate[]>([]);
   protected readonly governorates = signal<string | null>(null);
   protected readonly governorateLocations = signal<readonly PublicMailbox[] | null>(null);
@@ -108,7 +109,7 @@ export class LocatorPage implements OnInit {
     });
   });
   protected readonly noMatch = computed(
-    () => this.filterItems().length === 0 && this.offices().length > 0 && this.searchTerm().trim() !== '',
+    () => this.filterItems().length === 0 && this.offices().length > 0 && this.filterTerm().trim() !== '',
   );
   /** The last fetch failed with nothing to show. */
   protected readonly officesFailed = signal(false);
@@ -116,10 +117,10 @@ export class LocatorPage implements OnInit {
   protected readonly place = officePlace;
   protected readonly key = (governorate: Governorate) => field(governorate, 'key');
 
-  /** The map view on the screen, if any. */
-  private map: MapView | null = null;
+  /** Each map area owns the map view drawn in it, and removes it when it leaves the screen. */
   private readonly officeArea = viewChild<MapArea>('officeMap');
   private readonly governorateArea = viewChild<MapArea>('governorateMap');
+
   /** Only the answer to the latest pick of a governorate is drawn. */
   private mailboxTicket = 0;
   private destroyed = false;
@@ -129,7 +130,6 @@ export class LocatorPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.draws.cancelAll();
-      this.removeMap();
     });
   }
 
@@ -148,35 +148,17 @@ export class LocatorPage implements OnInit {
 
   /** The kept offices at once, then a fresh list: shown now only when none was kept. */
   protected async setOfficeList(): Promise<void> {
-    const plan = await this.data.officePlan();
-    if (plan.kind === 'cached') {
-      this.offices.set(plan.offices);
-      this.filterItems.set(plan.offices);
-      this.viewMap.set(true);
+    const failure = await this.data.loadOffices((offices) => {
+      this.offices.set(offices);
       this.drawOfficesLater();
-    }
-    await this.getPostOffices(plan);
-  }
-
-  protected async getPostOffices(plan: OfficeLoadPlan): Promise<void> {
-    const outcome = await this.ui.withLoading(() => this.data.fetchOffices(plan));
+    });
     if (this.destroyed) return;
-    if (!outcome.ok) {
-      this.officesFailed.set(this.offices().length === 0);
-      this.services.errorHandling(outcome.failure);
-      return;
-    }
-    this.officesFailed.set(false);
-    if (outcome.show) {
-      this.offices.set(outcome.show);
-      // Asked again from the list mode: the rows fill in place.
-      this.filterItemsList();
-      this.drawOfficesLater();
-    }
+    this.officesFailed.set(failure !== null && this.offices().length === 0);
+    if (failure) this.services.errorHandling(failure);
   }
 
   protected retryOffices(): void {
-    void this.getPostOffices({ kind: 'fetch' });
+    void this.setOfficeList();
   }
 
   protected nearestChanged(on: boolean): void {
@@ -202,11 +184,12 @@ export class LocatorPage implements OnInit {
   }
 
   protected filterItemsList(): void {
-    this.filterItems.set(filterOffices(this.offices(), this.searchTerm(), this.language()));
+    this.filterTerm.set(this.searchTerm());
   }
 
   protected goToList(): void {
-    this.filterItems.set([...this.offices()]);
+    // Every office again, while the bar keeps the text it had.
+    this.filterTerm.set('');
     this.removeMap();
     this.viewMap.set(false);
   }
@@ -273,7 +256,7 @@ export class LocatorPage implements OnInit {
   protected loadMap(offices: readonly PostOffice[]): void {
     const area = this.officeArea();
     if (!area) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarker(view, offices),
       () => undefined,
@@ -287,7 +270,7 @@ export class LocatorPage implements OnInit {
   protected loadGovMap(mailboxes: readonly PublicMailbox[]): void {
     const area = this.governorateArea();
     if (this.destroyed || !area?.shown()) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarkers(view, mailboxes),
       () => undefined,
@@ -298,15 +281,8 @@ export class LocatorPage implements OnInit {
     void this.maps.drawMailboxes(view, mailboxes);
   }
 
-  private show(area: MapArea, view: MapView): MapView {
-    this.removeMap();
-    area.attach(view);
-    this.map = view;
-    return view;
-  }
-
   private removeMap(): void {
-    this.map?.remove();
-    this.map = null;
+    this.officeArea()?.clear();
+    this.governorateArea()?.clear();
   }
 }

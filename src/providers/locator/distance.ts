@@ -1,6 +1,6 @@
 import type { LatLng } from '../../platform/geolocation';
 import type { JsonObject } from '../core/store-keys';
-import { markerPosition } from './locator-rules';
+import { markerPosition } from './map-places';
 
 const EARTH_RADIUS_KM = 6371.0088;
 const radians = (degrees: number): number => (degrees * Math.PI) / 180;
