@@ -492,6 +492,33 @@ test.describe('locator comfort', () => {
     });
   });
 
+  test.describe('on the map, with the position known', () => {
+    test.use({ geolocation: { latitude: 26.0128, longitude: 50.51156 }, permissions: ['geolocation'] });
+
+    test('a "My location" control brings the device into view; the credit is in the language', async ({ page, openApp, t, language }) => {
+      await openApp();
+      await openLocator(page, t);
+      await expect(device(officeMap(page))).toHaveCount(1);
+      const marker = device(officeMap(page));
+      const inView = () =>
+        marker.evaluate((m) => {
+          const area = m.closest('map-area')!.getBoundingClientRect();
+          const box = m.getBoundingClientRect();
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+          // Near the middle of the map: the camera has moved to the device.
+          return Math.abs(x - (area.left + area.width / 2)) < 40 && Math.abs(y - (area.top + area.height / 2)) < 40;
+        });
+      expect(await inView()).toBe(false);
+      await officeMap(page)
+        .getByRole('button', { name: language === 'en' ? 'My location' : 'موقعي', exact: true })
+        .click();
+      await expect.poll(inView).toBe(true);
+      await expect(officeMap(page).locator('.leaflet-control-attribution')).toHaveText(
+        language === 'en' ? '© map data contributors' : '© المساهمون في بيانات الخريطة',
+      );
+    });
+  });
+
   test('without a position, no distance and no nearest-first choice', async ({ page, openApp, t, language }) => {
     await openApp();
     await openLocator(page, t);

@@ -158,3 +158,46 @@ test.describe('stamp gallery', () => {
     for (const name of shared) await expect(gallery(page).locator(`.stamp-cell img[src="assets/stamps/${name}"]`)).toHaveCount(2);
   });
 });
+
+test.describe('stamp gallery headings', () => {
+  /** The headings a list gets: one where the year (or the English title) changes. */
+  const headings = (stamps: Stamp[], key: (s: Stamp) => string, text: (s: Stamp) => string) =>
+    stamps.filter((s, i) => i === 0 || key(stamps[i - 1]!) !== key(s)).map(text);
+  const byTitle = [...STAMPS].sort((a, b) => (a.eventEN < b.eventEN ? -1 : a.eventEN > b.eventEN ? 1 : 0));
+
+  test('year and event headings over the cells, the order unchanged, the heading kept in view while scrolling', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
+    await openGallery(page, openApp, t);
+    const heading = gallery(page).locator('.gallery-heading');
+    await expect(heading).toHaveText(
+      headings(
+        STAMPS,
+        (s) => s.dateOfIssue,
+        (s) => s.dateOfIssue,
+      ),
+    );
+    expect(await cellTexts(page)).toEqual(shown(STAMPS, language));
+    // Each group holds the cells of its year only.
+    const first = gallery(page).locator('.gallery-group').first();
+    await expect(first.getByRole('heading', { level: 2 })).toHaveText(STAMPS[0]!.dateOfIssue);
+    await expect(first.locator('.stamp-cell')).toHaveCount(STAMPS.filter((s) => s.dateOfIssue === STAMPS[0]!.dateOfIssue).length);
+
+    // Scrolled into the first group, its heading stays at the top of the content.
+    const content = gallery(page).locator('ion-content');
+    await content.evaluate(async (c) => {
+      const scroller = await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = 400;
+    });
+    const top = await content.evaluate((c) => c.getBoundingClientRect().top);
+    await expect.poll(async () => Math.round((await first.locator('.gallery-heading').boundingBox())!.y - top)).toBeLessThanOrEqual(1);
+
+    await gallery(page).locator('ion-segment-button[value="event"]').click();
+    const title = (s: Stamp) => (language === 'en' ? s.eventEN : s.eventAR);
+    await expect(heading).toHaveText(headings(byTitle, (s) => s.eventEN, title));
+    expect(await cellTexts(page)).toEqual(shown(byTitle, language));
+  });
+});

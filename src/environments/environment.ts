@@ -20,6 +20,7 @@ export const environment: AppSettings = {
   webMapServiceUrl: 'https://maps.example.com',
   tileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',
   tileAttribution: '© map data contributors',
+  tileAttributionAr: '© المساهمون في بيانات الخريطة',
   // The demo's gateway simulator answers on the back end's own origin.
   paymentGatewayOrigin: '',
 };

@@ -28,4 +28,6 @@ export interface AppSettings {
   /** Scheme and host of the payment gateway, for the content security policy; empty means the back end's origin. */
   readonly paymentGatewayOrigin: string;
   readonly tileAttribution: string;
+  /** The same credit as an Arabic screen shows it. */
+  readonly tileAttributionAr: string;
 }

@@ -14,6 +14,8 @@ const STYLESHEETS = ['assets/leaflet/leaflet.css', 'assets/map/map.css'];
 /** Leaflet's popup sits this far above its point by default. */
 const POPUP_GAP = 7;
 const MAX_POPUP_WIDTH = 280;
+/** Close enough to see the streets around the device. */
+const LOCATE_ZOOM = 14;
 
 let loading: Promise<LeafletModule> | null = null;
 
@@ -82,6 +84,28 @@ class LeafletView implements MapView {
     this.ready.catch(() => undefined);
   }
 
+  /** A button under the zoom buttons that moves the camera to where the device is. */
+  private locateControl(L: LeafletModule, name: string): Leaflet.Control {
+    const control = new L.Control({ position: this.rtl ? 'topright' : 'topleft' });
+    control.onAdd = () => {
+      const bar = L.DomUtil.create('div', 'leaflet-bar leaflet-control map-locate');
+      const button = L.DomUtil.create('button', 'map-locate-button', bar);
+      button.type = 'button';
+      button.setAttribute('aria-label', name);
+      button.title = name;
+      L.DomEvent.disableClickPropagation(bar);
+      L.DomEvent.on(button, 'click', () => void this.showDevice());
+      return bar;
+    };
+    return control;
+  }
+
+  private async showDevice(): Promise<void> {
+    const position = await this.geolocation.currentPosition();
+    if (!position || this.removed || !this.map) return;
+    this.map.setView([position.latitude, position.longitude], Math.max(this.map.getZoom(), LOCATE_ZOOM));
+  }
+
   private get rtl(): boolean {
     return this.texts.language === 'ar';
   }
@@ -100,9 +124,10 @@ class LeafletView implements MapView {
       .zoom({ position: this.rtl ? 'topright' : 'topleft', zoomInTitle: this.texts.zoomIn, zoomOutTitle: this.texts.zoomOut })
       .addTo(map);
     // Across from the zoom buttons, clear of the screen's floating button at the bottom.
+    if (this.texts.myLocation) this.locateControl(L, this.texts.myLocation).addTo(map);
     L.control.attribution({ position: this.rtl ? 'topleft' : 'topright', prefix: false }).addTo(map);
     // Without reachable tiles the markers stand on the container's plain background.
-    L.tileLayer(environment.tileUrl, { attribution: environment.tileAttribution, maxZoom: 19 }).addTo(map);
+    L.tileLayer(environment.tileUrl, { attribution: this.texts.credit ?? environment.tileAttribution, maxZoom: 19 }).addTo(map);
     this.layer = L.layerGroup().addTo(map);
     this.leaflet = L;
     this.map = map;

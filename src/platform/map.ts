@@ -41,6 +41,10 @@ export interface MapTexts {
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly closeWindow: string;
+  /** Name of a control that brings the device's position into view; no control without it. */
+  readonly myLocation?: string;
+  /** The tile credit in the language; the setting's own text without it. */
+  readonly credit?: string;
 }
 
 export interface MapView {

@@ -256,7 +256,7 @@ export class LocatorPage implements OnInit {
   protected loadMap(offices: readonly PostOffice[]): void {
     const area = this.officeArea();
     if (!area) return;
-    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM, true));
     view.ready.then(
       () => this.addMarker(view, offices),
       () => undefined,
@@ -270,7 +270,7 @@ export class LocatorPage implements OnInit {
   protected loadGovMap(mailboxes: readonly PublicMailbox[]): void {
     const area = this.governorateArea();
     if (this.destroyed || !area?.shown()) return;
-    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM, true));
     view.ready.then(
       () => this.addMarkers(view, mailboxes),
       () => undefined,

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
+import { galleryGroups } from '../../providers/content/stamp-groups';
 import { StampList } from '../../providers/content/stamp-list';
 import { type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from '../../providers/content/stamps';
 
@@ -35,13 +36,23 @@ export class StampGalleryPage {
   protected readonly imgsrc = computed(() => galleryRecords(this.items()));
   protected readonly resultYear = this.imgsrc;
   protected readonly testThing = computed(() => byEvent(this.imgsrc()));
-  /** The selected tab's cells, each with its title in the language, in blocks of rows laid out as one. */
-  protected readonly blocks = computed(() => {
-    const list = this.stampGallery() === 'year' ? this.resultYear() : this.testThing();
-    const english = this.languages.language() === 'en';
-    const cells = list.map((record) => ({ record, title: english ? record.eventEN : record.eventAR }));
-    return Array.from({ length: Math.ceil(cells.length / BLOCK) }, (_, i) => cells.slice(i * BLOCK, (i + 1) * BLOCK));
+  /**
+   * The selected tab's cells under their year or event headings, each with its title in
+   * the language, in blocks of rows laid out as one.
+   */
+  protected readonly groups = computed(() => {
+    const tab = this.stampGallery();
+    const list = tab === 'year' ? this.resultYear() : this.testThing();
+    const language = this.languages.language();
+    return galleryGroups(list, tab, language).map((group) => {
+      const cells = group.records.map((record) => ({ record, title: language === 'en' ? record.eventEN : record.eventAR }));
+      const blocks = Array.from({ length: Math.ceil(cells.length / BLOCK) }, (_, i) => cells.slice(i * BLOCK, (i + 1) * BLOCK));
+      return { heading: group.heading, blocks };
+    });
   });
+  /** What a row of cells takes, laid out (picture, two lines of text, gap). */
+  protected readonly rowHeight = 190;
+  protected readonly rowsOf = (block: readonly unknown[]) => Math.ceil(block.length / 3);
   /** A second tap before the details cover the gallery would open a second modal. */
   private readonly opening = exclusive();
 

@@ -26,9 +26,9 @@ const TILT = 30;
 const ICON_SIZE = 28;
 
 /** Names of the map's own controls and of the device marker; the catalogue has no keys for them. */
-const MAP_NAMES: Readonly<Record<LanguageCode, Omit<MapTexts, 'language' | 'closeWindow'> & { device: string }>> = {
-  en: { zoomIn: 'Zoom in', zoomOut: 'Zoom out', device: 'Your position' },
-  ar: { zoomIn: 'تكبير', zoomOut: 'تصغير', device: 'موقعك' },
+const MAP_NAMES: Readonly<Record<LanguageCode, Required<Omit<MapTexts, 'language' | 'closeWindow' | 'credit'>> & { device: string }>> = {
+  en: { zoomIn: 'Zoom in', zoomOut: 'Zoom out', myLocation: 'My location', device: 'Your position' },
+  ar: { zoomIn: 'تكبير', zoomOut: 'تصغير', myLocation: 'موقعي', device: 'موقعك' },
 };
 
 /**
@@ -43,14 +43,16 @@ export class LocatorMaps {
   private readonly outbound = inject(OutboundService);
   private readonly document = inject(DOCUMENT);
 
-  create(area: HTMLElement, zoom: number): MapView {
+  /** `locate`: the map shows the device, so it offers a control that brings it into view. */
+  create(area: HTMLElement, zoom: number, locate = false): MapView {
     const language = this.languages.language();
     const { latitude, longitude } = environment.mapCameraTarget;
-    const { zoomIn, zoomOut } = MAP_NAMES[language];
+    const { zoomIn, zoomOut, myLocation } = MAP_NAMES[language];
+    const credit = language === 'en' ? environment.tileAttribution : environment.tileAttributionAr;
     return this.maps.create(
       area,
       { target: { latitude, longitude }, zoom, tilt: TILT },
-      { language, zoomIn, zoomOut, closeWindow: accessibleName('Close', language) },
+      { language, zoomIn, zoomOut, closeWindow: accessibleName('Close', language), credit, ...(locate && { myLocation }) },
     );
   }
 
