@@ -1,12 +1,17 @@
 import { expect, test } from './support/fixtures.ts';
 import { axeViolations } from './support/axe.ts';
 import { SCREENS } from './support/screens.ts';
+import { THEMES } from './support/themes.ts';
 
-test.describe('accessibility engine on every screen and state', () => {
-  for (const screen of SCREENS.filter((s) => !s.skip?.includes('axe'))) {
-    test(screen.name, async ({ page, t, language, demo, openApp }) => {
-      await screen.open({ page, t, language, demo, openApp });
-      expect(await axeViolations(page)).toEqual([]);
-    });
-  }
-});
+for (const colorScheme of THEMES) {
+  test.describe(`accessibility engine on every screen and state, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const screen of SCREENS.filter((s) => !s.skip?.includes('axe'))) {
+      test(screen.name, async ({ page, t, language, demo, openApp }) => {
+        await screen.open({ page, t, language, demo, openApp });
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,14 +1,19 @@
 import { expect, test } from './support/fixtures.ts';
 import { SCREENS } from './support/screens.ts';
+import { THEMES } from './support/themes.ts';
 import { reachableTargets, undersized } from './support/targets.ts';
 
-test.describe('tap targets on every screen and state', () => {
-  for (const screen of SCREENS.filter((s) => !s.skip?.includes('targets'))) {
-    test(screen.name, async ({ page, t, language, demo, openApp }) => {
-      await screen.open({ page, t, language, demo, openApp });
-      const targets = await reachableTargets(page);
-      if (screen.controls !== false) expect(targets.length, 'controls found on the screen').toBeGreaterThan(0);
-      expect(undersized(targets), 'targets under 44 × 44 px without the spacing that makes up for it').toEqual([]);
-    });
-  }
-});
+for (const colorScheme of THEMES) {
+  test.describe(`tap targets on every screen and state, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const screen of SCREENS.filter((s) => !s.skip?.includes('targets'))) {
+      test(screen.name, async ({ page, t, language, demo, openApp }) => {
+        await screen.open({ page, t, language, demo, openApp });
+        const targets = await reachableTargets(page);
+        if (screen.controls !== false) expect(targets.length, 'controls found on the screen').toBeGreaterThan(0);
+        expect(undersized(targets), 'targets under 44 × 44 px without the spacing that makes up for it').toEqual([]);
+      });
+    }
+  });
+}

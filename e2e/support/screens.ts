@@ -514,6 +514,25 @@ export const SCREENS: readonly ScreenState[] = [
     },
   },
   {
+    name: 'locator public mailboxes, before a governorate is chosen',
+    open: async (context) => {
+      await locator(context);
+      const screen = top(context.page, 'page-locator');
+      await screen.locator('ion-segment-button', { hasText: context.t('LOCATOR.PUBLICMAILBOX') }).click();
+      await expect(screen.locator('.governorate-hint')).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'locator list, nearest first',
+    open: async (context) => {
+      await officeList(context);
+      await top(context.page, 'page-locator').locator('.nearest-first ion-toggle').click();
+      await expect(top(context.page, 'page-locator').locator('.nearest-first ion-toggle')).toHaveJSProperty('checked', true);
+      await settled(context.page);
+    },
+  },
+  {
     name: 'locator, governorate chooser',
     open: async (context) => {
       await locator(context);
@@ -567,6 +586,21 @@ export const SCREENS: readonly ScreenState[] = [
       await shown(context.page, 'page-faq');
       await top(context.page, 'page-faq').locator('.faq-entry .faq-toggle').first().click();
       await expect(top(context.page, 'page-faq').locator('.faq-entry.active')).toHaveCount(1);
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'questions and answers, failed with Try again',
+    open: async (context) => {
+      await context.demo.rule({ path: 'faq/1.0', failure: 'error500', times: 1 });
+      await help(context);
+      await top(context.page, 'page-help')
+        .locator('.help-card', { hasText: context.t('FAQ.FULLTITLE') })
+        .click();
+      await shown(context.page, 'page-faq');
+      await expect(top(context.page, 'page-faq').locator('load-failure .try-again')).toBeVisible();
+      // The failure's notice fades by itself; the screen is checked as it stays.
+      await expect(context.page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
       await settled(context.page);
     },
   },
