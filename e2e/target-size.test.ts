@@ -1,9 +1,9 @@
 import { expect, test } from './support/fixtures.ts';
 import { SCREENS } from './support/screens.ts';
-import { THEMES } from './support/themes.ts';
+import { LAYOUT_THEMES } from './support/themes.ts';
 import { reachableTargets, undersized } from './support/targets.ts';
 
-for (const colorScheme of THEMES) {
+for (const colorScheme of LAYOUT_THEMES) {
   test.describe(`tap targets on every screen and state, ${colorScheme}`, () => {
     test.use({ colorScheme });
 

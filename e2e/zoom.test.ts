@@ -1,12 +1,12 @@
 import { expect, test } from './support/fixtures.ts';
 import { SCREENS } from './support/screens.ts';
-import { THEMES } from './support/themes.ts';
+import { LAYOUT_THEMES } from './support/themes.ts';
 import { coveredAtTheEnd, horizontalScroll, offScreen, overlapping, reachableTargets } from './support/targets.ts';
 
 /** The phone's 390 × 844 window at 200 % zoom. */
 const ZOOMED = { width: 195, height: 422 };
 
-for (const colorScheme of THEMES) {
+for (const colorScheme of LAYOUT_THEMES) {
   test.describe(`every screen and state at 200 % zoom, ${colorScheme}`, () => {
     test.use({ colorScheme, viewport: ZOOMED });
 
