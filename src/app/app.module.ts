@@ -17,11 +17,11 @@ import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
 import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
-import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
+import { IndexedDbBackend, KeyValueBackend } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
 /**
- * The app-wide template filters. The stores (`IonicStorageBackend`, database "__postaldb"),
+ * The app-wide template filters. The stores (`IndexedDbBackend`, database "__postaldb"),
  * the catalogue and the screen framework's settings are provided beside it.
  */
 @NgModule({
@@ -64,7 +64,7 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    { provide: KeyValueBackend, useClass: IonicStorageBackend },
+    { provide: KeyValueBackend, useClass: IndexedDbBackend },
     { provide: SCREENS, useValue: SCREEN_TABLE },
     ...providePlatform(simulator),
   ];
