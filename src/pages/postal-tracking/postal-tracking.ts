@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,6 +32,7 @@ import { type Failure, faultCode } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
+const TRACKED_ROW_HEIGHT = 72;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
@@ -47,6 +49,9 @@ const PAGE = 'PostalTrackingPage';
     IonCheckbox,
     IonFab,
     IonFabButton,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     TranslatePipe,
     AccessibleNamePipe,
   ],
@@ -60,6 +65,9 @@ export class PostalTrackingPage {
   private readonly languages = inject(LanguageService);
 
   protected readonly records = signal<readonly TrackedItem[]>([]);
+  /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
+  protected readonly rowHeight = TRACKED_ROW_HEIGHT;
+  protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;
