@@ -135,6 +135,7 @@ export class PostalApp {
         // Ready before a screen first covers its work with it.
         void this.ui.loadingController().catch(() => undefined);
         warmUpAfterStart(this.injector);
+        void import('../providers/core/app-update').then(({ AppUpdateService }) => this.injector.get(AppUpdateService).start());
       });
 
     this.services.initTranslate();
