@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
 import { simulator } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { BOXES, browserLayer, details, gateway, lookUp, name, openMailboxes, receipt } from './support/mailbox.ts';
 import { shellKept } from './support/worker.ts';
 
 // The update flow is the service worker's; the other flows run without one (playwright.config.ts).
@@ -77,6 +78,34 @@ test.describe('a new version of the installed app', () => {
       await shellKept(page);
       site.deployNewVersion();
       await simulator.resume(page);
+      await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('is not offered while the payment window is open, only once it has closed', async ({ page, language, t }) => {
+    const site = await deployment();
+    try {
+      await start(page, site.base, language);
+      await shellKept(page);
+      await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+      await lookUp(page, t, BOXES.threeYears);
+      await details(page)
+        .getByRole('button', { name: name('Pay', language) })
+        .click();
+      await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+
+      site.deployNewVersion();
+      await simulator.resume(page);
+      // Found by now when it is not held back (the tests above see it within a second or two).
+      await page.waitForTimeout(3000);
+      await expect(offer(page)).toHaveCount(0);
+
+      await browserLayer(page)
+        .getByRole('button', { name: name('Close', language) })
+        .click();
+      await expect(receipt(page)).toBeVisible();
       await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
     } finally {
       await site.close();
