@@ -1,5 +1,5 @@
 // Opening the tracked list with 20,000 kept items against 100: from the tap on the home tile
-// until the first row is drawn (median of three fresh starts each), then scrolling the long
+// until the first row is drawn (median of three fresh starts each, on a second visit), then scrolling the long
 // list to its end in steps of a screen: the time per step and the rows drawn at once.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ export default async function longLists(): Promise<void> {
   const { app } = await buildServer({ www });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const line = (label: string, value: string) => console.log(label.padEnd(64) + value);
+  const line = (label: string, value: string) => console.log(label.padEnd(70) + value);
   try {
     const opened: Record<number, number> = {};
     for (const size of SIZES) {
@@ -60,6 +60,11 @@ async function openList(
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
     await seedStored(page, base, { POSTAL_DATA: kept(size) });
     await page.goto(base + '/');
+    // A customer with a long list comes back: the worker has kept the app's files, and its
+    // first download no longer competes with the tap.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await page.reload();
     await page.locator('#first-paint').waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
     const started = Date.now();
