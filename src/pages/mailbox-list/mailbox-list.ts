@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +31,9 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
   templateUrl: './mailbox-list.html',
   styleUrl: './mailbox-list.scss',
   imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     PageHeader,
     IonContent,
     IonToolbar,
@@ -56,6 +60,9 @@ export class MailboxListPage {
   readonly root = input(false);
 
   protected readonly shown = signal<readonly MailboxRecord[]>([]);
+  /** A row with the box number and the holder's name; taller rows (large text) only move the estimate. */
+  protected readonly rowHeight = 59;
+  protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
   protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);
   /** One lookup or confirmation at a time; a late answer opens nothing once the user has left. */
   protected readonly work = exclusive();

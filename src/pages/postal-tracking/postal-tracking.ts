@@ -32,7 +32,7 @@ import { type Failure, faultCode } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
-const TRACKED_ROW_HEIGHT = 72;
+const TRACKED_ROW_HEIGHT = 69;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
