@@ -30,6 +30,7 @@ import { DevicePort } from '../platform/device';
 import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
 import { CONFIG_URL, ConfigurationService } from '../providers/config/configuration';
+import { REGISTRATION_PATH } from '../providers/push/push-rules';
 import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import { loadPushService } from '../providers/push/push-loader';
@@ -101,7 +102,7 @@ export class PostalApp {
    */
   protected readonly menuDrawn = signal(0);
   readonly configUrl = CONFIG_URL;
-  readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
+  readonly notficationRegistrationUrl = REGISTRATION_PATH;
   protected pages: readonly MenuEntry[] = [];
   /** The menu's glyphs are loaded when it first opens. */
   protected readonly menuIcons = signal(false);
