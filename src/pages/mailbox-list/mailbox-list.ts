@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -57,7 +57,8 @@ export class MailboxListPage {
   /** Set when the screen is the root of the stack (after the details screen's back arrow). */
   readonly root = input(false);
 
-  protected readonly shown = signal<readonly MailboxRecord[]>([]);
+  /** The saved mailboxes, newest first, as last read or written. */
+  protected readonly shown = this.records.items;
   /** A row with the box number and the holder's name; taller rows (large text) only move the estimate. */
   protected readonly rowHeight = 59;
   protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
@@ -71,14 +72,14 @@ export class MailboxListPage {
   }
 
   ionViewWillEnter(): void {
-    this.shown.set([]);
     this.selection.clear();
     void this.getPreviousRecords();
     this.services.gaTrackPage('MailboxListPage');
   }
 
   private async getPreviousRecords(): Promise<void> {
-    this.shown.set(await this.records.newestFirst().catch(() => []));
+    // A failed read leaves the list as it was.
+    await this.records.newestFirst().catch(() => undefined);
   }
 
   protected name(record: MailboxRecord): string {
@@ -106,9 +107,9 @@ export class MailboxListPage {
 
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items();
-    this.shown.set(this.shown().filter((r) => !this.selection.has(r)));
     this.selection.clear();
-    const remaining = await this.records.deleteSelected(selected).catch(() => [...this.shown()].reverse());
+    // The rows go with the write; a store that cannot be written keeps them, on the screen too.
+    const remaining = await this.records.deleteSelected(selected).catch(() => this.shown());
     this.services.gaTrackEvent('MailboxListPage', 'Delete mailbox record');
     if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
   }

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -63,7 +63,8 @@ export class PostalTrackingPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
 
-  protected readonly records = signal<readonly TrackedItem[]>([]);
+  /** The kept list, most recent first, as last read or written. */
+  protected readonly records = this.items.items;
   /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
@@ -79,9 +80,9 @@ export class PostalTrackingPage {
   }
 
   ionViewWillEnter(): void {
-    this.records.set([]);
     this.selection.clear();
-    void this.items.getPreviousRecords().then((records) => this.records.set(records));
+    // A failed read leaves the list as it was.
+    void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
   }
 
@@ -111,8 +112,7 @@ export class PostalTrackingPage {
   private async lookUp(referenceNo: string): Promise<void> {
     const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
     if (answer.kind === 'found') {
-      const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
       this.open(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
@@ -120,8 +120,7 @@ export class PostalTrackingPage {
     }
     if (answer.kind === 'notReceived') {
       const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.message);
       this.open(record, result, true, kept);
@@ -152,7 +151,7 @@ export class PostalTrackingPage {
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
     if (answer.kind !== 'found') return;
-    this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
+    await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
   confirmDeleteCase(): Promise<void> {
@@ -166,7 +165,6 @@ export class PostalTrackingPage {
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
-    this.records.set(records);
     this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
