@@ -196,6 +196,10 @@ T = [
   ("DISTANCE", "{{distance}} km", "{{distance}} كم"),
   ("CHOOSEGOVERNORATE", "Choose a governorate to see its public mailboxes.", "اختر محافظة لعرض صناديق البريد العامة فيها."),
  ]),
+ ("APPUPDATE", [
+  ("READY", "A new version is ready", "نسخة جديدة جاهزة"),
+  ("RELOAD", "Reload", "إعادة التحميل"),
+ ]),
  ("APPRATE", [
   ("TITLE", "Rate Tirsana Post Services App", "قيّم تطبيق خدمات بريد تيرسانا"),
   ("MESSAGE", "Please help us to improve our services by rating the App", "ساعدنا في تحسين خدماتنا بتقييم التطبيق"),

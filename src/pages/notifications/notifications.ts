@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, effect, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -26,7 +27,21 @@ import { type InboxNotification, hasExtraContent } from '../../providers/push/no
   providers: [ModalController],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',
-  imports: [PageHeader, LoadFailure, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    PageHeader,
+    LoadFailure,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    PipesModule,
+  ],
 })
 export class NotificationsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -37,6 +52,8 @@ export class NotificationsPage {
   private readonly languages = inject(LanguageService);
 
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
+  /** A row of a title, a line of message and the date; longer messages only move the estimate. */
+  protected readonly rowHeight = 96;
   protected readonly showWelcome = signal(false);
   /** The last fetch failed: the welcome card shows, with a way to ask again. */
   protected readonly failed = signal(false);
