@@ -8,7 +8,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { type DemoServerOptions, buildServer } from '../server/app.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
-import { MAX_PAYMENTS } from '../server/services/mailbox.ts';
+import { MAX_PAYMENTS } from '../server/services/mailbox-state.ts';
 import { MAX_REGISTRATIONS } from '../server/services/notifications.ts';
 import { environment } from '../src/environments/environment.ts';
 import type { AppSettings } from '../src/environments/settings.ts';

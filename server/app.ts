@@ -9,7 +9,7 @@ import { DemoControl } from './control.ts';
 import { REFERRER_POLICY } from './security.ts';
 import { registerServices } from './service-routes.ts';
 import { registerAppMedia } from './services/content.ts';
-import { registerGateway } from './services/mailbox.ts';
+import { registerGateway } from './services/gateway.ts';
 import { registerBuild } from './static-build.ts';
 import { Site } from './site.ts';
 
