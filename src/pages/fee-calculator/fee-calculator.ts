@@ -18,6 +18,7 @@ import { FieldError, messageId } from '../../components/field-error/field-error'
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { PickPipe } from '../../pipes/pick.pipe';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { AsyncStore } from '../../providers/core/stores';
@@ -198,7 +199,7 @@ export class FeeCalculatorPage {
     await this.requestRates('getShippingCostByWeight/1.1', cid, weight, title, 'single');
   }
 
-  protected async allpostagerateWS(cid: string, weight: string, rangeKey: string): Promise<void> {
+  protected async allpostagerateWS(cid: string, weight: string, rangeKey: CatalogueKey): Promise<void> {
     const title = await this.languages.text(rangeKey);
     await this.requestRates('getAllShippingCostByWeight/1.1', cid, weight, title, 'multiple');
   }

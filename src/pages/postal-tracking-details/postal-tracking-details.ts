@@ -106,7 +106,9 @@ export class PostalTrackingDetailsPage {
 
   private async askForTitle(): Promise<void> {
     const [header, message, cancel, submit] = await Promise.all(
-      ['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'].map((key) => this.languages.text(key)),
+      (['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'] as const).map((key) =>
+        this.languages.text(key),
+      ),
     );
     const alert = await this.alerts.create({
       header,
