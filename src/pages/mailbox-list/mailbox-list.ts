@@ -82,7 +82,8 @@ export class MailboxListPage {
 
   protected toggle(record: MailboxRecord, event: Event): void {
     event.stopPropagation();
-    this.selection.toggle(record);
+    if (this.selection.has(record)) this.removeCheck(record);
+    else this.addCheck(record);
   }
 
   addCheck(record: MailboxRecord): void {

@@ -12,7 +12,6 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
@@ -56,7 +55,6 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
-  private readonly languages = inject(LanguageService);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);
