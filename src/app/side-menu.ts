@@ -9,7 +9,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../pipes/translate.pipe';
 import { CommonServicesProvider } from '../providers/common.services';
 import type { CatalogueKey } from '../providers/core/catalogue-keys';
 import { LanguageService } from '../providers/core/language';

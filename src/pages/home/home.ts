@@ -4,8 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import type { PageName } from '../../providers/core/navigation';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { ExternalPort } from '../../platform/external';
@@ -15,7 +16,7 @@ import { AsyncStore } from '../../providers/core/stores';
 import { groupTollFree } from './toll-free';
 
 interface Tile {
-  readonly title: string;
+  readonly title: CatalogueKey;
   readonly icon: string;
   readonly component: PageName;
 }
