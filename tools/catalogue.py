@@ -210,7 +210,8 @@ keys = [f"{section}.{k[0]}" for section, entries in T for k in entries]
 types = pathlib.Path(__file__).resolve().parent.parent / "src" / "providers" / "core" / "catalogue-keys.ts"
 types.write_text(
     "// Written by tools/catalogue.py from its table; change the table, not this file.\n"
-    "export type CatalogueKey =\n" + "".join(f"  | '{key}'\n" for key in keys)[:-1] + ";\n",
+    "export const CATALOGUE_KEYS = [\n" + "".join(f"  '{key}',\n" for key in keys) + "] as const;\n\n"
+    "export type CatalogueKey = (typeof CATALOGUE_KEYS)[number];\n",
     encoding="utf-8",
 )
 print(len(T), "sections,", sum(len(k) for _, k in T), "keys")
