@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { type DemoServerOptions, buildServer } from '../server/app.ts';
+import { DemoControl } from '../server/control.ts';
+import { allOperations } from '../server/operations.ts';
+import { OPERATIONS } from '../src/providers/core/operations.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { MAX_PAYMENTS } from '../server/services/mailbox-state.ts';
 import { MAX_REGISTRATIONS } from '../server/services/notifications.ts';
@@ -103,6 +106,14 @@ const test = base.extend<{ serverOptions: DemoServerOptions; demo: Client }>({
     await use(new Client(address));
     await app.close();
   },
+});
+
+test.describe('demo back end: the operations', () => {
+  test('answers exactly the operations of the app, each at its method and service', () => {
+    const route = (o: { method: string; service: string; path: string }) => `${o.service} ${o.method} ${o.path}`;
+    const served = allOperations(new DemoControl()).map(route).sort();
+    expect(served).toEqual(Object.values(OPERATIONS).map(route).sort());
+  });
 });
 
 test.describe('demo back end: answer rules', () => {

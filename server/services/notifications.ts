@@ -1,6 +1,7 @@
 import { BoundedMap } from '../bounded.ts';
 import type { DemoControl } from '../control.ts';
 import { type Operation, badRequest, isRecord, ok, textField } from '../kit.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 /** Devices remembered at once; the one registered longest ago is forgotten first. */
 export const MAX_REGISTRATIONS = 1000;
@@ -25,7 +26,7 @@ export function notificationOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'cs',
-      path: 'regAndUpdateForNotifi/1.0',
+      path: OPERATIONS.pushRegistration.path,
       handle: (request) => {
         const body = request.body;
         const udid = textField(body, 'udid');
@@ -53,7 +54,7 @@ export function notificationOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'cs',
-      path: 'getNotifications/1.0',
+      path: OPERATIONS.notifications.path,
       handle: (request) => {
         if (!isRecord(request.body)) return badRequest();
         if (control.options['emptyNotifications']) return ok([]);

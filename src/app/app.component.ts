@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { HomePage } from '../pages/home/home';
 import { CONFIG_URL } from '../providers/config/configuration';
 import { NavService } from '../providers/core/navigation';
+import { REGISTRATION_PATH } from '../providers/push/push-rules';
 import { SideMenu } from './side-menu';
 import { ShareApp } from './share-app';
 import { StartUp } from './start-up';
@@ -21,7 +22,7 @@ export class PostalApp {
   /** Given to the navigation stack in the task after this shell is drawn. */
   protected readonly rootPage = HomePage;
   readonly configUrl = CONFIG_URL;
-  readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
+  readonly notficationRegistrationUrl = REGISTRATION_PATH;
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menu = viewChild.required(SideMenu);

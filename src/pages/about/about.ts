@@ -25,7 +25,6 @@ import { AsyncStore } from '../../providers/core/stores';
 const ABOUT: PublishedSource<AboutContent> = {
   key: 'POS_APP_DETAILS',
   service: ABOUT_SERVICE,
-  path: ABOUT_PATH,
   read: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AboutContent) : null),
 };
 

@@ -11,12 +11,11 @@ import { checkmark, close } from 'ionicons/icons';
 import { FieldError, messageId } from '../../components/field-error/field-error';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
-
-export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
 
 export interface ContactDialogData {
   readonly boxId?: string;
@@ -34,6 +33,7 @@ export interface ContactDialogData {
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
 
@@ -86,8 +86,8 @@ export class EditContactDetailsPage {
   }
 
   private async sendUpdate(): Promise<void> {
-    const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
-    const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
+    const sent = { email: this.email(), mobile: this.mobile() };
+    const result = await this.ui.withLoading(() => this.mailboxes.updateContact(this.boxId(), sent.email, sent.mobile));
     // Closed by the back key while the update ran: the answer closes nothing else.
     if (this.presence.left()) return;
     if (!result.ok) {
@@ -95,6 +95,6 @@ export class EditContactDetailsPage {
       this.services.errorHandling(result.failure);
       return;
     }
-    void this.modals.dismiss({ updatedMob: body.mobile, updatedEmail: body.email });
+    void this.modals.dismiss({ updatedMob: sent.mobile, updatedEmail: sent.email });
   }
 }

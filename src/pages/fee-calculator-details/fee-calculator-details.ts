@@ -9,11 +9,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, home } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { FeeRequests } from '../../providers/fees/fee-requests';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type FeeRow, caption, rateQuery } from '../../providers/fees/fee-rows';
+import { type FeeRow, caption } from '../../providers/fees/fee-rows';
 import { FeeBlock } from '../../components/fee-block/fee-block';
 
 /** The rates for the weight or range the form asked about. */
@@ -25,6 +26,7 @@ import { FeeBlock } from '../../components/fee-block/fee-block';
 })
 export class FeeCalculatorDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly fees = inject(FeeRequests);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
@@ -65,15 +67,10 @@ export class FeeCalculatorDetailsPage {
 
   protected async goToDetail(): Promise<void> {
     await this.work.run(async () => {
-      const path = rateQuery('getAllShippingCostByWeight/1.1', this.cid(), this.weight());
-      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      const result = await this.ui.withLoading(() => this.fees.rates('multiple', this.cid(), this.weight()));
       if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
-        return;
-      }
-      if (!Array.isArray(result.value)) {
-        this.services.errorHandling({ statusText: '' });
         return;
       }
       await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });

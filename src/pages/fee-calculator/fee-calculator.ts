@@ -17,6 +17,7 @@ import { arrowForward } from 'ionicons/icons';
 import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
 import { PickPipe } from '../../pipes/pick.pipe';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { LanguageService } from '../../providers/core/language';
@@ -25,7 +26,7 @@ import { AsyncStore } from '../../providers/core/stores';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 
 type MailingType = 'L' | 'I';
@@ -60,6 +61,7 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
 })
 export class FeeCalculatorPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly fees = inject(FeeRequests);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly store = inject(AsyncStore);
@@ -118,15 +120,11 @@ export class FeeCalculatorPage {
   }
 
   protected async getCountryList(withIndicator: boolean): Promise<void> {
-    const fetch = () => this.services.getWebService<unknown>('getCountryList/1.1', 'pos');
+    const fetch = () => this.fees.countryList();
     const result = withIndicator ? await this.ui.withLoading(fetch) : await fetch();
+    // A failure, or an answer that is not a list, leaves the cached list in place.
     if (!result.ok) {
       this.services.errorHandling(result.failure);
-      return;
-    }
-    if (!Array.isArray(result.value)) {
-      // Not a list: reported like an unreadable answer, and the cached list is kept.
-      this.services.errorHandling({ statusText: '' });
       return;
     }
     const countries = countryEntries(result.value);
@@ -196,27 +194,21 @@ export class FeeCalculatorPage {
 
   protected async calculatefee(cid: string, weight: string): Promise<void> {
     const title = POSTAGE_RATE[this.language()];
-    await this.requestRates('getShippingCostByWeight/1.1', cid, weight, title, 'single');
+    await this.requestRates(cid, weight, title, 'single');
   }
 
   protected async allpostagerateWS(cid: string, weight: string, rangeKey: CatalogueKey): Promise<void> {
     const title = await this.languages.text(rangeKey);
-    await this.requestRates('getAllShippingCostByWeight/1.1', cid, weight, title, 'multiple');
+    await this.requestRates(cid, weight, title, 'multiple');
   }
 
-  private async requestRates(operation: string, cid: string, weight: string, title: string, type: 'single' | 'multiple'): Promise<void> {
+  private async requestRates(cid: string, weight: string, title: string, type: RateKind): Promise<void> {
     await this.work.run(async () => {
       const location = await this.location(cid);
-      const path = rateQuery(operation, cid, weight);
-      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      const result = await this.ui.withLoading(() => this.fees.rates(type, cid, weight));
       if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
-        return;
-      }
-      // Rates come as a list; anything else would show an empty table as if there were none.
-      if (!Array.isArray(result.value)) {
-        this.services.errorHandling({ statusText: '' });
         return;
       }
       const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);

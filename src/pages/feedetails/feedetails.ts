@@ -25,7 +25,7 @@ export class FeedetailsPage {
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
 
-  /** The "getAllShippingCostByWeight/1.1" answer as received. */
+  /** The answer of the rate request for every band, as received. */
   readonly data = input<unknown>(null);
   readonly title = input('');
   readonly location = input('');

@@ -15,15 +15,14 @@ import { add, card, create, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { feeEntries } from '../../providers/mailbox/lookup-rules';
-import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
-
-export const PAYMENT_PATH = 'renewal/pay/1.1';
+import { type YearValues, asReceived, formatAmount, isRenewable, stepYears, valuesOfEntry } from './renewal-rules';
 
 /** What the contact dialog hands back after the back end accepted the change. */
 export interface ContactResult {
@@ -56,6 +55,7 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
 })
 export class MailboxRenewalDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -144,13 +144,8 @@ export class MailboxRenewalDetailsPage {
   }
 
   private async requestPayment(): Promise<void> {
-    const body = paymentRequest(this.request(), this.data(), {
-      years: this.currentNumber(),
-      values: this.values(),
-      mobile: this.mobile(),
-      email: this.email(),
-    });
-    const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
+    const state = { years: this.currentNumber(), values: this.values(), mobile: this.mobile(), email: this.email() };
+    const result = await this.ui.withLoading(() => this.mailboxes.requestPayment(this.request(), this.data(), state));
     if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);

@@ -15,26 +15,21 @@ import { arrowForward } from 'ionicons/icons';
 import { FieldError, messageId } from '../../components/field-error/field-error';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
-import { AsyncStore } from '../../providers/core/stores';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import {
   type IdentityChoice,
   type LookupForm,
-  hasFeeEntry,
   isValidCpr,
   isValidCrn,
   isValidPoBox,
-  LOOKUP_PATH,
   lookupFormValid,
-  requestOfForm,
 } from '../../providers/mailbox/lookup-rules';
-import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({
   selector: 'page-mailbox-renewal',
@@ -58,11 +53,10 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 })
 export class MailboxRenewalPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly store = inject(AsyncStore);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly records = inject(MailboxRecords);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly languages = inject(LanguageService);
 
   /** Set when the screen is the root of the stack (after the last saved mailbox went). */
   readonly root = input(false);
@@ -114,20 +108,11 @@ export class MailboxRenewalPage {
   }
 
   private async lookUp(form: LookupForm): Promise<void> {
-    const body = requestOfForm(form, await readPushIdentifiers(this.store));
-    const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    const outcome = await this.ui.withLoading(() => this.mailboxes.lookUpForm(form));
     if (this.presence.left()) return;
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
-    }
-    const response = result.value;
-    if (!hasFeeEntry(response)) {
-      // An answer without any fee entry cannot be shown or paid; nothing is remembered.
-      void this.services.showToastMessage(await this.languages.text('COMMON.ERROR'));
-      return;
-    }
-    this.itemExist(body, response);
+    // A failed lookup, or one without any fee entry, is shown and nothing is remembered.
+    if (outcome.kind === 'failed') return this.services.errorHandling(outcome.failure);
+    this.itemExist(outcome.request, outcome.response);
     this.services.gaTrackEvent('MailboxRenewalPage', 'Search mailbox');
   }
 

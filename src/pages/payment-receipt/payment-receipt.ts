@@ -16,20 +16,14 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive } from '../../providers/core/in-flight';
 import { asText } from '../../providers/core/pick';
 import { UiService } from '../../providers/core/ui';
-import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
-
-export const SEND_EMAIL_PATH = 'sendemailByWS/1.0';
-
-interface EmailAnswer {
-  readonly statusMessageEN?: string;
-  readonly statusMessageAR?: string;
-}
+import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail } from './receipt-rules';
 
 @Component({
   selector: 'page-payment-receipt',
@@ -53,6 +47,7 @@ interface EmailAnswer {
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -90,7 +85,7 @@ export class PaymentReceiptPage {
   }
 
   async getReceipt(): Promise<void> {
-    const result = await this.ui.withLoading(() => this.services.getWebService<Receipt>(receiptPath(this.item().referenceId), ''));
+    const result = await this.ui.withLoading(() => this.mailboxes.receipt(this.item().referenceId));
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;
@@ -116,8 +111,8 @@ export class PaymentReceiptPage {
 
   private async sendEmail(): Promise<void> {
     this.services.gaTrackEvent('PaymentReceiptPage', 'Send Email');
-    const body = { refernceId: this.receipt()?.transactionId, emailID: this.emailId() };
-    const result = await this.ui.withLoading(() => this.services.putWebService<EmailAnswer>(SEND_EMAIL_PATH, body, ''));
+    const transactionId = this.receipt()?.transactionId;
+    const result = await this.ui.withLoading(() => this.mailboxes.emailReceipt(transactionId, this.emailId()));
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

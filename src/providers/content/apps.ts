@@ -1,7 +1,9 @@
+import { contentPath } from './content-requests';
+
 /** The operator's other apps: their order, which are listed, their rating and sharing. */
 
 export const APPS_SERVICE = 'ALL_APPS_DETAILS';
-export const APPS_PATH = `getContentByServiceId/1.0?serviceName=${APPS_SERVICE}`;
+export const APPS_PATH = contentPath(APPS_SERVICE);
 /** This app's own record, never listed. */
 export const OWN_APP_CODE = 'POS';
 

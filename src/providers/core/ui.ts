@@ -4,6 +4,7 @@ import { accessibleName } from './accessible-names';
 import type { CatalogueKey } from './catalogue-keys';
 import { LanguageService } from './language';
 import { foreignLanguageOf } from './text-language';
+import { type Failure, failureNotice } from './web-result';
 
 export const NOTICE_DURATION_MS = 3000;
 
@@ -85,6 +86,13 @@ export class UiService {
       htmlAttributes: this.languageAttributes(text),
     });
     await toast.present();
+  }
+
+  /** The notice for a failed request: a text from the answer, or the catalogue's text for its kind. */
+  showFailure(failure: Failure): void {
+    const notice = failureNotice(failure);
+    if ('text' in notice) void this.notice(notice.text);
+    else void this.languages.text(notice.key).then((text) => this.notice(text));
   }
 
   /** Asks for a confirmation; true only when the confirm button closed it. */

@@ -10,8 +10,6 @@ export interface InboxNotification {
   readonly [field: string]: unknown;
 }
 
-export const NOTIFICATIONS_PATH = 'getNotifications/1.0';
-
 /** Extra content is there unless it is missing, null or the empty text. */
 export function hasExtraContent(notification: InboxNotification): boolean {
   const extra = notification.extraContent;
