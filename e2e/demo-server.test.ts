@@ -188,6 +188,18 @@ test.describe('demo back end: answer rules', () => {
     expect((await demo.control('/__demo/options', { emptyNotifications: true })).status).toBe(200);
     expect(await demo.notifications()).toEqual([]);
   });
+
+  test('an option value nested past the recorded depth is refused, stored nowhere, and breaks nothing', async ({ demo }) => {
+    const deep = '['.repeat(8000) + ']'.repeat(8000);
+    const answer = await demo.send('POST', '/__demo/options', { headers: JSON_TYPE, body: `{"emptyNotifications":true,"x":${deep}}` });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toEqual({ error: expect.stringMatching(/nests/) });
+    // Nothing of it was kept: not the deep value, not its neighbour.
+    expect(await demo.notifications()).toHaveLength(5);
+    expect((await demo.configuration()).status).toBe(200);
+    const kept = await demo.control('/__demo/options', { captchaCode: 'K7M3A' });
+    expect([kept.status, JSON.parse(kept.text)]).toEqual([200, { ok: true, options: { captchaCode: 'K7M3A' } }]);
+  });
 });
 
 test.describe('demo back end: who may use the control paths', () => {

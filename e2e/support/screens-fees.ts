@@ -36,7 +36,7 @@ export const FEE_SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('.field-error')).toHaveCount(1);
       await settled(context.page);
     },
   },
@@ -55,7 +55,7 @@ export const FEE_SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('radio', { name: context.t('FEECALCULATOR.INTERNATIONAL') })
         .click();
-      await feeScreen(context.page).locator('ion-item.country ion-select').click();
+      await feeScreen(context.page).locator('form-field.country ion-select').click();
       await overlay(context.page, 'ion-alert');
     },
   },
@@ -67,7 +67,7 @@ export const FEE_SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('.field-error')).toHaveCount(1);
       await settled(context.page);
     },
   },

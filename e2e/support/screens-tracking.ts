@@ -37,7 +37,7 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
       await top(context.page, 'page-postal-tracking-form')
         .getByRole('button', { name: context.t('COMMON.SEARCH') })
         .click();
-      await expect(top(context.page, 'page-postal-tracking-form').locator('.error')).toHaveCount(2);
+      await expect(top(context.page, 'page-postal-tracking-form').locator('.field-error')).toHaveCount(2);
       await settled(context.page);
     },
   },

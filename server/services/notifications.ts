@@ -76,11 +76,11 @@ export const NOTIFICATIONS = [
       description_en:
         '<p>During the national holiday <strong>all post offices</strong> open from 8 AM to 1 PM.</p>' +
         '<ul><li>Main post office: open as usual</li><li>Airport branch: closed</li></ul>' +
-        '<p>See <a href="https://www.example.com/hours">the full timetable</a> or write to <a href="mailto:care@example.com">care@example.com</a>.</p>',
+        '<p>See <a href="https://www.example.com/hours"><b>the full timetable</b></a> or write to <a href="mailto:care@example.com">care@example.com</a>.</p>',
       description_ar:
         '<p>خلال العطلة الوطنية تعمل <strong>جميع مكاتب البريد</strong> من الساعة 8 صباحًا حتى 1 ظهرًا.</p>' +
         '<ul><li>مكتب البريد الرئيسي: يعمل كالمعتاد</li><li>فرع المطار: مغلق</li></ul>' +
-        '<p>اطلع على <a href="https://www.example.com/hours">الجدول الكامل</a> أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.</p>',
+        '<p>اطلع على <a href="https://www.example.com/hours"><b>الجدول الكامل</b></a> أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.</p>',
     },
   },
   {

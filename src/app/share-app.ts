@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ExternalPort } from '../platform/external';
-import { isPlainWebAddress } from '../providers/core/addresses';
 import { LanguageService } from '../providers/core/language';
+import { OutboundService } from '../providers/core/outbound';
 import { AsyncStore } from '../providers/core/stores';
 import { UiService } from '../providers/core/ui';
 
@@ -11,15 +10,15 @@ export class ShareApp {
   private readonly languages = inject(LanguageService);
   private readonly store = inject(AsyncStore);
   private readonly ui = inject(UiService);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
 
   async shareInfo(): Promise<void> {
     const subject = await this.languages.text('COMMON.APPNAME');
     const config = await this.store.get('configListObj');
     if (!config) return;
     const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
-    // Only a web address is shared as the app's link; anything else is left out.
-    const url = isPlainWebAddress(config['appShareUrl']) ? config['appShareUrl'] : undefined;
-    await this.ui.withLoading(() => this.external.share({ message, subject, url })).catch(() => undefined);
+    // Only a web address is shared as the app's link; the outbound rules leave anything else out.
+    const url = typeof config['appShareUrl'] === 'string' ? config['appShareUrl'] : undefined;
+    await this.ui.withLoading(() => this.outbound.share({ message, subject, url })).catch(() => undefined);
   }
 }

@@ -1,14 +1,12 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FieldMessage, FormField } from '../../components/form-field/form-field';
+import { CONTACT_FIELDS } from './contact-fields';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
@@ -29,7 +27,7 @@ export interface ContactDialogData {
   providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonItem, IonInput, IonNote, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [IonButton, IonIcon, FormField, FieldMessage, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -50,8 +48,7 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { mobile: messageId('mobile'), email: messageId('email') };
+  protected readonly fields = CONTACT_FIELDS;
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -70,8 +67,7 @@ export class EditContactDetailsPage {
     addIcons({ close, checkmark });
   }
 
-  protected typed(field: 'mobile' | 'email', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  protected typed(field: 'mobile' | 'email', value: string): void {
     (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
   }
 

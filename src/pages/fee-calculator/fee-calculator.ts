@@ -2,11 +2,9 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -14,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
@@ -28,6 +26,7 @@ import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
+import { WEIGHT_FIELD } from './fee-fields';
 
 type MailingType = 'L' | 'I';
 type WeightMode = 'E' | 'R';
@@ -35,6 +34,13 @@ type Range = 'l' | 'm';
 
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
+
+/** What the weight field says when a weight is past the limit of its unit. */
+const OVER_LIMIT: Readonly<Record<WeightUnit, CatalogueKey>> = {
+  k: 'FEECALCULATOR.ERR_KG',
+  p: 'FEECALCULATOR.ERR_P',
+  gr: 'FEECALCULATOR.ERR_GR',
+};
 
 @Component({
   selector: 'page-fee-calculator',
@@ -50,11 +56,9 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
     IonRadio,
     IonSelect,
     IonSelectOption,
-    IonInput,
-    IonNote,
     IonButton,
     IonIcon,
-    FieldError,
+    FormField,
     TranslatePipe,
     PickPipe,
   ],
@@ -73,8 +77,7 @@ export class FeeCalculatorPage {
   protected readonly gram = signal<WeightUnit>('gr');
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
-  /** The message regions under the fields. */
-  protected readonly ids = { country: messageId('country'), weight: messageId('weight'), range: messageId('range') };
+  protected readonly weightField = WEIGHT_FIELD;
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 
@@ -89,8 +92,13 @@ export class FeeCalculatorPage {
   /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
   private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
-  /** Whether the weight field shows a message (the weight's own or a limit's), once the form was submitted. */
-  protected readonly weightError = computed(() => this.submitted() && (this.weightInvalid() || this.overLimit() !== null));
+  /** The weight field's message (the weight's own or a limit's), once the form was submitted. */
+  protected readonly weightMessage = computed((): CatalogueKey | null => {
+    if (!this.submitted()) return null;
+    if (this.weightInvalid()) return 'FEECALCULATOR.WEIGHT_ERR';
+    const unit = this.overLimit();
+    return unit === null ? null : OVER_LIMIT[unit];
+  });
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();

@@ -4,16 +4,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../pipes/translate.pipe';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { add, card, create, remove } from 'ionicons/icons';
+import { add, card, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
@@ -38,20 +36,7 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
   providers: [ModalController],
   templateUrl: './mailbox-renewal-details.html',
   styleUrl: './mailbox-renewal-details.scss',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-    AccessibleNamePipe,
-    TextLangPipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonIcon, IonCard, IonCardContent, TranslatePipe, AccessibleNamePipe, DetailRow],
 })
 export class MailboxRenewalDetailsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -86,7 +71,7 @@ export class MailboxRenewalDetailsPage {
   private readonly presence = screenPresence();
 
   constructor() {
-    addIcons({ add, remove, create, card });
+    addIcons({ add, remove, card });
   }
 
   ionViewWillEnter(): void {

@@ -2,18 +2,17 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
+import { LOOKUP_FIELDS } from './lookup-fields';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
@@ -43,11 +42,9 @@ import {
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonInput,
-    IonNote,
     IonButton,
     IonIcon,
-    FieldError,
+    FormField,
     TranslatePipe,
   ],
 })
@@ -66,8 +63,7 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the fields. */
-  protected readonly ids = { personal: messageId('personal-number'), cr: messageId('cr-number'), box: messageId('po-box') };
+  protected readonly fields = LOOKUP_FIELDS;
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -93,11 +89,6 @@ export class MailboxRenewalPage {
 
   protected changeIdentity(value: unknown): void {
     if (value === 'cpr' || value === 'crn') this.identity.set(value);
-  }
-
-  protected typed(field: 'personalNumber' | 'crNumber' | 'poBox', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this[field].set(value);
   }
 
   async renewMailbox(): Promise<void> {

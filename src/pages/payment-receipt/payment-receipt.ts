@@ -2,14 +2,14 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '../../pipes/translate.pipe';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
+import { RECEIPT_EMAIL } from './receipt-fields';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { addIcons } from 'ionicons';
@@ -38,9 +38,8 @@ import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail } from './
     IonItem,
     IonLabel,
     IonIcon,
-    IonInput,
-    IonNote,
-    FieldError,
+    FormField,
+    DetailRow,
     TranslatePipe,
     TextLangPipe,
   ],
@@ -60,7 +59,7 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
-  protected readonly emailMessageId = messageId('receipt-email');
+  protected readonly emailField = RECEIPT_EMAIL;
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 
@@ -97,10 +96,6 @@ export class PaymentReceiptPage {
     } else {
       this.services.gaTrackEvent('PaymentReceiptPage Failed', 'RED');
     }
-  }
-
-  protected typed(event: Event): void {
-    this.emailId.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   async send(): Promise<void> {

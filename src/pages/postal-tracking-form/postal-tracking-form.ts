@@ -2,12 +2,10 @@ import { Component, type OnInit, computed, inject, input, signal } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
@@ -21,6 +19,7 @@ import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
 import { isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { TRACKING_FIELDS } from './tracking-fields';
 
 const SCAN_SETTINGS: ScanSettings = {
   preferFrontCamera: false,
@@ -41,7 +40,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonItem, IonInput, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonButton, IonIcon, FormField, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
@@ -57,8 +56,7 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { number: messageId('item-number'), code: messageId('code') };
+  protected readonly fields = TRACKING_FIELDS;
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
@@ -134,14 +132,6 @@ export class PostalTrackingFormPage implements OnInit {
     await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
   }
 
-  protected onNumberInput(event: Event): void {
-    this.itemNumber.set(valueOf(event));
-  }
-
-  protected onCodeInput(event: Event): void {
-    this.captchaResponse.set(valueOf(event));
-  }
-
   /** The result is kept in any case; the details open only while the user is still here. */
   private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
     const { record, kept } = await this.items.keep(result, key);
@@ -169,9 +159,4 @@ export class PostalTrackingFormPage implements OnInit {
     this.clear();
     void this.refreshCaptcha();
   }
-}
-
-function valueOf(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
 }
