@@ -9,7 +9,8 @@
  *    the shell's first drawing, the language, the back key, the resume step, the stack.
  * 3. The tasks after the shell is drawn: the root screen, the steps of the started platform
  *    (status bar, splash, configuration, analytics, device identifier then push), the side
- *    menu's contents, the loading indicator.
+ *    menu's contents, the loading indicator, then what the first taps will need and the
+ *    check for a newer version of the browser app.
  * 4. The home screen, drawn in pieces beneath the frame, removes the frame once whole
  *    (HomePage with FirstPaintService).
  */
@@ -34,6 +35,7 @@ import { BackKey } from './back-key';
 import { registerAppIcons } from './icons';
 import { SideMenuServices } from './side-menu';
 import { showStartFailure } from './start-failure';
+import { warmUpAfterStart } from './warm-up';
 
 declare global {
   interface Window {
@@ -121,6 +123,8 @@ export class StartUp {
         await shell.drawMenu();
         // Ready before a screen first covers its work with it.
         void this.ui.loadingController().catch(() => undefined);
+        warmUpAfterStart(this.injector);
+        void import('../providers/core/app-update').then(({ AppUpdateService }) => this.injector.get(AppUpdateService).start());
       });
 
     this.services.initTranslate();

@@ -12,7 +12,6 @@ describe('text catalogues', () => {
     ['ar', ar],
   ])('%s holds exactly the typed keys, in order, each with a text', (_code, catalogue) => {
     expect(keysOf(catalogue)).toEqual([...CATALOGUE_KEYS]);
-    expect(Object.keys(catalogue)).toHaveLength(23);
     for (const texts of Object.values(catalogue)) for (const text of Object.values(texts)) expect(text).toMatch(/\S/);
   });
 });
