@@ -131,3 +131,19 @@ declare global {
     };
   }
 }
+
+/**
+ * Counts the loading indicators the app puts up from now on, including those already gone
+ * again: "no indicator" then means none appeared, not merely none at the moment of asking.
+ */
+export async function watchSpinners(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinners?: number };
+    w.__spinners = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes)) if (node.nodeName === 'ION-LOADING') w.__spinners! += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __spinners: number }).__spinners);
+}
