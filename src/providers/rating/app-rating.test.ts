@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
 import { DevicePort } from '../../platform/device';
 import { type RatingPreferences, RatingPort } from '../../platform/rating';
 import type { RatingAnswer, RatingCounter } from '../../platform/rating-counter';
@@ -65,6 +66,29 @@ describe('app-rating prompt', () => {
     rating.answer('rate');
     await vi.advanceTimersByTimeAsync(0);
     expect(rating.counter).toEqual({ version: '1.4.0', uses: 1, finished: true });
+  });
+
+  it('hands the prompt every text of the catalogue and the store pages', async () => {
+    const { service, rating } = setup();
+    service.promptLater();
+    await vi.advanceTimersByTimeAsync(RATING_DELAY_MS);
+    expect(rating.shown).toEqual([
+      {
+        useInAppReview: true,
+        simpleMode: true,
+        usesUntilPrompt: 1,
+        displayAppName: 'en:COMMON.APPNAME',
+        promptAgainForEveryNewVersion: true,
+        storeAppURL: { ios: environment.storeIds.ios, android: 'market://details?id=' + environment.storeIds.android },
+        customLocale: {
+          title: 'en:APPRATE.TITLE',
+          message: 'en:APPRATE.MESSAGE',
+          cancelButtonLabel: 'en:APPRATE.CANCELBUTTONLABEL',
+          laterButtonLabel: 'en:APPRATE.LATERBUTTONLABEL',
+          rateButtonLabel: 'en:APPRATE.RATEBUTTONLABEL',
+        },
+      },
+    ]);
   });
 
   it('never stacks a second prompt on one still on screen', async () => {

@@ -39,6 +39,7 @@ describe('TrackedItemsStore', () => {
     const { record, records } = await items.itemExist(result('CC123456789US'), 'CC123456789US');
     expect(record).toEqual({ name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' });
     expect(stored()!.at(-1)).toEqual(record);
+    expect(stored()).toHaveLength((data?.length ?? 0) + 1);
     expect(records[0]).toEqual(record);
   });
 
@@ -109,6 +110,13 @@ describe('TrackedItemsStore, refresh and a full store', () => {
       ['AA111111111AA', 'Delivered'],
     ]);
     expect(records.map((i) => i.referenceNo)).toEqual(['AA111111111AA', 'BB222222222BB']);
+  });
+
+  it('a lookup that is written is said to be kept', async () => {
+    const { items, stored } = setUp();
+    const { kept, records } = await items.keep(result('CC123456789US'), 'CC123456789US');
+    expect(kept).toBe(true);
+    expect(records).toEqual(stored());
   });
 
   it('a lookup whose record cannot be written is still shown, and said not to be kept', async () => {

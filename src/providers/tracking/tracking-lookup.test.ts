@@ -68,6 +68,12 @@ describe('TrackingLookupService', () => {
       { ok: false, failure: { statusText: 'OK' } },
     ],
     ['a list is no result', { ok: true, value: [{ packageDetails: {} }] }, { ok: false, failure: { statusText: 'OK' } }],
+    ['null is no result', { ok: true, value: null }, { ok: false, failure: { statusText: 'OK' } }],
+    [
+      'an answer whose item is a text is no result',
+      { ok: true, value: { packageDetails: 'none' } },
+      { ok: false, failure: { statusText: 'OK' } },
+    ],
     [
       'an answer keeps the history entries that are records',
       { ok: true, value: { packageDetails: { mailNumber: 'CC123456789US' }, trackingHistoryItem: [{ eventEn: 'In' }, null, 'x'] } },
