@@ -63,6 +63,11 @@ export async function doublePress(control: Locator): Promise<void> {
   });
 }
 
+/** Waits until every request the app has sent since it started has been answered (or failed). */
+export async function requestsAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as unknown as { __openRequests?: number }).__openRequests ?? 0) === 0);
+}
+
 /** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
 export async function stackSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav[aria-busy="true"]')).toHaveCount(0);
