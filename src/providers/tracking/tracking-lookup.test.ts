@@ -70,6 +70,11 @@ describe('TrackingLookupService', () => {
     ['a list is no result', { ok: true, value: [{ packageDetails: {} }] }, { ok: false, failure: { statusText: 'OK' } }],
     ['null is no result', { ok: true, value: null }, { ok: false, failure: { statusText: 'OK' } }],
     [
+      'an answer whose item is null is no result',
+      { ok: true, value: { packageDetails: null } },
+      { ok: false, failure: { statusText: 'OK' } },
+    ],
+    [
       'an answer whose item is a text is no result',
       { ok: true, value: { packageDetails: 'none' } },
       { ok: false, failure: { statusText: 'OK' } },
