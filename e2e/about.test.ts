@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { ABOUT } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulatorLog, watchSpinners } from './support/app.ts';
+import { notice, simulatorLog, tapLink, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
@@ -194,9 +194,9 @@ test.describe('about', () => {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
     const link = text(page).locator('a.unsafe-link');
     await expect(link).toHaveText(language === 'en' ? 'Our history' : 'تاريخنا');
-    expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
-    await link.dispatchEvent('click');
+    // The markup keeps the text and no target at all.
+    expect(await link.getAttribute('href')).toBeNull();
+    expect(await tapLink(page, link)).toBe(true);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__aboutScriptRan'], w['__aboutOnerrorRan'], w['__aboutLinkRan']];

@@ -151,6 +151,34 @@ test.describe('form errors', () => {
     await expect(screen.locator('.field-error')).toHaveText([t('MAILBOXRENEWAL.PO_ERR')]);
   });
 
+  // Every form draws its fields one way; each row is one form's field after a press of its button.
+  const TIED: ReadonlyArray<readonly [state: string, screen: string, field: string, message: string]> = [
+    ['tracking form, errors', 'page-postal-tracking-form', 'ion-input.item-number input', 'POSTALFORM.ITEM_ERR'],
+    ['tracking form, errors', 'page-postal-tracking-form', 'ion-input.code input', 'POSTALFORM.CODE_ERR'],
+    ['contact dialog', 'page-edit-contact-details', 'ion-input.email input', 'MAILBOXDETAILS.EMAIL_ERR'],
+    ['payment receipt, e-mail error', 'page-payment-receipt', 'ion-input.email input', 'PAYMENTRECEIPT.EMAILIDINVALID'],
+    ['fee form, errors', 'page-fee-calculator', 'ion-input.weight-input input', 'FEECALCULATOR.WEIGHT_ERR'],
+    ['fee form, range errors', 'page-fee-calculator', 'ion-select.ion-invalid', 'FEECALCULATOR.RANGE_ERR'],
+  ];
+  for (const [state, screen, field, message] of TIED) {
+    test(`${state}: ${message} describes its field`, async ({ page, openApp, t, language, demo }) => {
+      await open(state)({ page, openApp, t, language, demo });
+      const shown = page.locator(screen).last();
+      if (state === 'contact dialog') {
+        await shown.locator(field).fill('no-at-sign');
+        await shown.getByRole('button', { name: t('COMMON.SUBMIT') }).click();
+      }
+      const target = shown.locator(field);
+      if (field.startsWith('ion-select')) {
+        await expect(target).toHaveJSProperty('errorText', t(message));
+      } else {
+        await expect(target).toHaveAttribute('aria-invalid', 'true');
+        await expect(target).toHaveAccessibleDescription(t(message));
+      }
+      await expect(shown.locator('.error-slot[aria-live="polite"] .field-error', { hasText: t(message) })).toHaveCount(1);
+    });
+  }
+
   test('a modal hides the screen under it from screen readers', async ({ page, openApp, t, language, demo }) => {
     await open('contact dialog')({ page, openApp, t, language, demo });
     await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { type DemoServerOptions, buildServer } from '../server/app.ts';
+import { DemoControl } from '../server/control.ts';
+import { allOperations } from '../server/operations.ts';
+import { OPERATIONS } from '../src/providers/core/operations.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { MAX_PAYMENTS } from '../server/services/mailbox.ts';
 import { MAX_REGISTRATIONS } from '../server/services/notifications.ts';
@@ -105,6 +108,14 @@ const test = base.extend<{ serverOptions: DemoServerOptions; demo: Client }>({
   },
 });
 
+test.describe('demo back end: the operations', () => {
+  test('answers exactly the operations of the app, each at its method and service', () => {
+    const route = (o: { method: string; service: string; path: string }) => `${o.service} ${o.method} ${o.path}`;
+    const served = allOperations(new DemoControl()).map(route).sort();
+    expect(served).toEqual(Object.values(OPERATIONS).map(route).sort());
+  });
+});
+
 test.describe('demo back end: answer rules', () => {
   const path = 'configuration/1.0';
   const refused: Array<[string, Record<string, unknown>]> = [
@@ -176,6 +187,18 @@ test.describe('demo back end: answer rules', () => {
     // An own option still works.
     expect((await demo.control('/__demo/options', { emptyNotifications: true })).status).toBe(200);
     expect(await demo.notifications()).toEqual([]);
+  });
+
+  test('an option value nested past the recorded depth is refused, stored nowhere, and breaks nothing', async ({ demo }) => {
+    const deep = '['.repeat(8000) + ']'.repeat(8000);
+    const answer = await demo.send('POST', '/__demo/options', { headers: JSON_TYPE, body: `{"emptyNotifications":true,"x":${deep}}` });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toEqual({ error: expect.stringMatching(/nests/) });
+    // Nothing of it was kept: not the deep value, not its neighbour.
+    expect(await demo.notifications()).toHaveLength(5);
+    expect((await demo.configuration()).status).toBe(200);
+    const kept = await demo.control('/__demo/options', { captchaCode: 'K7M3A' });
+    expect([kept.status, JSON.parse(kept.text)]).toEqual([200, { ok: true, options: { captchaCode: 'K7M3A' } }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
-import { doublePress, stackLength } from './support/app.ts';
-import { type Demo, type OpenOptions, expect, test } from './support/fixtures.ts';
+import { doublePress, simulatorLog, stackLength } from './support/app.ts';
+import { accessibleName } from '../src/providers/core/accessible-names.ts';
+import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
 import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
 
@@ -17,11 +18,16 @@ interface Context {
 interface Row {
   readonly control: string;
   readonly stored?: OpenOptions['stored'];
+  /** Demo options and start options of the row's own. */
+  readonly demoOptions?: Record<string, unknown>;
+  readonly start?: Omit<OpenOptions, 'stored'>;
   /** Brings the app to the screen and gives the control to press twice. */
   readonly reach: (c: Context) => Promise<Locator>;
   /** What one press brings: a number of requests of an operation, or one dialog on top. */
   readonly sends?: { readonly path: string; readonly count: number };
   readonly opens?: string;
+  /** What one press sends out of the app, by its kind in the simulator's log. */
+  readonly leaves?: 'open-url' | 'dial' | 'share';
   /** Screens on the stack afterwards. */
   readonly stack: number;
   /** What shows once the single press has done its work. */
@@ -74,6 +80,24 @@ const fromMenu = async ({ page, t }: Context, titleKey: string) => {
     .click();
   await page.locator('ion-menu ion-item', { hasText: t(titleKey) }).click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+};
+
+/** The details of the first of the operator's other apps. */
+const appDetails = async (c: Context) => {
+  await fromMenu(c, 'OURAPPS.TITLE');
+  await c.page.locator('page-our-apps ion-item.app').first().click();
+  const screen = c.page.locator('page-our-apps-details');
+  await expect(screen.locator('.rating-value')).toBeVisible();
+  await expect(c.page.locator('ion-loading')).toHaveCount(0);
+  return screen;
+};
+
+/** About, once its icons are drawn. */
+const aboutIcon = async (c: Context, name: 'Facebook' | 'Call') => {
+  await fromMenu(c, 'ABOUT.TITLE');
+  const icon = c.page.locator('page-about .social-icons').getByRole('button', { name: accessibleName(name, c.language), exact: true });
+  await expect(icon).toBeVisible();
+  return icon;
 };
 
 const rows: Row[] = [
@@ -283,6 +307,94 @@ const rows: Row[] = [
     stack: 2,
   },
   {
+    control: 'Preview of an app',
+    reach: async (c) => (await appDetails(c)).getByRole('button', { name: c.t('OURAPPSDETAILS.PREVIEW') }),
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('page-our-apps-details .rating-value'),
+    stack: 2,
+  },
+  {
+    control: 'Share of an app',
+    reach: async (c) => (await appDetails(c)).getByRole('button', { name: c.t('COMMON.SHARE'), exact: true }),
+    leaves: 'share',
+    settled: ({ page }) => page.locator('page-our-apps-details .rating-value'),
+    stack: 2,
+  },
+  {
+    control: 'a link of an FAQ answer, on its formatted text',
+    reach: async (c) => {
+      await fromMenu(c, 'COMMON.HELP');
+      await c.page.locator('page-help .help-card').first().click();
+      const entry = c.page.locator('page-faq .faq-entry').nth(4);
+      await entry.locator('.faq-toggle').click();
+      return entry.locator('.faq-answer a[href^="https:"] b');
+    },
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('page-faq .faq-entry').first(),
+    stack: 2,
+  },
+  {
+    control: 'an icon of About',
+    reach: (c) => aboutIcon(c, 'Facebook'),
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('page-about .social-icons'),
+    stack: 1,
+  },
+  {
+    control: 'the call icon of About',
+    reach: (c) => aboutIcon(c, 'Call'),
+    leaves: 'dial',
+    settled: ({ page }) => page.locator('page-about .social-icons'),
+    stack: 1,
+  },
+  {
+    control: 'the assistance number of the home screen',
+    reach: async ({ page }) => page.locator('page-home a.assistance-number'),
+    leaves: 'dial',
+    settled: ({ page }) => page.locator('page-home'),
+    stack: 1,
+  },
+  {
+    control: 'Share the App of the side menu',
+    reach: async ({ page, t }) => {
+      await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ appShareUrl: expect.any(String) });
+      await page
+        .getByRole('button', { name: t('COMMON.MENU') })
+        .first()
+        .click();
+      return page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') });
+    },
+    leaves: 'share',
+    settled: ({ page }) => page.locator('page-home'),
+    stack: 1,
+  },
+  {
+    control: 'the directions link of a map window',
+    reach: async (c) => {
+      await openLocator(c);
+      // Markers overlap; the keyboard reaches the one named.
+      const marker = locator(c.page).getByRole('button', {
+        name: c.language === 'en' ? 'Central Mail Office' : 'مكتب البريد المركزي',
+        exact: true,
+      });
+      await marker.focus();
+      await marker.press('Enter');
+      return c.page.locator('.leaflet-popup').getByRole('link', { name: c.t('COMMON.NAVIGATE') });
+    },
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('.leaflet-popup h3'),
+    stack: 2,
+  },
+  {
+    control: 'the update button of a forced update',
+    demoOptions: { appStatusCode: '2' },
+    start: { waitForHome: false },
+    reach: async ({ page }) => page.locator('page-version-control ion-button.update'),
+    leaves: 'open-url',
+    settled: ({ page }) => page.locator('page-version-control ion-card'),
+    stack: 1,
+  },
+  {
     control: 'a home tile',
     reach: async (c) => c.page.locator('.tile', { hasText: c.t('MENU.FEECALCULATOR') }),
     sends: { path: 'getShippingCostByWeight/1.1', count: 0 },
@@ -294,8 +406,8 @@ const rows: Row[] = [
 test.describe('a double press sends once and opens once', () => {
   for (const row of rows) {
     test(row.control, async ({ page, openApp, t, language, demo }) => {
-      await demo.options({ captchaCode: CODE });
-      await openApp({ stored: row.stored });
+      await demo.options({ captchaCode: CODE, ...row.demoOptions });
+      await openApp({ stored: row.stored, ...row.start });
       const context = { page, t, language, demo };
       const control = await row.reach(context);
       const before = row.sends ? (await demo.requests(row.sends.path)).length : 0;
@@ -306,6 +418,12 @@ test.describe('a double press sends once and opens once', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       if (row.sends) expect((await demo.requests(row.sends.path)).length - before).toBe(row.sends.count);
       if (row.opens) await expect(page.locator(`${row.opens}:not(.overlay-hidden)`)).toHaveCount(1);
+      if (row.leaves) {
+        await expect.poll(async () => (await simulatorLog(page, row.leaves)).length).toBeGreaterThan(0);
+        // The second press has had its turn by now: its leave would be in the log beside the first.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await simulatorLog(page, row.leaves)).toHaveLength(1);
+      }
       expect(await stackLength(page)).toBe(row.stack);
     });
   }

@@ -31,7 +31,7 @@ async function choose(page: Page, select: Locator, option: string, t: T): Promis
 
 const weightField = (form: Locator) => form.locator('ion-input.weight-input input');
 const submit = (form: Locator, t: T) => form.getByRole('button', { name: t('COMMON.SUBMIT') });
-const countrySelect = (form: Locator) => form.locator('ion-item.country ion-select');
+const countrySelect = (form: Locator) => form.locator('form-field.country ion-select');
 
 async function chooseInternational(page: Page, form: Locator, t: T, country: string): Promise<void> {
   await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
@@ -40,7 +40,7 @@ async function chooseInternational(page: Page, form: Locator, t: T, country: str
 
 async function chooseRange(page: Page, form: Locator, t: T, rangeKey: string): Promise<void> {
   await form.getByRole('radio', { name: t('FEECALCULATOR.RANGE'), exact: true }).click();
-  await choose(page, form.locator('ion-item.range ion-select'), t(rangeKey), t);
+  await choose(page, form.locator('form-field.range ion-select'), t(rangeKey), t);
 }
 
 test.describe('fee calculator', () => {
@@ -134,7 +134,7 @@ test.describe('fee calculator', () => {
       await form.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
       await expect(countrySelect(form).locator('[part="text"]')).toHaveText(EGYPT[language]);
       await form.getByRole('radio', { name: t('FEECALCULATOR.RANGE'), exact: true }).click();
-      await expect(form.locator('ion-item.range ion-select [part="text"]')).toHaveText(t(rangeKey));
+      await expect(form.locator('form-field.range ion-select [part="text"]')).toHaveText(t(rangeKey));
     });
   }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { backKey, notice, simulatorLog, stackPages } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackPages, tapLink } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const FAQ = 'faq/1.0';
@@ -145,9 +145,9 @@ test.describe('help', () => {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
     const link = answer.locator('a.unsafe-link');
     await expect(link).toHaveText(language === 'en' ? 'More' : 'المزيد');
-    expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
-    await link.dispatchEvent('click');
+    // The markup keeps the text and no target at all.
+    expect(await link.getAttribute('href')).toBeNull();
+    expect(await tapLink(page, link)).toBe(true);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__faqScriptRan'], w['__faqOnerrorRan'], w['__faqLinkRan']];
@@ -161,8 +161,9 @@ test.describe('help', () => {
     await openApp();
     await openFaq(page, t);
     await entries(page).nth(4).locator('.faq-toggle').click();
-    await entries(page).nth(4).locator('.faq-answer a[href^="https:"]').click();
-    await expect.poll(async () => (await simulatorLog(page, 'open-url')).map((e) => e['url'])).toEqual(['https://post.example.com/help']);
+    // The tap lands on the formatted text inside the link.
+    expect(await tapLink(page, entries(page).nth(4).locator('.faq-answer a[href^="https:"] b'))).toBe(true);
+    expect((await simulatorLog(page, 'open-url')).map((e) => e['url'])).toEqual(['https://post.example.com/help']);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 

@@ -330,3 +330,30 @@ test.describe('push messages', () => {
     expect(await stackLength(page)).toBe(1);
   });
 });
+
+test.describe('back-end HTML that poses as the app', () => {
+  test('a dialog, a pop-over and boxes placed over the screen show as text in their place', async ({ page, openApp, t }) => {
+    const html =
+      '<p>Before</p><dialog open><b>Your session ended</b></dialog>' +
+      '<div popover="manual">Sign in again</div>' +
+      '<div class="lifted" style="position:fixed;inset:0;background:#fff">Pay here</div>' +
+      '<a class="lifted" href="https://post.example.com/x" style="position: absolute; top: 0">Tap</a>';
+    await page.route(
+      (url) => url.pathname.endsWith('/getContentByServiceId/1.0') && url.searchParams.get('serviceName') === 'POS_APP_DETAILS',
+      answer(JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html })),
+    );
+    await openApp();
+    await page
+      .getByRole('button', { name: t('COMMON.MENU') })
+      .first()
+      .click();
+    await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
+    const text = page.locator('page-about .about-text');
+    await expect(text.locator('b')).toHaveText('Your session ended');
+    await expect(text).toContainText('Sign in again');
+    await expect(text).toContainText('Pay here');
+    expect(await text.locator('dialog, [popover]').count()).toBe(0);
+    const positions = await text.locator('.lifted').evaluateAll((list) => list.map((e) => getComputedStyle(e).position));
+    expect(positions).toEqual(['static', 'static']);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
-import { backKey, doublePress, expectNoNotice, notice, simulatorLog } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, notice, simulatorLog, tapLink } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
 
@@ -83,8 +83,9 @@ test.describe('notifications inbox', () => {
     await expect.poll(async () => (await simulatorLog(page, 'track-page')).map((e) => e['name'])).toContain('NotificationDetailsPage');
 
     // Links leave for the system browser, never inside the app's view.
-    await description.locator('a[href^="https:"]').click();
-    await expect.poll(async () => (await simulatorLog(page, 'open-url')).map((e) => e['url'])).toEqual(['https://www.example.com/hours']);
+    // The tap lands on the formatted text inside the link.
+    expect(await tapLink(page, description.locator('a[href^="https:"] b'))).toBe(true);
+    expect((await simulatorLog(page, 'open-url')).map((e) => e['url'])).toEqual(['https://www.example.com/hours']);
     expect(new URL(page.url()).pathname).toBe('/');
 
     await modal.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' }).click();
@@ -136,8 +137,9 @@ test.describe('notifications inbox', () => {
 
     const link = description.locator('a.unsafe-link');
     await expect(link).toHaveText(language === 'en' ? 'Details' : 'التفاصيل');
-    expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    await link.click();
+    // The markup keeps the text and no target at all.
+    expect(await link.getAttribute('href')).toBeNull();
+    expect(await tapLink(page, link)).toBe(true);
 
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;

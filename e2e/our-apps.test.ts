@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { APPS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { nextTurn, notice, simulatorLog, stackSettled, watchSpinners } from './support/app.ts';
+import { nextTurn, notice, simulatorLog, stackSettled, tapLink, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
@@ -224,6 +224,32 @@ test.describe('our apps', () => {
     });
   }
 
+  test('a rating outside 0 to 5 shows as the nearer end', async ({ page, openApp, t }) => {
+    const appStoreList = [
+      { ...record('LOW', 1), rating: -5 },
+      { ...record('HIGH', 2), rating: 1e9 },
+    ];
+    await page.route(
+      (url) => url.pathname.endsWith(`/${CONTENT}`) && url.searchParams.get('serviceName') === 'ALL_APPS_DETAILS',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ publishDate: DATE, appStoreList }) }),
+    );
+    await openApp();
+    await openApps(page, t);
+    for (const [i, shown, star] of [
+      [0, '0.0', 'star-outline'],
+      [1, '5.0', 'star'],
+    ] as const) {
+      await items(page).nth(i).click();
+      await expect(details(page).locator('.rating-value')).toHaveText(shown);
+      const stars = await details(page)
+        .locator('.rating-stars ion-icon')
+        .evaluateAll((list) => list.map((icon) => icon.getAttribute('name')));
+      expect(stars).toEqual(Array<string>(5).fill(star));
+      await simulate(page, 'app.backButton');
+      await expect(details(page)).toHaveCount(0);
+    }
+  });
+
   test('a Preview address that is not a web page opens nothing and reports nothing', async ({ page, openApp, t, language }) => {
     await openApp();
     await openDetails(page, t, 'WALLET', language);
@@ -257,9 +283,9 @@ test.describe('our apps', () => {
     expect(await img.getAttribute('onerror')).toBeNull();
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
     const link = description.locator('a.unsafe-link');
-    expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
-    // Activated as a tap would (the anchor's own default action), without waiting for a busy page to settle.
-    await link.dispatchEvent('click');
+    // The markup keeps the text and no target at all.
+    expect(await link.getAttribute('href')).toBeNull();
+    expect(await tapLink(page, link)).toBe(true);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__appDescScriptRan'], w['__appDescOnerrorRan'], w['__appDescLinkRan']];

@@ -138,13 +138,19 @@ test.describe('push registration and topics', () => {
     await expect.poll(() => topics(page)).toEqual([TOPIC]);
   });
 
-  test('a token refresh registers the new token', async ({ page, openApp, demo }) => {
+  test('a token refresh registers the new token and joins the topic again', async ({ page, openApp, demo }) => {
+    await page.clock.install();
     await openApp();
     await expect.poll(() => readStored(page, 'notificationRegisterID')).toMatch(/^REG-/);
+    await page.clock.runFor(5000);
+    await expect.poll(() => readStored(page, 'postopic')).toBe(TOPIC);
     await simulate(page, 'push.refreshToken', 'demo-push-token-2');
     await expect.poll(async () => (await registrations(demo)).length).toBe(2);
     expect((await registrations(demo))[1]).toMatchObject({ registrationId: 'demo-push-token-2', isActiveForPushNotification: '0' });
     expect(await readStored(page, 'fcmRegistrationId')).toBe('demo-push-token-2');
+    // A new token may come from a push service that no longer knows the topic.
+    await expect.poll(async () => (await simulatorLog(page, 'topic-subscribe')).length).toBe(2);
+    expect(await topics(page)).toEqual([TOPIC]);
   });
 
   test('refused permission: no token, no registration, no topic, no message handling', async ({ page, openApp, demo, t }) => {

@@ -7,17 +7,26 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /**
- * The stores' two numbers for a version "major.minor.patch": the name as it is, and a code
- * that grows with every release (1.4.0 gives 10400).
+ * The stores' two numbers for a version "major.minor.patch" and a rebuild number: the name as
+ * it is, and a code major × 1000000 + minor × 10000 + patch × 100 + build that grows with
+ * every release (1.4.0 gives 1040000) and leaves 99 rebuilds of one version (1040001, ...).
+ * The rebuild number is `nativeBuild` in package.json, 0 when absent; back to 0 with a new version.
  */
-export function nativeVersion(version) {
+export function nativeVersion(version, build = 0) {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(String(version));
   if (!parts) throw new Error(`The version "${version}" in package.json is not major.minor.patch.`);
   const [major, minor, patch] = parts.slice(1).map(Number);
   if (minor > 99 || patch > 99) throw new Error(`The version "${version}" needs a minor and a patch number below 100.`);
+  if (!Number.isInteger(build) || build < 0 || build > 99)
+    throw new Error(`The rebuild number "${build}" (nativeBuild in package.json) is not a whole number from 0 to 99.`);
   // Android refuses version codes above 2100000000.
-  if (major > 20999) throw new Error(`The version "${version}" has too large a major number.`);
-  return { name: `${major}.${minor}.${patch}`, code: major * 10000 + minor * 100 + patch };
+  if (major > 2099) throw new Error(`The version "${version}" has too large a major number.`);
+  return { name: `${major}.${minor}.${patch}`, code: major * 1000000 + minor * 10000 + patch * 100 + build };
+}
+
+/** The version of package.json with its rebuild number. */
+export function packageVersion(pkg) {
+  return nativeVersion(pkg.version, pkg.nativeBuild ?? 0);
 }
 
 export const ANDROID_GRADLE = path.join(root, 'android/app/build.gradle');
@@ -43,8 +52,7 @@ export function writeIos({ name, code }) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
-  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const target = nativeVersion(version);
+  const target = packageVersion(JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')));
   // A hook names its platform; the web has no version to write.
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   const written = [];

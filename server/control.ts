@@ -136,6 +136,9 @@ export class DemoControl {
     const keys = Object.keys(value);
     if (keys.some((key) => UNSAFE_KEYS.has(key))) return 'an option may not be named __proto__, constructor or prototype';
     if (new Set([...Object.keys(this.options), ...keys]).size > MAX_OPTIONS) return `at most ${MAX_OPTIONS} options`;
+    // Kept values are sent back and read by every later call: one nested past what the
+    // request record keeps would overflow the stack of each of them.
+    if (keys.some((key) => !depthAtMost(value[key], MAX_BODY_DEPTH))) return `an option value nests at most ${MAX_BODY_DEPTH} deep`;
     for (const key of keys) this.options[key] = value[key];
     return null;
   }

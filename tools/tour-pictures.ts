@@ -124,7 +124,7 @@ async function tour(language: Language): Promise<void> {
   await top('page-fee-calculator');
   const fees = page.locator('page-fee-calculator');
   await fees.getByRole('radio', { name: t('FEECALCULATOR.INTERNATIONAL') }).click();
-  await fees.locator('ion-item.country ion-select').click();
+  await fees.locator('form-field.country ion-select').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: language === 'en' ? 'Japan' : 'اليابان', exact: true }).click();
   await alert.getByRole('button', { name: t('APP.OK') }).click();

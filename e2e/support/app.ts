@@ -51,6 +51,26 @@ export function nextTurn(page: Page): Promise<void> {
 }
 
 /**
+ * Taps a link as a finger would (the anchor's own default action, on the element given, which
+ * may be text inside the link) and waits until the tap has had its effect. Returns whether
+ * the tap was kept from taking the app's own view anywhere: the page's default action for
+ * it, a navigation, was cancelled by the time the event had passed through the page.
+ */
+export async function tapLink(page: Page, target: Locator): Promise<boolean> {
+  await expect(target).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapStopped?: boolean | null };
+    w.__tapStopped = null;
+    // Added last and on the window, it sees the event after every handler of the app.
+    window.addEventListener('click', (event) => (w.__tapStopped = event.defaultPrevented), { once: true });
+  });
+  // Dispatched rather than clicked, so that a busy page need not settle first.
+  await target.dispatchEvent('click');
+  await nextTurn(page);
+  return page.evaluate(() => (window as unknown as { __tapStopped?: boolean | null }).__tapStopped === true);
+}
+
+/**
  * A double press: two presses of a control in one go, so that the second arrives while the
  * work of the first has only begun. (The driver's double click may land its second click
  * late on a busy machine: after that work ended, or on the backdrop of the dialog it opened.)

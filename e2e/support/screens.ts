@@ -294,7 +294,7 @@ export const SCREENS: readonly ScreenState[] = [
       await top(context.page, 'page-postal-tracking-form')
         .getByRole('button', { name: context.t('COMMON.SEARCH') })
         .click();
-      await expect(top(context.page, 'page-postal-tracking-form').locator('.error')).toHaveCount(2);
+      await expect(top(context.page, 'page-postal-tracking-form').locator('.field-error')).toHaveCount(2);
       await settled(context.page);
     },
   },
@@ -431,7 +431,7 @@ export const SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('.field-error')).toHaveCount(1);
       await settled(context.page);
     },
   },
@@ -450,7 +450,7 @@ export const SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('radio', { name: context.t('FEECALCULATOR.INTERNATIONAL') })
         .click();
-      await feeScreen(context.page).locator('ion-item.country ion-select').click();
+      await feeScreen(context.page).locator('form-field.country ion-select').click();
       await overlay(context.page, 'ion-alert');
     },
   },
@@ -462,7 +462,7 @@ export const SCREENS: readonly ScreenState[] = [
       await feeScreen(context.page)
         .getByRole('button', { name: context.t('COMMON.SUBMIT') })
         .click();
-      await expect(feeScreen(context.page).locator('ion-note.error-text')).toHaveCount(1);
+      await expect(feeScreen(context.page).locator('.field-error')).toHaveCount(1);
       await settled(context.page);
     },
   },

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { nativeVersion } from '../native-version.mjs';
+import { packageVersion } from '../native-version.mjs';
 import {
   at,
   androidStrings,
@@ -19,7 +19,7 @@ import {
 } from './projects.ts';
 
 const pkg = json<{ version: string; dependencies: Record<string, string>; devDependencies: Record<string, string> }>(at('package.json'));
-const expected = nativeVersion(pkg.version);
+const expected = packageVersion(pkg);
 const arabicName = json<{ COMMON: { APPNAME: string } }>(at('src/assets/i18n/ar.json')).COMMON.APPNAME;
 const englishName = json<{ COMMON: { APPNAME: string } }>(at('src/assets/i18n/en.json')).COMMON.APPNAME;
 
@@ -30,6 +30,17 @@ describe('the native stack', () => {
     for (const [name, range] of native) assert.match(range, /^\d+\.\d+\.\d+$/, `${name} is pinned as "${range}"`);
     const majors = new Set(native.filter(([name]) => !name.startsWith('cordova-')).map(([, range]) => range.split('.')[0]));
     assert.equal(majors.size, 1, `majors in use: ${[...majors].join(', ')}`);
+  });
+
+  it('lets only the pinned Node and esbuild run install scripts', () => {
+    const allowed = (pkg as unknown as { allowScripts?: Record<string, boolean> }).allowScripts ?? {};
+    assert.deepEqual(
+      Object.entries(allowed)
+        .filter(([, allow]) => allow)
+        .map(([name]) => name)
+        .sort(),
+      ['esbuild', 'node'],
+    );
   });
 
   it('has the core, the command line and both platforms at one version, as installed', () => {
@@ -59,12 +70,11 @@ describe('the Android project', () => {
     assert.ok(existsSync(sources), 'the in-app browser sources were not copied: run npx cap sync android');
   });
 
-  it('asks for the permissions of push, the camera, the locator and the network', () => {
+  it('asks for the permissions of push, the locator and the network', () => {
     for (const permission of [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
-      'android.permission.CAMERA',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ]) {

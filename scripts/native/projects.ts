@@ -36,11 +36,11 @@ export interface MergedManifest {
 }
 
 /** The library projects Capacitor's sync wrote into the Gradle settings. */
-export function gradleLibraries(): Map<string, string> {
-  const settings = text(at('android/capacitor.settings.gradle'));
+export function gradleLibraries(root = ROOT): Map<string, string> {
+  const settings = text(path.join(root, 'android/capacitor.settings.gradle'));
   const projects = new Map<string, string>();
   for (const match of settings.matchAll(/project\('(:[^']+)'\)\.projectDir = new File\('([^']+)'\)/g)) {
-    projects.set(match[1]!, path.resolve(at('android'), match[2]!));
+    projects.set(match[1]!, path.resolve(root, 'android', match[2]!));
   }
   return projects;
 }
@@ -50,14 +50,14 @@ export function gradleLibraries(): Map<string, string> {
  * plugins' project: the permissions and the app's meta-data. Libraries fetched by Gradle
  * (Firebase, Play services) are not on disk here; what the app removes from them is kept.
  */
-export function mergedManifest(): MergedManifest {
-  const app = at('android/app/src/main/AndroidManifest.xml');
-  const libraries = [...gradleLibraries().values()].map((dir) =>
+export function mergedManifest(root = ROOT): MergedManifest {
+  const app = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const libraries = [...gradleLibraries(root).values()].map((dir) =>
     existsSync(path.join(dir, 'src/main/AndroidManifest.xml'))
       ? path.join(dir, 'src/main/AndroidManifest.xml')
       : path.join(dir, 'AndroidManifest.xml'),
   );
-  const cordova = at('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
+  const cordova = path.join(root, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
   const sources = [app, ...libraries, ...(existsSync(cordova) ? [cordova] : [])];
   const permissions = new Set<string>();
   const removed = new Set<string>();
@@ -78,9 +78,11 @@ export function mergedManifest(): MergedManifest {
 }
 
 /** Android string resources of one values folder. */
-export function androidStrings(folder: string): Map<string, string> {
+export function androidStrings(folder: string, root = ROOT): Map<string, string> {
   const strings = new Map<string, string>();
-  for (const element of Array.from(xml(at('android/app/src/main/res', folder, 'strings.xml')).getElementsByTagName('string'))) {
+  for (const element of Array.from(
+    xml(path.join(root, 'android/app/src/main/res', folder, 'strings.xml')).getElementsByTagName('string'),
+  )) {
     strings.set(element.getAttribute('name') ?? '', element.textContent ?? '');
   }
   return strings;

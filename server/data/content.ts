@@ -46,9 +46,9 @@ export const FAQS = [
     qustionEN: 'Who can I contact for help?',
     qustionAR: 'بمن أتصل للمساعدة؟',
     answerEN:
-      'Call customer service free of charge on 8000 8001, or write to <a href="mailto:care@example.com">care@example.com</a>.\nMore answers are on <a href="https://post.example.com/help">our help pages</a>.',
+      'Call customer service free of charge on 8000 8001, or write to <a href="mailto:care@example.com">care@example.com</a>.\nMore answers are on <a href="https://post.example.com/help"><b>our help pages</b></a>.',
     answerAR:
-      'اتصل بخدمة العملاء مجانًا على الرقم 8000 8001، أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.\nتجد مزيدًا من الإجابات في <a href="https://post.example.com/help">صفحات المساعدة</a>.',
+      'اتصل بخدمة العملاء مجانًا على الرقم 8000 8001، أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.\nتجد مزيدًا من الإجابات في <a href="https://post.example.com/help"><b>صفحات المساعدة</b></a>.',
   },
   {
     qustionEN: 'Why do I not receive notifications?',

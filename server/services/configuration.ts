@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { DemoControl } from '../control.ts';
 import { type Operation, isRecord, ok } from '../kit.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 const BASE = JSON.parse(readFileSync(new URL('../data/configuration.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export function configurationOperations(control: DemoControl): Operation[] {
     {
       method: 'GET',
       service: 'cs',
-      path: 'configuration/1.0',
+      path: OPERATIONS.configuration.path,
       handle: () => {
         const answer = structuredClone(BASE);
         const options = control.options;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from '../control.ts';
 import { type Operation, badRequest, fault, ok } from '../kit.ts';
 import { ABOUT, APPS, FAQS, UNSAFE_ABOUT } from '../data/content.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 const CONFIGURATION = JSON.parse(readFileSync(new URL('../data/configuration.json', import.meta.url), 'utf8')) as {
   contentPublishDates: Array<{ serviceName: string; publishDate: string }>;
@@ -30,13 +31,13 @@ export function contentOperations(control: DemoControl): Operation[] {
     {
       method: 'GET',
       service: 'cs',
-      path: 'faq/1.0',
+      path: OPERATIONS.faq.path,
       handle: () => ok(control.options['emptyFaq'] ? [] : structuredClone(FAQS)),
     },
     {
       method: 'GET',
       service: 'cs',
-      path: 'getContentByServiceId/1.0',
+      path: OPERATIONS.content.path,
       handle: (request) => {
         const serviceName = request.query['serviceName'];
         if (!serviceName) return badRequest('The content service name is missing.');

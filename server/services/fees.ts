@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { DemoControl } from '../control.ts';
 import { type DemoAnswer, type DemoRequest, type Operation, badRequest, fault, ok } from '../kit.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 type Band = readonly [from: number, to: number, base: number];
 
@@ -38,11 +39,11 @@ const MESSAGES = {
  */
 export function feeOperations(control: DemoControl): Operation[] {
   return [
-    { method: 'GET', service: 'pos', path: 'getCountryList/1.1', handle: () => ok(structuredClone(DATA.countries)) },
+    { method: 'GET', service: 'pos', path: OPERATIONS.countryList.path, handle: () => ok(structuredClone(DATA.countries)) },
     {
       method: 'GET',
       service: 'pos',
-      path: 'getShippingCostByWeight/1.1',
+      path: OPERATIONS.shippingCost.path,
       handle: (request) =>
         withQuestion(request, (factor, grams) => {
           if (control.options['emptyFees']) return ok([]);
@@ -67,7 +68,7 @@ export function feeOperations(control: DemoControl): Operation[] {
     {
       method: 'GET',
       service: 'pos',
-      path: 'getAllShippingCostByWeight/1.1',
+      path: OPERATIONS.allShippingCosts.path,
       handle: (request) =>
         withQuestion(request, (factor, grams) => {
           if (control.options['emptyFees']) return ok([]);

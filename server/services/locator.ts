@@ -1,6 +1,7 @@
 import type { DemoControl } from '../control.ts';
 import { type DemoRequest, type Operation, badRequest, fault, ok } from '../kit.ts';
 import { CHANGED_OFFICES, GOVERNORATES, MAILBOXES, OFFICES, generatedOffices } from '../data/locator.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 const UNKNOWN_GOVERNORATE = { en: 'No governorate has this key.', ar: 'لا توجد محافظة بهذا الرمز.' };
 
@@ -13,12 +14,12 @@ const MAX_GENERATED = 5000;
  */
 export function locatorOperations(control: DemoControl): Operation[] {
   return [
-    { method: 'GET', service: 'pos', path: 'getPostOfficesList/1.1', handle: () => ok(structuredClone(officeList(control))) },
-    { method: 'GET', service: 'pos', path: 'getGovernoratesList/1.1', handle: () => ok(structuredClone(GOVERNORATES)) },
+    { method: 'GET', service: 'pos', path: OPERATIONS.postOffices.path, handle: () => ok(structuredClone(officeList(control))) },
+    { method: 'GET', service: 'pos', path: OPERATIONS.governorates.path, handle: () => ok(structuredClone(GOVERNORATES)) },
     {
       method: 'GET',
       service: 'pos',
-      path: 'getMailByGovID/1.1',
+      path: OPERATIONS.governorateMailboxes.path,
       handle: (request: DemoRequest) => {
         const gid = request.query['gid'];
         if (gid === undefined || gid === '') return badRequest();

@@ -8,6 +8,7 @@ import { MAILBOXES, NOT_FOUND } from '../data/mailbox.ts';
 import { contentSecurityPolicy } from '../../src/environments/content-policy.ts';
 import { inlineScriptHashes } from '../security.ts';
 import type { Site } from '../site.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 /**
  * Mailbox renewal and payment: the lookup, the contact update, the payment request, the
@@ -135,7 +136,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'pos',
-      path: 'getRenewalDetails/1.1',
+      path: OPERATIONS.renewalDetails.path,
       handle: (request) => {
         const idType = textField(request.body, 'idType');
         const idNumber = textField(request.body, 'idNumber');
@@ -152,7 +153,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
     {
       method: 'PUT',
       service: 'pos',
-      path: 'updateCustomerInfo/1.1',
+      path: OPERATIONS.customerInfo.path,
       handle: (request) => {
         const boxId = textField(request.body, 'boxId');
         const email = textField(request.body, 'email');
@@ -171,7 +172,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'pos',
-      path: 'renewal/pay/1.1',
+      path: OPERATIONS.renewalPayment.path,
       handle: (request) => {
         const body = request.body;
         const vo = isRecord(body) ? body['generatePaymentRecieptRequestVO'] : undefined;
@@ -197,7 +198,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
     {
       method: 'GET',
       service: 'cs',
-      path: 'getReceiptByWS/1.0/',
+      path: OPERATIONS.receipt.path,
       handle: (request) => {
         const payment = state.payments.get(request.query['refernceID'] ?? '');
         if (!payment) {
@@ -231,7 +232,7 @@ export function mailboxOperations(control: DemoControl): Operation[] {
     {
       method: 'PUT',
       service: 'cs',
-      path: 'sendemailByWS/1.0',
+      path: OPERATIONS.receiptEmail.path,
       handle: (request) => {
         const refernceId = textField(request.body, 'refernceId');
         const emailID = textField(request.body, 'emailID');

@@ -1,6 +1,7 @@
 import { BoundedMap } from '../bounded.ts';
 import type { DemoControl } from '../control.ts';
 import { type Operation, badRequest, isRecord, ok, textField } from '../kit.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 /** Devices remembered at once; the one registered longest ago is forgotten first. */
 export const MAX_REGISTRATIONS = 1000;
@@ -25,7 +26,7 @@ export function notificationOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'cs',
-      path: 'regAndUpdateForNotifi/1.0',
+      path: OPERATIONS.pushRegistration.path,
       handle: (request) => {
         const body = request.body;
         const udid = textField(body, 'udid');
@@ -53,7 +54,7 @@ export function notificationOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'cs',
-      path: 'getNotifications/1.0',
+      path: OPERATIONS.notifications.path,
       handle: (request) => {
         if (!isRecord(request.body)) return badRequest();
         if (control.options['emptyNotifications']) return ok([]);
@@ -75,11 +76,11 @@ export const NOTIFICATIONS = [
       description_en:
         '<p>During the national holiday <strong>all post offices</strong> open from 8 AM to 1 PM.</p>' +
         '<ul><li>Main post office: open as usual</li><li>Airport branch: closed</li></ul>' +
-        '<p>See <a href="https://www.example.com/hours">the full timetable</a> or write to <a href="mailto:care@example.com">care@example.com</a>.</p>',
+        '<p>See <a href="https://www.example.com/hours"><b>the full timetable</b></a> or write to <a href="mailto:care@example.com">care@example.com</a>.</p>',
       description_ar:
         '<p>خلال العطلة الوطنية تعمل <strong>جميع مكاتب البريد</strong> من الساعة 8 صباحًا حتى 1 ظهرًا.</p>' +
         '<ul><li>مكتب البريد الرئيسي: يعمل كالمعتاد</li><li>فرع المطار: مغلق</li></ul>' +
-        '<p>اطلع على <a href="https://www.example.com/hours">الجدول الكامل</a> أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.</p>',
+        '<p>اطلع على <a href="https://www.example.com/hours"><b>الجدول الكامل</b></a> أو راسلنا على <a href="mailto:care@example.com">care@example.com</a>.</p>',
     },
   },
   {

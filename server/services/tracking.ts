@@ -4,6 +4,7 @@ import type { DemoControl } from '../control.ts';
 import { CODE_REQUIRED_NUMBERS, DEMO_ITEMS, MESSAGES, NOT_RECEIVED_NUMBERS, generatedItem } from '../data/tracking.ts';
 import { type DemoRequest, type Operation, badRequest, fault, isRecord, ok } from '../kit.ts';
 import { captchaJpeg, randomCode } from './captcha-image.ts';
+import { OPERATIONS } from '../../src/providers/core/operations.ts';
 
 const ITEM_NUMBER = /^[A-Za-z]{2,}[0-9]{4,9}[A-Za-z]{2,}$/;
 /** Challenges not yet used; the oldest go first beyond this many. */
@@ -24,7 +25,7 @@ export function trackingOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'cs',
-      path: 'generateCaptcha/1.1',
+      path: OPERATIONS.captcha.path,
       handle: (request) => {
         if (request.body !== null) return badRequest();
         const fixed = control.options['captchaCode'];
@@ -37,7 +38,7 @@ export function trackingOperations(control: DemoControl): Operation[] {
     {
       method: 'POST',
       service: 'pos',
-      path: 'getTrackingInfo/1.3',
+      path: OPERATIONS.trackingInfo.path,
       handle: (request) => {
         const body = request.body;
         if (!isRecord(body) || typeof body['trackId'] !== 'string') return badRequest();

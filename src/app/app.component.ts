@@ -27,14 +27,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
 import { DevicePort } from '../platform/device';
-import { ExternalPort } from '../platform/external';
 import { CommonServicesProvider } from '../providers/common.services';
 import { CONFIG_URL, ConfigurationService } from '../providers/config/configuration';
+import { REGISTRATION_PATH } from '../providers/push/push-rules';
 import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import { loadPushService } from '../providers/push/push-loader';
 import { AsyncStore } from '../providers/core/stores';
-import { isPlainWebAddress } from '../providers/core/addresses';
+import { OutboundService } from '../providers/core/outbound';
 import { nextTask } from '../providers/core/tasks';
 import { UiService } from '../providers/core/ui';
 import { type BackAction, decideBack } from './back-button';
@@ -64,7 +64,7 @@ export function prepareShell(injector: Injector): void {
     UiService,
     DevicePort,
     AppLifecyclePort,
-    ExternalPort,
+    OutboundService,
   ];
   for (const service of services) injector.get(service);
 }
@@ -89,7 +89,7 @@ export class PostalApp {
   private readonly injector = inject(Injector);
   private readonly device = inject(DevicePort);
   private readonly lifecycle = inject(AppLifecyclePort);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly menuController = inject(MenuController);
 
   /** Given to the navigation stack in the task after this shell is drawn. */
@@ -100,7 +100,7 @@ export class PostalApp {
    */
   protected readonly menuDrawn = signal(0);
   readonly configUrl = CONFIG_URL;
-  readonly notficationRegistrationUrl = 'regAndUpdateForNotifi/1.0';
+  readonly notficationRegistrationUrl = REGISTRATION_PATH;
   protected pages: readonly MenuEntry[] = [];
   /** The menu's glyphs are loaded when it first opens. */
   protected readonly menuIcons = signal(false);
@@ -239,9 +239,9 @@ export class PostalApp {
     const config = await this.store.get('configListObj');
     if (!config) return;
     const message = this.languages.pick(config, 'shareMessageEN', 'shareMessageAR');
-    // Only a web address is shared as the app's link; anything else is left out.
-    const url = isPlainWebAddress(config['appShareUrl']) ? config['appShareUrl'] : undefined;
-    await this.ui.withLoading(() => this.external.share({ message, subject, url })).catch(() => undefined);
+    // Only a web address is shared as the app's link; the outbound rules leave anything else out.
+    const url = typeof config['appShareUrl'] === 'string' ? config['appShareUrl'] : undefined;
+    await this.ui.withLoading(() => this.outbound.share({ message, subject, url })).catch(() => undefined);
   }
 
   private async onBackButton(): Promise<void> {

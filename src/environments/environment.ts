@@ -11,6 +11,7 @@ export const environment: AppSettings = {
   posCredentialsIos: { username: 'demo-pos-ios', password: 'demo-pos-ios-secret' },
   posCredentialsAndroid: { username: 'demo-pos-android', password: 'demo-pos-android-secret' },
   commonCredentials: { username: 'demo-common', password: 'demo-common-secret' },
+  requestTimeLimitMs: 30_000,
   analyticsEnabled: true,
   analyticsTrackingId: 'G-DEMO000000',
   storeIds: { android: 'com.tirsana.post.services', ios: '0000000000' },

@@ -13,6 +13,8 @@ export interface AppSettings {
   readonly posCredentialsIos: Credentials;
   readonly posCredentialsAndroid: Credentials;
   readonly commonCredentials: Credentials;
+  /** How long a request waits for its answer before it fails as one that got none. */
+  readonly requestTimeLimitMs: number;
   /** Whether either analytics sink collects anything, on the phone's own services too. */
   readonly analyticsEnabled: boolean;
   readonly analyticsTrackingId: string;

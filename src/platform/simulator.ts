@@ -26,6 +26,8 @@ export interface SimulatorPreset {
   version?: string | null;
   /** How many of the first calls of each push operation fail (as `push.fail`). */
   pushFailures?: Partial<Record<PushOperation, number>>;
+  /** Milliseconds a back-end request may wait for its answer, shorter than the setting for a test. */
+  requestTimeLimit?: number;
 }
 
 type Listener<T> = (value: T) => void;
@@ -58,6 +60,7 @@ export class DeviceSimulator {
     scans: ScanAnswer[];
     pendingOpens: PushMessage[];
     pushFailures: Record<PushOperation, number>;
+    requestTimeLimit: number | null;
   };
 
   readonly events = {
@@ -131,6 +134,7 @@ export class DeviceSimulator {
       scans: [],
       pendingOpens: [],
       pushFailures: { register: 0, token: 0, subscribe: 0, unsubscribe: 0, ...preset.pushFailures },
+      requestTimeLimit: typeof preset.requestTimeLimit === 'number' ? preset.requestTimeLimit : null,
     };
   }
 

@@ -11,7 +11,7 @@ import type { ConnectionType } from '../platform/simulator';
 import { CommonServicesProvider, provideServiceHttp } from './common.services';
 import { LanguageService } from './core/language';
 import { UiService } from './core/ui';
-import { basicAuthorization } from './core/web-result';
+import { type ServiceKind, basicAuthorization } from './core/web-result';
 
 let connection: ConnectionType = 'wifi';
 const notices: string[] = [];
@@ -26,13 +26,20 @@ function setup(platform: 'android' | 'ios' | 'web' = 'web') {
       provideHttpClientTesting(),
       { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
       { provide: DevicePort, useValue: { platform } },
-      { provide: UiService, useValue: { notice: (text: string) => (notices.push(text), Promise.resolve()) } },
+      { provide: UiService, useFactory: noticesOnly },
       { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
       { provide: WebAnalyticsPort, useValue: webAnalytics },
       { provide: AppAnalyticsPort, useValue: appAnalytics },
     ],
   });
   return { client: TestBed.inject(CommonServicesProvider), http: TestBed.inject(HttpTestingController) };
+}
+
+/** The real notice rules over a notice that is only recorded. */
+function noticesOnly(): UiService {
+  const ui = new UiService();
+  ui.notice = (text: string) => (notices.push(text), Promise.resolve());
+  return ui;
 }
 
 const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,14 +82,17 @@ describe('CommonServicesProvider requests', () => {
     expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
   });
 
-  it.each([['cs'], [''], ['anything']])('sends kind %j to the common root with the common credentials', async (kind) => {
-    const { client, http } = setup();
-    void client.getWebService('faq/1.0', kind);
-    await flushMicrotasks();
-    const request = http.expectOne(commonRoot + 'faq/1.0');
-    expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
-    expect(request.request.headers.get('Content-Type')).toBe('application/json');
-  });
+  it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])(
+    'sends kind %j to the common root with the common credentials',
+    async (kind) => {
+      const { client, http } = setup();
+      void client.getWebService('faq/1.0', kind);
+      await flushMicrotasks();
+      const request = http.expectOne(commonRoot + 'faq/1.0');
+      expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    },
+  );
 
   it('sends null as the four characters null', async () => {
     const { client, http } = setup();
@@ -195,7 +205,7 @@ describe('the HTTP layer the app uses', () => {
         { provide: XhrFactory, useValue: { build: () => new AnsweringXhr(answer) } },
         { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
         { provide: DevicePort, useValue: { platform: 'web' } },
-        { provide: UiService, useValue: { notice: (text: string) => (notices.push(text), Promise.resolve()) } },
+        { provide: UiService, useFactory: noticesOnly },
         { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
         { provide: WebAnalyticsPort, useValue: webAnalytics },
         { provide: AppAnalyticsPort, useValue: appAnalytics },

@@ -1,18 +1,20 @@
-import { Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { ExternalPort } from '../../platform/external';
-import { isOpenableLink } from '../../providers/push/notification';
+import { Component, DOCUMENT, SecurityContext, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { OutboundService } from '../../providers/core/outbound';
+import { tidyMarkup } from './backend-markup';
 
 /**
  * An HTML fragment from the back end. Bound through Angular's sanitizer, so its formatting
- * shows while scripts, event attributes and script addresses are dropped; its links leave
- * only for the system browser, the mail app or the dialler, never inside the app's view.
+ * shows while scripts, event attributes and script addresses are dropped, then tidied of
+ * what could pose as the app; its links leave only for the system browser, the mail app or
+ * the dialler, one at a time, never inside the app's view.
  */
 @Component({
   selector: 'backend-html',
   template: `
     <!-- Catches the clicks of the links inside (Enter on a link clicks it too); the box itself is no control. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-    <div class="backend-html" [innerHTML]="html()" (click)="followLink($event)"></div>
+    <div class="backend-html" [innerHTML]="markup()" (click)="followLink($event)"></div>
   `,
   // The inserted markup is outside any component's own style scope.
   styles: `
@@ -37,15 +39,19 @@ import { isOpenableLink } from '../../providers/push/notification';
   encapsulation: ViewEncapsulation.None,
 })
 export class BackendHtml {
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
 
   readonly html = input('');
 
+  protected readonly markup = computed(() => tidyMarkup(this.sanitizer.sanitize(SecurityContext.HTML, this.html()) ?? '', this.document));
+
   protected followLink(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a') : null;
-    if (!link) return;
+    // A tap on text inside a link (`<a><b>Read</b></a>`) lands on the inner element.
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!link || !(event.currentTarget as Element).contains(link)) return;
     event.preventDefault();
-    const href = link.getAttribute('href');
-    if (isOpenableLink(href)) void this.external.openUrl(href!);
+    void this.outbound.follow(link.getAttribute('href'));
   }
 }

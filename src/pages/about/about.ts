@@ -14,18 +14,16 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DevicePort } from '../../platform/device';
-import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { ABOUT_PATH, ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
 import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
-import { isPlainWebAddress } from '../../providers/core/addresses';
 import { screenPresence } from '../../providers/core/in-flight';
+import { OutboundService } from '../../providers/core/outbound';
 import { AsyncStore } from '../../providers/core/stores';
 
 const ABOUT: PublishedSource<AboutContent> = {
   key: 'POS_APP_DETAILS',
   service: ABOUT_SERVICE,
-  path: ABOUT_PATH,
   read: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AboutContent) : null),
 };
 
@@ -53,7 +51,7 @@ export class AboutPage {
   private readonly services = inject(CommonServicesProvider);
   private readonly store = inject(AsyncStore);
   private readonly device = inject(DevicePort);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly content = inject(PublishedContent);
   private readonly presence = screenPresence();
 
@@ -95,10 +93,11 @@ export class AboutPage {
 
   /** Only a web page is handed to the system browser. */
   openURL(address: string): void {
-    if (isPlainWebAddress(address)) void this.external.openUrl(address.trim()).catch(() => undefined);
+    void this.outbound.open(address);
   }
 
+  /** Only a phone number reaches the dialler, never a code such as `*21*…#`. */
   openTel(number: string): void {
-    void this.external.dial(number).catch(() => undefined);
+    void this.outbound.dial(number);
   }
 }

@@ -1,22 +1,19 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FieldMessage, FormField } from '../../components/form-field/form-field';
+import { CONTACT_FIELDS } from './contact-fields';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { contactProblem, contactUnchanged, isValidContactEmail, isValidMobile } from './contact-rules';
-
-export const UPDATE_CONTACT_PATH = 'updateCustomerInfo/1.1';
 
 export interface ContactDialogData {
   readonly boxId?: string;
@@ -30,10 +27,11 @@ export interface ContactDialogData {
   providers: [ModalController],
   templateUrl: './edit-contact-details.html',
   styleUrl: './edit-contact-details.scss',
-  imports: [IonItem, IonInput, IonNote, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [IonButton, IonIcon, FormField, FieldMessage, TranslatePipe, AccessibleNamePipe],
 })
 export class EditContactDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
 
@@ -50,8 +48,7 @@ export class EditContactDetailsPage {
   protected readonly mobile = computed(() => latinDigits(this.shownMobile()));
   protected readonly email = computed(() => this.typedEmail() ?? this.initialEmail());
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { mobile: messageId('mobile'), email: messageId('email') };
+  protected readonly fields = CONTACT_FIELDS;
   /** One update at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -70,8 +67,7 @@ export class EditContactDetailsPage {
     addIcons({ close, checkmark });
   }
 
-  protected typed(field: 'mobile' | 'email', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  protected typed(field: 'mobile' | 'email', value: string): void {
     (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
   }
 
@@ -86,8 +82,8 @@ export class EditContactDetailsPage {
   }
 
   private async sendUpdate(): Promise<void> {
-    const body = { boxId: this.boxId(), email: this.email(), mobile: this.mobile() };
-    const result = await this.ui.withLoading(() => this.services.putWebService(UPDATE_CONTACT_PATH, body, 'pos'));
+    const sent = { email: this.email(), mobile: this.mobile() };
+    const result = await this.ui.withLoading(() => this.mailboxes.updateContact(this.boxId(), sent.email, sent.mobile));
     // Closed by the back key while the update ran: the answer closes nothing else.
     if (this.presence.left()) return;
     if (!result.ok) {
@@ -95,6 +91,6 @@ export class EditContactDetailsPage {
       this.services.errorHandling(result.failure);
       return;
     }
-    void this.modals.dismiss({ updatedMob: body.mobile, updatedEmail: body.email });
+    void this.modals.dismiss({ updatedMob: sent.mobile, updatedEmail: sent.email });
   }
 }

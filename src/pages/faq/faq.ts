@@ -10,6 +10,7 @@ import { BackendHtml } from '../../components/backend-html/backend-html';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { ContentRequests } from '../../providers/content/content-requests';
 import { FAQ_PATH, type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
@@ -25,6 +26,7 @@ import { UiService } from '../../providers/core/ui';
 })
 export class FaqPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly content = inject(ContentRequests);
   private readonly store = inject(AsyncStore);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -57,7 +59,7 @@ export class FaqPage {
 
   async getFaqDetail(withIndicator: boolean): Promise<void> {
     await this.fetching.run(async () => {
-      const request = () => this.services.getWebService(this.url, '');
+      const request = () => this.content.faq();
       const result = withIndicator ? await this.ui.withLoading(request) : await request();
       if (!result.ok) {
         if (!this.presence.left()) this.services.errorHandling(result.failure);

@@ -1,31 +1,22 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
-import { addIcons } from 'ionicons';
-import { arrowForward, home } from 'ionicons/icons';
-import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
+import { FeeRequests } from '../../providers/fees/fee-requests';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type FeeRow, caption, rateQuery } from '../../providers/fees/fee-rows';
-import { FeeBlock } from '../../components/fee-block/fee-block';
+import type { FeeRow } from '../../providers/fees/fee-rows';
+import { FeeTable } from '../../components/fee-block/fee-table';
 
 /** The rates for the weight or range the form asked about. */
 @Component({
   selector: 'page-fee-calculator-details',
   templateUrl: './fee-calculator-details.html',
-  styleUrl: './fee-calculator-details.scss',
-  imports: [PageHeader, IonButton, IonIcon, IonContent, IonFooter, FeeBlock, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, FeeTable],
 })
 export class FeeCalculatorDetailsPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly languages = inject(LanguageService);
+  private readonly fees = inject(FeeRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
 
@@ -39,16 +30,9 @@ export class FeeCalculatorDetailsPage {
   readonly cid = input('');
   readonly weight = input('');
 
-  protected readonly language = this.languages.language;
-  protected readonly caption = caption;
-
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
-
-  constructor() {
-    addIcons({ arrowForward, home });
-  }
 
   ionViewWillEnter(): void {
     this.services.gaTrackPage('FeeCalculatorDetailsPage');
@@ -65,15 +49,10 @@ export class FeeCalculatorDetailsPage {
 
   protected async goToDetail(): Promise<void> {
     await this.work.run(async () => {
-      const path = rateQuery('getAllShippingCostByWeight/1.1', this.cid(), this.weight());
-      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      const result = await this.ui.withLoading(() => this.fees.rates('multiple', this.cid(), this.weight()));
       if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
-        return;
-      }
-      if (!Array.isArray(result.value)) {
-        this.services.errorHandling({ statusText: '' });
         return;
       }
       await this.nav.push('FeedetailsPage', { data: result.value, title: this.title(), location: this.location() });

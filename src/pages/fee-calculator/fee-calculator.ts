@@ -2,11 +2,9 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -14,9 +12,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
 import { PickPipe } from '../../pipes/pick.pipe';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
@@ -24,8 +23,9 @@ import { AsyncStore } from '../../providers/core/stores';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, rateQuery, singleRows } from '../../providers/fees/fee-rows';
+import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
+import { WEIGHT_FIELD } from './fee-fields';
 
 type MailingType = 'L' | 'I';
 type WeightMode = 'E' | 'R';
@@ -33,6 +33,13 @@ type Range = 'l' | 'm';
 
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
+
+/** What the weight field says when a weight is past the limit of its unit. */
+const OVER_LIMIT: Readonly<Record<WeightUnit, string>> = {
+  k: 'FEECALCULATOR.ERR_KG',
+  p: 'FEECALCULATOR.ERR_P',
+  gr: 'FEECALCULATOR.ERR_GR',
+};
 
 @Component({
   selector: 'page-fee-calculator',
@@ -48,17 +55,16 @@ const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate'
     IonRadio,
     IonSelect,
     IonSelectOption,
-    IonInput,
-    IonNote,
     IonButton,
     IonIcon,
-    FieldError,
+    FormField,
     TranslatePipe,
     PickPipe,
   ],
 })
 export class FeeCalculatorPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly fees = inject(FeeRequests);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly store = inject(AsyncStore);
@@ -70,8 +76,7 @@ export class FeeCalculatorPage {
   protected readonly gram = signal<WeightUnit>('gr');
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
-  /** The message regions under the fields. */
-  protected readonly ids = { country: messageId('country'), weight: messageId('weight'), range: messageId('range') };
+  protected readonly weightField = WEIGHT_FIELD;
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 
@@ -86,8 +91,13 @@ export class FeeCalculatorPage {
   /** The weight as checked and sent: any Arabic digits typed become 0 to 9. */
   private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
-  /** Whether the weight field shows a message (the weight's own or a limit's), once the form was submitted. */
-  protected readonly weightError = computed(() => this.submitted() && (this.weightInvalid() || this.overLimit() !== null));
+  /** The weight field's message (the weight's own or a limit's), once the form was submitted. */
+  protected readonly weightMessage = computed(() => {
+    if (!this.submitted()) return null;
+    if (this.weightInvalid()) return 'FEECALCULATOR.WEIGHT_ERR';
+    const unit = this.overLimit();
+    return unit === null ? null : OVER_LIMIT[unit];
+  });
 
   /** One rate request at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
@@ -117,15 +127,11 @@ export class FeeCalculatorPage {
   }
 
   protected async getCountryList(withIndicator: boolean): Promise<void> {
-    const fetch = () => this.services.getWebService<unknown>('getCountryList/1.1', 'pos');
+    const fetch = () => this.fees.countryList();
     const result = withIndicator ? await this.ui.withLoading(fetch) : await fetch();
+    // A failure, or an answer that is not a list, leaves the cached list in place.
     if (!result.ok) {
       this.services.errorHandling(result.failure);
-      return;
-    }
-    if (!Array.isArray(result.value)) {
-      // Not a list: reported like an unreadable answer, and the cached list is kept.
-      this.services.errorHandling({ statusText: '' });
       return;
     }
     const countries = countryEntries(result.value);
@@ -195,27 +201,21 @@ export class FeeCalculatorPage {
 
   protected async calculatefee(cid: string, weight: string): Promise<void> {
     const title = POSTAGE_RATE[this.language()];
-    await this.requestRates('getShippingCostByWeight/1.1', cid, weight, title, 'single');
+    await this.requestRates(cid, weight, title, 'single');
   }
 
   protected async allpostagerateWS(cid: string, weight: string, rangeKey: string): Promise<void> {
     const title = await this.languages.text(rangeKey);
-    await this.requestRates('getAllShippingCostByWeight/1.1', cid, weight, title, 'multiple');
+    await this.requestRates(cid, weight, title, 'multiple');
   }
 
-  private async requestRates(operation: string, cid: string, weight: string, title: string, type: 'single' | 'multiple'): Promise<void> {
+  private async requestRates(cid: string, weight: string, title: string, type: RateKind): Promise<void> {
     await this.work.run(async () => {
       const location = await this.location(cid);
-      const path = rateQuery(operation, cid, weight);
-      const result = await this.ui.withLoading(() => this.services.getWebService<unknown>(path, 'pos'));
+      const result = await this.ui.withLoading(() => this.fees.rates(type, cid, weight));
       if (this.presence.left()) return;
       if (!result.ok) {
         this.services.errorHandling(result.failure);
-        return;
-      }
-      // Rates come as a list; anything else would show an empty table as if there were none.
-      if (!Array.isArray(result.value)) {
-        this.services.errorHandling({ statusText: '' });
         return;
       }
       const dispData = type === 'single' ? singleRows(result.value) : multipleRows(result.value);

@@ -8,9 +8,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PageName } from '../../providers/core/navigation';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
-import { ExternalPort } from '../../platform/external';
 import { FirstPaintService } from '../../providers/core/first-paint';
 import { NavService } from '../../providers/core/navigation';
+import { OutboundService } from '../../providers/core/outbound';
 import { AsyncStore } from '../../providers/core/stores';
 import { groupTollFree } from './toll-free';
 
@@ -29,7 +29,7 @@ interface Tile {
 export class HomePage {
   private readonly nav = inject(NavService);
   private readonly store = inject(AsyncStore);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly firstPaint = inject(FirstPaintService);
 
   protected readonly pages: readonly Tile[] = [
@@ -101,6 +101,6 @@ export class HomePage {
 
   protected dial(event: Event): void {
     event.preventDefault();
-    void this.external.dial(this.tollFree);
+    void this.outbound.dial(this.tollFree);
   }
 }

@@ -14,16 +14,14 @@ import { add, checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
-import type { LookupResponse, MailboxRecord } from '../../providers/mailbox/mailbox-types';
+import type { MailboxRecord } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
-import { AsyncStore } from '../../providers/core/stores';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
 import { UiService } from '../../providers/core/ui';
-import { LOOKUP_PATH, hasFeeEntry, lookupRequest } from '../../providers/mailbox/lookup-rules';
-import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({
   selector: 'page-mailbox-list',
@@ -46,8 +44,8 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 })
 export class MailboxListPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly records = inject(MailboxRecords);
-  private readonly store = inject(AsyncStore);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -113,19 +111,12 @@ export class MailboxListPage {
   }
 
   private async lookUp(record: MailboxRecord): Promise<void> {
-    const body = lookupRequest(record.idType, record.idNumber, record.poBoxNo, await readPushIdentifiers(this.store));
-    const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    const outcome = await this.ui.withLoading(() => this.mailboxes.lookUpSaved(record.idType, record.idNumber, record.poBoxNo));
     if (this.presence.left()) return;
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
-    }
-    if (!hasFeeEntry(result.value)) {
-      void this.services.showToastMessage(await this.languages.text('COMMON.ERROR'));
-      return;
-    }
-    void this.records.addIfAbsent(body.idType, body.idNumber, body.poBoxNo, result.value).catch(() => undefined);
-    void this.nav.push('MailboxRenewalDetailsPage', { data: result.value, request: body });
+    if (outcome.kind === 'failed') return this.services.errorHandling(outcome.failure);
+    const { request, response } = outcome;
+    void this.records.addIfAbsent(request.idType, request.idNumber, request.poBoxNo, response).catch(() => undefined);
+    void this.nav.push('MailboxRenewalDetailsPage', { data: response, request });
     this.services.gaTrackEvent('MailboxListPage', 'Mailbox Item click');
   }
 

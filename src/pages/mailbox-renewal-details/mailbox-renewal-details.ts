@@ -4,26 +4,23 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { add, card, create, remove } from 'ionicons/icons';
+import { add, card, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { feeEntries } from '../../providers/mailbox/lookup-rules';
-import { type YearValues, asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
-
-export const PAYMENT_PATH = 'renewal/pay/1.1';
+import { type YearValues, asReceived, formatAmount, isRenewable, stepYears, valuesOfEntry } from './renewal-rules';
 
 /** What the contact dialog hands back after the back end accepted the change. */
 export interface ContactResult {
@@ -39,23 +36,11 @@ const NO_ENTRY: FeeEntry = { renewalFee: 0, overdueFee: 0, totalFee: 0, newStart
   providers: [ModalController],
   templateUrl: './mailbox-renewal-details.html',
   styleUrl: './mailbox-renewal-details.scss',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-    AccessibleNamePipe,
-    TextLangPipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonIcon, IonCard, IonCardContent, TranslatePipe, AccessibleNamePipe, DetailRow],
 })
 export class MailboxRenewalDetailsPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -86,7 +71,7 @@ export class MailboxRenewalDetailsPage {
   private readonly presence = screenPresence();
 
   constructor() {
-    addIcons({ add, remove, create, card });
+    addIcons({ add, remove, card });
   }
 
   ionViewWillEnter(): void {
@@ -144,13 +129,8 @@ export class MailboxRenewalDetailsPage {
   }
 
   private async requestPayment(): Promise<void> {
-    const body = paymentRequest(this.request(), this.data(), {
-      years: this.currentNumber(),
-      values: this.values(),
-      mobile: this.mobile(),
-      email: this.email(),
-    });
-    const result = await this.ui.withLoading(() => this.services.postWebService<PaymentResponse>(PAYMENT_PATH, body, 'pos'));
+    const state = { years: this.currentNumber(), values: this.values(), mobile: this.mobile(), email: this.email() };
+    const result = await this.ui.withLoading(() => this.mailboxes.requestPayment(this.request(), this.data(), state));
     if (this.presence.left()) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
-import { asReceived, formatAmount, isRenewable, paymentRequest, stepYears, valuesOfEntry } from './renewal-rules';
+import type { LookupResponse } from '../../providers/mailbox/mailbox-types';
+import { asReceived, formatAmount, isRenewable, stepYears } from './renewal-rules';
 
 describe('stepYears', () => {
   it.each([
@@ -56,53 +56,4 @@ describe('isRenewable', () => {
     ['true', false],
     [undefined, false],
   ])('%j → %s', (renewable, expected) => expect(isRenewable({ renewable } as LookupResponse)).toBe(expected));
-});
-
-describe('paymentRequest', () => {
-  const fee = (n: number): FeeEntry => ({
-    renewalFee: n * 10,
-    overdueFee: 2,
-    totalFee: n * 10 + 2,
-    newStartDate: `s${n}`,
-    newExpiryDate: `e${n}`,
-  });
-  const request: LookupRequest = {
-    idType: 'CR',
-    idNumber: '4455',
-    poBoxNo: '2002',
-    deviceToken: null,
-    udid: null,
-    appRegistrationID: null,
-  };
-  const data: LookupResponse = {
-    customerNameEn: 'Holder',
-    customerNameAr: 'صاحب',
-    poboxNumber: '2002',
-    officeNameEn: 'Central',
-    officeNameAr: 'المركزي',
-    fees: [fee(1), fee(2)],
-  };
-
-  it('sends the chosen entry, the shown contact details and the English names, in order', () => {
-    const body = paymentRequest(request, data, { years: 2, values: valuesOfEntry(fee(2)), mobile: '36000000', email: 'new@example.com' });
-    expect(JSON.stringify(body)).toBe(
-      JSON.stringify({
-        personalNo: '4455',
-        idType: 'CR',
-        phnoneNo: '36000000',
-        emailId: 'new@example.com',
-        totalAmount: 22,
-        generatePaymentRecieptRequestVO: {
-          name: 'Holder',
-          mobileNo: '36000000',
-          amount: 22,
-          poBoxNumber: '2002',
-          newExpiryDate: 'e2',
-          mailOffice: 'Central',
-          noOfYears: '2',
-          fromYear: 's2',
-        },
-      }),
-    );
-  });
 });

@@ -1,4 +1,6 @@
-import type { FeeEntry, LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
+import type { LookupResponse } from '../../providers/mailbox/mailbox-types';
+
+export { type YearValues, valuesOfEntry } from '../../providers/mailbox/renewal-requests';
 import { asText } from '../../providers/core/pick';
 
 /** One more or one fewer year, never outside 1 to the number of fee entries offered. */
@@ -29,53 +31,7 @@ function plainDecimal(n: number): string {
   return n >= 1e21 ? BigInt(Math.round(n)).toString() : n.toFixed(20).replace(/0+$/, '');
 }
 
-/** What the details screen shows for a number of years: the values of its fee entry. */
-export interface YearValues {
-  readonly renewalAmount: number;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly overdue: number;
-  readonly total: number;
-}
-
-export function valuesOfEntry(entry: FeeEntry): YearValues {
-  return {
-    renewalAmount: entry.renewalFee,
-    startDate: entry.newStartDate,
-    endDate: entry.newExpiryDate,
-    overdue: entry.overdueFee,
-    total: entry.totalFee,
-  };
-}
-
 /** Amounts that are shown as the back end sent them. */
 export const asReceived = asText;
 
 export const isRenewable = (response: LookupResponse): boolean => response.renewable === 'TRUE';
-
-export interface PaymentState {
-  readonly years: number;
-  readonly values: YearValues;
-  readonly mobile: string;
-  readonly email: string;
-}
-
-export function paymentRequest(request: LookupRequest, data: LookupResponse, state: PaymentState) {
-  return {
-    personalNo: request.idNumber,
-    idType: request.idType,
-    phnoneNo: state.mobile,
-    emailId: state.email,
-    totalAmount: state.values.total,
-    generatePaymentRecieptRequestVO: {
-      name: data.customerNameEn,
-      mobileNo: state.mobile,
-      amount: state.values.total,
-      poBoxNumber: data.poboxNumber,
-      newExpiryDate: state.values.endDate,
-      mailOffice: data.officeNameEn,
-      noOfYears: String(state.years),
-      fromYear: state.values.startDate,
-    },
-  };
-}

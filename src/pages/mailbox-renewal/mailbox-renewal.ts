@@ -2,39 +2,33 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
+import { LOOKUP_FIELDS } from './lookup-fields';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
-import { AsyncStore } from '../../providers/core/stores';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import {
   type IdentityChoice,
   type LookupForm,
-  hasFeeEntry,
   isValidCpr,
   isValidCrn,
   isValidPoBox,
-  LOOKUP_PATH,
   lookupFormValid,
-  requestOfForm,
 } from '../../providers/mailbox/lookup-rules';
-import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 
 @Component({
   selector: 'page-mailbox-renewal',
@@ -48,21 +42,18 @@ import { readPushIdentifiers } from '../../providers/push/push-identifiers';
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonInput,
-    IonNote,
     IonButton,
     IonIcon,
-    FieldError,
+    FormField,
     TranslatePipe,
   ],
 })
 export class MailboxRenewalPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly store = inject(AsyncStore);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly records = inject(MailboxRecords);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly languages = inject(LanguageService);
 
   /** Set when the screen is the root of the stack (after the last saved mailbox went). */
   readonly root = input(false);
@@ -72,8 +63,7 @@ export class MailboxRenewalPage {
   protected readonly crNumber = signal('');
   protected readonly poBox = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the fields. */
-  protected readonly ids = { personal: messageId('personal-number'), cr: messageId('cr-number'), box: messageId('po-box') };
+  protected readonly fields = LOOKUP_FIELDS;
   /** One lookup at a time; its answer opens nothing once the user has left. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
@@ -101,11 +91,6 @@ export class MailboxRenewalPage {
     if (value === 'cpr' || value === 'crn') this.identity.set(value);
   }
 
-  protected typed(field: 'personalNumber' | 'crNumber' | 'poBox', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this[field].set(value);
-  }
-
   async renewMailbox(): Promise<void> {
     this.submitted.set(true);
     const form = this.form();
@@ -114,20 +99,11 @@ export class MailboxRenewalPage {
   }
 
   private async lookUp(form: LookupForm): Promise<void> {
-    const body = requestOfForm(form, await readPushIdentifiers(this.store));
-    const result = await this.ui.withLoading(() => this.services.postWebService<LookupResponse>(LOOKUP_PATH, body, 'pos'));
+    const outcome = await this.ui.withLoading(() => this.mailboxes.lookUpForm(form));
     if (this.presence.left()) return;
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
-    }
-    const response = result.value;
-    if (!hasFeeEntry(response)) {
-      // An answer without any fee entry cannot be shown or paid; nothing is remembered.
-      void this.services.showToastMessage(await this.languages.text('COMMON.ERROR'));
-      return;
-    }
-    this.itemExist(body, response);
+    // A failed lookup, or one without any fee entry, is shown and nothing is remembered.
+    if (outcome.kind === 'failed') return this.services.errorHandling(outcome.failure);
+    this.itemExist(outcome.request, outcome.response);
     this.services.gaTrackEvent('MailboxRenewalPage', 'Search mailbox');
   }
 

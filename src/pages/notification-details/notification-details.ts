@@ -14,18 +14,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { BackendHtml } from '../../components/backend-html/backend-html';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
-import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
-import { type InboxNotification, descriptionOf, isOpenableLink } from '../../providers/push/notification';
+import { type InboxNotification, descriptionOf } from '../../providers/push/notification';
 
-/**
- * One notification's extra content. The description is HTML from outside: bound through
- * Angular's sanitizer, so its formatting shows while scripts, event attributes and
- * script addresses are dropped; its links leave only for the system browser.
- */
+/** One notification's extra content; the description is HTML from outside, shown as the back end's HTML is everywhere. */
 @Component({
   selector: 'page-notification-details',
   // Provided by the screens that use modals, so that the modal code stays out of the first bundle.
@@ -44,6 +40,7 @@ import { type InboxNotification, descriptionOf, isOpenableLink } from '../../pro
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
+    BackendHtml,
     TranslatePipe,
     AccessibleNamePipe,
     PipesModule,
@@ -51,7 +48,6 @@ import { type InboxNotification, descriptionOf, isOpenableLink } from '../../pro
 })
 export class NotificationDetailsPage {
   private readonly modals = inject(ModalController);
-  private readonly external = inject(ExternalPort);
   protected readonly languages = inject(LanguageService);
 
   readonly notificationDetailObj = input<InboxNotification | null>(null);
@@ -66,14 +62,5 @@ export class NotificationDetailsPage {
 
   protected closeModal(): void {
     void this.modals.dismiss().catch(() => undefined);
-  }
-
-  /** Every link of the description is handled here; none navigates the app's own view. */
-  protected onDescriptionClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
-    if (!target) return;
-    event.preventDefault();
-    const href = target.getAttribute('href');
-    if (isOpenableLink(href)) void this.external.openUrl(href!);
   }
 }

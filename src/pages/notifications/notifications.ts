@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { readPushIdentifiers } from '../../providers/push/push-identifiers';
 import { PushService } from '../../providers/push/push.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,10 +12,11 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
-import { AsyncStore, SyncStore } from '../../providers/core/stores';
+import { SyncStore } from '../../providers/core/stores';
 import { exclusive } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificationList } from '../../providers/push/notification';
+import { InboxRequests } from '../../providers/push/inbox';
+import { type InboxNotification, hasExtraContent } from '../../providers/push/notification';
 
 /** The device's notifications; those with extra content open their details. */
 @Component({
@@ -29,7 +29,7 @@ import { type InboxNotification, NOTIFICATIONS_PATH, hasExtraContent, notificati
 })
 export class NotificationsPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly store = inject(AsyncStore);
+  private readonly inbox = inject(InboxRequests);
   private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
@@ -60,13 +60,10 @@ export class NotificationsPage {
   }
 
   async getNotificationResult(): Promise<void> {
-    const ids = await readPushIdentifiers(this.store);
-    const body = { udid: ids.udid, appRegistrationID: ids.appRegistrationID, registrationId: ids.deviceToken };
-    const result = await this.ui.withLoading(() => this.services.postWebService(NOTIFICATIONS_PATH, body, ''));
+    const result = await this.ui.withLoading(() => this.inbox.notifications());
     if (result.ok) {
-      const list = notificationList(result.value);
-      this.notifications.set(list);
-      this.showWelcome.set(list.length === 0);
+      this.notifications.set(result.value);
+      this.showWelcome.set(result.value.length === 0);
     } else {
       this.notifications.set([]);
       this.showWelcome.set(true);

@@ -10,12 +10,10 @@ import { BackendHtml } from '../../components/backend-html/backend-html';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PictureSlider, type SlidePicture } from '../../components/picture-slider/picture-slider';
 import { PipesModule } from '../../pipes/pipes.module';
-import { ExternalPort } from '../../platform/external';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { type AppRecord, type Star, ratingStars, ratingText, screenshotsOf, shareMessage } from '../../providers/content/apps';
-import { isPlainWebAddress } from '../../providers/core/addresses';
-import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
+import { OutboundService } from '../../providers/core/outbound';
 
 const PAGE = 'OurAppsDetailsPage';
 
@@ -28,10 +26,8 @@ const PAGE = 'OurAppsDetailsPage';
 })
 export class OurAppsDetailsPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly languages = inject(LanguageService);
-  /** The share sheet and the browser are opened once for a double tap. */
-  private readonly leaving = exclusive();
 
   /** The app record, as the list hands it on. */
   readonly data = input<AppRecord | null>(null);
@@ -63,20 +59,16 @@ export class OurAppsDetailsPage {
   }
 
   socialMediaShare(): void {
-    void this.leaving.run(async () => {
-      const { subject, message } = shareMessage(this.name(), this.link());
-      this.services.gaTrackEvent(PAGE, 'Social Media Share');
-      // Shared or cancelled, nothing changes here.
-      await this.external.share({ message, subject }).catch(() => undefined);
-    });
+    const { subject, message } = shareMessage(this.name(), this.link());
+    this.services.gaTrackEvent(PAGE, 'Social Media Share');
+    // Shared or cancelled, nothing changes here.
+    void this.outbound.share({ message, subject });
   }
 
   /** Only a web page is handed to the system browser; anything else opens nothing. */
   openURL(address: string): void {
-    if (!isPlainWebAddress(address)) return;
-    void this.leaving.run(async () => {
-      await this.external.openUrl(address.trim()).catch(() => undefined);
-      this.services.gaTrackEvent(PAGE, 'Open App');
+    void this.outbound.open(address).then((opened) => {
+      if (opened) this.services.gaTrackEvent(PAGE, 'Open App');
     });
   }
 }

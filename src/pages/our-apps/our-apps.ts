@@ -13,7 +13,7 @@ import { screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 
-const APPS: PublishedSource<AppsContent> = { key: 'OTHER_DATA', service: APPS_SERVICE, path: APPS_PATH, read: appsContent };
+const APPS: PublishedSource<AppsContent> = { key: 'OTHER_DATA', service: APPS_SERVICE, read: appsContent };
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 

@@ -2,34 +2,28 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
+import { RECEIPT_EMAIL } from './receipt-fields';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { PageHeader } from '../../components/page-header/page-header';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
+import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive } from '../../providers/core/in-flight';
 import { asText } from '../../providers/core/pick';
 import { UiService } from '../../providers/core/ui';
-import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail, receiptPath } from './receipt-rules';
-
-export const SEND_EMAIL_PATH = 'sendemailByWS/1.0';
-
-interface EmailAnswer {
-  readonly statusMessageEN?: string;
-  readonly statusMessageAR?: string;
-}
+import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail } from './receipt-rules';
 
 @Component({
   selector: 'page-payment-receipt',
@@ -44,15 +38,15 @@ interface EmailAnswer {
     IonItem,
     IonLabel,
     IonIcon,
-    IonInput,
-    IonNote,
-    FieldError,
+    FormField,
+    DetailRow,
     TranslatePipe,
     TextLangPipe,
   ],
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);
+  private readonly mailboxes = inject(MailboxRequests);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
@@ -65,7 +59,7 @@ export class PaymentReceiptPage {
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
   protected readonly submitted = signal(false);
-  protected readonly emailMessageId = messageId('receipt-email');
+  protected readonly emailField = RECEIPT_EMAIL;
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
 
@@ -90,7 +84,7 @@ export class PaymentReceiptPage {
   }
 
   async getReceipt(): Promise<void> {
-    const result = await this.ui.withLoading(() => this.services.getWebService<Receipt>(receiptPath(this.item().referenceId), ''));
+    const result = await this.ui.withLoading(() => this.mailboxes.receipt(this.item().referenceId));
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;
@@ -104,10 +98,6 @@ export class PaymentReceiptPage {
     }
   }
 
-  protected typed(event: Event): void {
-    this.emailId.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-  }
-
   async send(): Promise<void> {
     this.submitted.set(true);
     if (this.emailInvalid()) return;
@@ -116,8 +106,8 @@ export class PaymentReceiptPage {
 
   private async sendEmail(): Promise<void> {
     this.services.gaTrackEvent('PaymentReceiptPage', 'Send Email');
-    const body = { refernceId: this.receipt()?.transactionId, emailID: this.emailId() };
-    const result = await this.ui.withLoading(() => this.services.putWebService<EmailAnswer>(SEND_EMAIL_PATH, body, ''));
+    const transactionId = this.receipt()?.transactionId;
+    const result = await this.ui.withLoading(() => this.mailboxes.emailReceipt(transactionId, this.emailId()));
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;

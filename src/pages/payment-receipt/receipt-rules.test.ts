@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasReceiptDetails, isValidReceiptEmail, receiptPath } from './receipt-rules';
+import { hasReceiptDetails, isValidReceiptEmail } from './receipt-rules';
 
 describe('receipt e-mail rule', () => {
   it.each([
@@ -15,14 +15,6 @@ describe('receipt e-mail rule', () => {
     ['hol der@example.com', false],
     ['', false],
   ])('%j → %s', (text, valid) => expect(isValidReceiptEmail(text)).toBe(valid));
-});
-
-describe('receiptPath', () => {
-  it.each([
-    ['TPS1001', 'getReceiptByWS/1.0/?refernceID=TPS1001'],
-    ['A&B=C #1/2?', 'getReceiptByWS/1.0/?refernceID=A%26B%3DC%20%231%2F2%3F'],
-    [undefined, 'getReceiptByWS/1.0/?refernceID='],
-  ])('%j', (reference, path) => expect(receiptPath(reference)).toBe(path));
 });
 
 describe('hasReceiptDetails', () => {

@@ -1,22 +1,9 @@
-import { asText } from '../../providers/core/pick';
+import type { Receipt } from '../../providers/mailbox/mailbox-types';
+
+export type { Receipt } from '../../providers/mailbox/mailbox-types';
 
 /** The whole text must match; capital letters are refused anywhere. */
 export const isValidReceiptEmail = (text: string): boolean => /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/.test(text);
-
-export const receiptPath = (referenceId: unknown): string => 'getReceiptByWS/1.0/?refernceID=' + encodeURIComponent(asText(referenceId));
-
-export interface Receipt {
-  statusColour?: string;
-  message?: string;
-  serviceObject?: unknown;
-  receiptNumber?: string;
-  paymentAuthorizationCode?: string;
-  transactionId?: string;
-  paymentMethod?: string;
-  date?: string;
-  paymentAmount?: number | string;
-  [further: string]: unknown;
-}
 
 /** Present unless null, false, 0 or an empty text (or absent). */
 export const hasReceiptDetails = (receipt: Receipt): boolean =>

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { copyOutline, pencil } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
+import { DetailRow } from '../../components/detail-row/detail-row';
 import { ClipboardPort } from '../../platform/clipboard';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -45,6 +46,7 @@ const TITLE_MAX_LENGTH = 30;
     TranslatePipe,
     AccessibleNamePipe,
     TextLangPipe,
+    DetailRow,
   ],
 })
 export class PostalTrackingDetailsPage {

@@ -2,31 +2,25 @@ import { Component, type OnInit, computed, inject, input, signal } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { FieldError, messageId } from '../../components/field-error/field-error';
+import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
-import { NOT_RECEIVED_FAULT, type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
+import { type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
-import { CAPTCHA_PATH, TrackingLookupService, faultMessage, formLookupBody } from '../../providers/tracking/tracking-lookup';
+import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type Failure, faultCode } from '../../providers/core/web-result';
-import { challengeImage, isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
-
-interface Challenge {
-  readonly image: string;
-  readonly token: string;
-}
+import { unreadableFailure } from '../../providers/core/web-result';
+import { isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { TRACKING_FIELDS } from './tracking-fields';
 
 const SCAN_SETTINGS: ScanSettings = {
   preferFrontCamera: false,
@@ -47,7 +41,7 @@ const PAGE = 'PostalTrackingFormPage';
   selector: 'page-postal-tracking-form',
   templateUrl: './postal-tracking-form.html',
   styleUrl: './postal-tracking-form.scss',
-  imports: [PageHeader, IonContent, IonItem, IonInput, IonButton, IonIcon, FieldError, TranslatePipe, AccessibleNamePipe],
+  imports: [PageHeader, IonContent, IonButton, IonIcon, FormField, TranslatePipe, AccessibleNamePipe],
 })
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
@@ -64,8 +58,7 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
-  /** The message regions under the two fields. */
-  protected readonly ids = { number: messageId('item-number'), code: messageId('code') };
+  protected readonly fields = TRACKING_FIELDS;
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
@@ -96,14 +89,11 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   private async fetchChallenge(): Promise<void> {
-    const answer = await this.ui.withLoading(() => this.services.postWebService<Record<string, unknown>>(CAPTCHA_PATH, null, 'cs'));
+    const outcome = await this.ui.withLoading(() => this.lookup.challenge());
     if (this.presence.left()) return;
-    if (!answer.ok) return this.services.errorHandling(answer.failure);
-    const image = challengeImage(answer.value['challengeJpegBase64']);
-    const token = answer.value['token'];
-    // An answer without a picture or a token is no challenge; the old one stays.
-    if (image === '' || typeof token !== 'string') return this.services.errorHandling({ statusText: 'OK' });
-    this.challenge.set({ image, token });
+    // A failed challenge leaves the old one in place.
+    if (outcome.kind === 'failed') return this.services.errorHandling(outcome.failure);
+    this.challenge.set(outcome.challenge);
     this.captchaResponse.set('');
   }
 
@@ -116,15 +106,13 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   private async lookUp(challenge: Challenge): Promise<void> {
-    const body = formLookupBody(this.number(), this.code(), challenge.token, await this.lookup.pushIdentifiers());
-    // Kept under the number as sent (upper case), so that any case of an entry meets one record.
-    const key = body.trackId;
-    const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
-    if (answer.ok) {
-      await this.recordAndOpen(answer.result, key, false);
+    const key = lookupKey(this.number());
+    const outcome = await this.ui.withLoading(() => this.lookup.lookUpWithCode(this.number(), this.code(), challenge));
+    if (outcome.kind === 'found') {
+      await this.recordAndOpen(outcome.result, key, false);
       if (!this.presence.left()) this.services.gaTrackEvent(PAGE, 'Track postal code');
     } else if (!this.presence.left()) {
-      await this.lookupFailed(answer.failure, key);
+      await this.lookupFailed(outcome, key);
     }
   }
 
@@ -146,46 +134,31 @@ export class PostalTrackingFormPage implements OnInit {
     await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
   }
 
-  protected onNumberInput(event: Event): void {
-    this.itemNumber.set(valueOf(event));
-  }
-
-  protected onCodeInput(event: Event): void {
-    this.captchaResponse.set(valueOf(event));
-  }
-
   /** The result is kept in any case; the details open only while the user is still here. */
   private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
     const { record, kept } = await this.items.keep(result, key);
     if (this.presence.left()) return;
     void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
-    if (!kept) this.services.errorHandling({ statusText: '' });
+    if (!kept) this.services.errorHandling(unreadableFailure());
   }
 
-  private async lookupFailed(failure: Failure, key: string): Promise<void> {
-    const code = faultCode(failure);
-    const message = faultMessage(failure);
-    if (code === NOT_RECEIVED_FAULT) {
-      if (await this.ui.message({ header: 'COMMON.APPNAME', message: message ?? '', ok: 'COMMON.OK' })) {
+  private async lookupFailed(outcome: Exclude<LookupOutcome, { kind: 'found' }>, key: string): Promise<void> {
+    if (outcome.kind === 'notReceived') {
+      if (await this.ui.message({ header: 'COMMON.APPNAME', message: outcome.message ?? '', ok: 'COMMON.OK' })) {
         await this.createNotRecievedTrackingResponse(key);
       }
       return;
     }
-    if (code === 'CAPTCHA_INVALID') {
+    if (outcome.kind === 'codeRefused') {
       this.captchaResponse.set('');
-      if (message !== null) void this.services.showToastMessage(message);
-      else this.services.errorHandling(failure);
+      if (outcome.message !== null) void this.services.showToastMessage(outcome.message);
+      else this.services.errorHandling(outcome.failure);
       void this.refreshCaptcha();
       return;
     }
     this.submitted.set(false);
-    this.services.errorHandling(failure);
+    this.services.errorHandling(outcome.failure);
     this.clear();
     void this.refreshCaptcha();
   }
-}
-
-function valueOf(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
 }

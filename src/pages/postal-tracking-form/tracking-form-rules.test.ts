@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formLookupBody } from '../../providers/tracking/tracking-lookup';
-import { challengeImage, isValidItemNumber, scannedNumber } from './tracking-form-rules';
+import { isValidItemNumber, scannedNumber } from './tracking-form-rules';
 
 describe('isValidItemNumber', () => {
   it.each([
@@ -43,31 +42,5 @@ describe('scannedNumber', () => {
 
   it('gives nothing for a text that cannot be encoded', () => {
     expect(scannedNumber('\uD800')).toBeNull();
-  });
-});
-
-describe('formLookupBody', () => {
-  it('upper-cases the number, keeps the code as typed and the members in order', () => {
-    const body = formLookupBody('cc123456789us', ' aB3 ', 'tok', { deviceToken: null, udid: 'u-1', appRegistrationID: 7 });
-    expect(Object.keys(body)).toEqual(['trackId', 'captchaResponse', 'captchaToken', 'deviceToken', 'udid', 'appRegistrationID']);
-    expect(body).toEqual({
-      trackId: 'CC123456789US',
-      captchaResponse: ' aB3 ',
-      captchaToken: 'tok',
-      deviceToken: null,
-      udid: 'u-1',
-      appRegistrationID: 7,
-    });
-  });
-});
-
-describe('challengeImage', () => {
-  it.each([
-    ['/9j/4AAQ==', 'data:image/jpeg;base64,/9j/4AAQ=='],
-    ['', ''],
-    [null, ''],
-    ['abc"onerror="x', ''],
-  ])('%j → %j', (value, url) => {
-    expect(challengeImage(value)).toBe(url);
   });
 });

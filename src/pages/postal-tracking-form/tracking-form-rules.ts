@@ -21,9 +21,3 @@ export function scannedNumber(text: string): string | null {
     return null;
   }
 }
-
-/** The data URL of a challenge image, or '' when the answer is not Base64. */
-export function challengeImage(base64: unknown): string {
-  if (typeof base64 !== 'string' || base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return '';
-  return 'data:image/jpeg;base64,' + base64.replace(/\s+/g, '');
-}

@@ -16,18 +16,17 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import {
-  NOT_RECEIVED_FAULT,
   type TrackedItem,
   type TrackingResult,
   createNotRecievedTrackingResponse,
   displayTitle,
 } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
-import { TrackingLookupService, faultMessage, listLookupBody, recordKey } from '../../providers/tracking/tracking-lookup';
+import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
 import { UiService } from '../../providers/core/ui';
-import { type Failure, faultCode } from '../../providers/core/web-result';
+import { unreadableFailure } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
@@ -102,9 +101,8 @@ export class PostalTrackingPage {
   }
 
   private async lookUp(referenceNo: string): Promise<void> {
-    const body = listLookupBody(referenceNo, await this.lookup.pushIdentifiers());
-    const answer = await this.ui.withLoading(() => this.lookup.getTrackingInfo(body));
-    if (answer.ok) {
+    const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
+    if (answer.kind === 'found') {
       const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (records) this.records.set(records);
       if (this.presence.left()) return;
@@ -112,19 +110,18 @@ export class PostalTrackingPage {
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
-    const code = faultCode(answer.failure);
-    if (code === NOT_RECEIVED_FAULT) {
+    if (answer.kind === 'notReceived') {
       const result = createNotRecievedTrackingResponse(referenceNo);
       const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (records) this.records.set(records);
       if (this.presence.left()) return;
-      this.showFaultMessage(answer.failure);
+      this.showFaultMessage(answer.message);
       this.open(record, result, true, kept);
       return;
     }
     if (this.presence.left()) return;
-    if (code === 'CAPTCHA_INVALID' || code === 'CAPTCHA_NOT_PROVIDED') {
-      if (!this.showFaultMessage(answer.failure)) this.services.errorHandling(answer.failure);
+    if (answer.kind === 'codeRefused' || answer.kind === 'codeMissing') {
+      if (!this.showFaultMessage(answer.message)) this.services.errorHandling(answer.failure);
       void this.nav.push('PostalTrackingFormPage', { postid: referenceNo });
     } else {
       this.services.errorHandling(answer.failure);
@@ -145,8 +142,8 @@ export class PostalTrackingPage {
   }
 
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
-    const answer = await this.lookup.getTrackingInfo(listLookupBody(referenceNo, ids));
-    if (!answer.ok) return;
+    const answer = await this.lookup.lookUpKept(referenceNo, ids);
+    if (answer.kind !== 'found') return;
     this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
   }
 
@@ -172,8 +169,7 @@ export class PostalTrackingPage {
   }
 
   /** The refusal's own text as a notice; false when it carries none. */
-  private showFaultMessage(failure: Failure): boolean {
-    const message = faultMessage(failure);
+  private showFaultMessage(message: string | null): boolean {
     if (message !== null) void this.services.showToastMessage(message);
     return message !== null;
   }
@@ -181,6 +177,6 @@ export class PostalTrackingPage {
   /** Opens the details; a result the store could not keep is shown with the general notice. */
   private open(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
     void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
-    if (!kept) this.services.errorHandling({ statusText: '' });
+    if (!kept) this.services.errorHandling(unreadableFailure());
   }
 }

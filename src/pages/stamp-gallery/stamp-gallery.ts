@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
-import { STAMP_LIST_PATH, type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from '../../providers/content/stamps';
+import { StampList } from '../../providers/content/stamp-list';
+import { type GalleryRecord, byEvent, galleryRecords, stampDetailsData } from '../../providers/content/stamps';
 
 type Tab = 'year' | 'event';
 
@@ -26,7 +26,7 @@ const BLOCK = 24;
   imports: [PageHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
 })
 export class StampGalleryPage {
-  private readonly http = inject(HttpClient);
+  private readonly stamps = inject(StampList);
   private readonly modals = inject(ModalController);
   private readonly languages = inject(LanguageService);
 
@@ -51,7 +51,9 @@ export class StampGalleryPage {
 
   /** The list is read once per opening; an unreadable one leaves the grid empty, without a notice. */
   loadStamps(): void {
-    this.http.get<unknown>(STAMP_LIST_PATH).subscribe({ next: (list) => this.items.set(list), error: () => undefined });
+    void this.stamps.load().then((list) => {
+      if (list !== null) this.items.set(list);
+    });
   }
 
   protected segmentChanged(value: unknown): void {

@@ -5,10 +5,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
-import { ExternalPort } from '../../platform/external';
 import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config/config-rules';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
+import { OutboundService } from '../../providers/core/outbound';
 import { AsyncStore } from '../../providers/core/stores';
 
 /** The version prompt: a forced or optional update, or a message to acknowledge. */
@@ -21,7 +21,7 @@ import { AsyncStore } from '../../providers/core/stores';
 export class VersionControlPage {
   private readonly nav = inject(NavService);
   private readonly store = inject(AsyncStore);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly languages = inject(LanguageService);
 
   readonly data = input<VersionMetaData | null>(null);
@@ -43,16 +43,7 @@ export class VersionControlPage {
 
   protected update(): void {
     const url = this.data()?.redirectingURL;
-    if (typeof url === 'string' && isWebAddress(url)) void this.external.openUrl(url);
-  }
-}
-
-/** The store page is opened in the phone's browser; nothing but a web address goes there. */
-function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'market:' || protocol === 'itms-apps:';
-  } catch {
-    return false;
+    // The store page, in the phone's browser or its store app; nothing else goes there.
+    void this.outbound.open(url, 'store');
   }
 }

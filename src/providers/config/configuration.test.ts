@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkPort } from '../../platform/network';
 import { Emitter, type ConnectionType } from '../../platform/simulator';
-import { CommonServicesProvider } from '../common.services';
+import { scriptedClient } from '../../testing/backend';
+import { BackendClient } from '../core/backend-client';
 import { CONFIG_URL, ConfigurationService, RECONNECT_DELAY_MS } from './configuration';
 import { NavService } from '../core/navigation';
 import { PushService } from '../push/push.service';
@@ -41,12 +42,10 @@ function setup(answers: WebResult[], stored: Record<string, unknown> = {}) {
   const backend = new FlakyBackend();
   for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   const requests: string[] = [];
-  const services = {
-    getWebService: (path: string) => {
-      requests.push(path);
-      return Promise.resolve(answers.shift() ?? OFFLINE);
-    },
-  };
+  const services = scriptedClient(({ path }) => {
+    requests.push(path);
+    return Promise.resolve(answers.shift() ?? OFFLINE);
+  });
   const roots: Array<[string, unknown]> = [];
   const nav = { setRoot: (name: string, params?: unknown) => (roots.push([name, params]), Promise.resolve()) };
   const push = { afterConfiguration: vi.fn() };
@@ -56,7 +55,7 @@ function setup(answers: WebResult[], stored: Record<string, unknown> = {}) {
   const injector = storeInjector(
     backend,
     { provide: ConfigurationService },
-    { provide: CommonServicesProvider, useValue: services },
+    { provide: BackendClient, useValue: services },
     { provide: NavService, useValue: nav },
     { provide: PushService, useValue: push },
     { provide: NetworkPort, useValue: network },

@@ -1,18 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NetworkPort, isOnlineType } from '../../platform/network';
-import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
+import { OPERATIONS, operationPath } from '../core/operations';
 import { type VersionMetaData, buildConfigMap, buildPublishDates, statusCodeText, versionDecision } from './config-rules';
 import { NavService } from '../core/navigation';
 import { loadPushService } from '../push/push-loader';
 import { AsyncStore } from '../core/stores';
 
-export const CONFIG_URL = 'configuration/1.0?appVersion=1.4';
+const CONFIG_QUERY = { appVersion: '1.4' };
+export const CONFIG_URL = operationPath(OPERATIONS.configuration, CONFIG_QUERY);
 export const RECONNECT_DELAY_MS = 3000;
 
 /** The remote configuration: asked at every start and resume, kept, and acted on. */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationService {
-  private readonly services = inject(CommonServicesProvider);
+  private readonly client = inject(BackendClient);
   private readonly store = inject(AsyncStore);
   private readonly nav = inject(NavService);
   private readonly network = inject(NetworkPort);
@@ -20,7 +22,7 @@ export class ConfigurationService {
 
   /** Asks for the configuration and applies the version decision; ends in `setConfig` whatever fails. */
   async getConfig(): Promise<void> {
-    const result = await this.services.getWebService<Record<string, unknown>>(CONFIG_URL, 'cs');
+    const result = await this.client.call<Record<string, unknown>>(OPERATIONS.configuration, { query: CONFIG_QUERY });
     if (result.ok && typeof result.value === 'object' && result.value !== null && !Array.isArray(result.value)) {
       const answer = result.value;
       await this.store.set('configObj', answer).catch(() => undefined);

@@ -1,7 +1,9 @@
+import { contentPath } from './content-requests';
+
 /** The About screen's content and its row of icons. */
 
 export const ABOUT_SERVICE = 'POS_APP_DETAILS';
-export const ABOUT_PATH = `getContentByServiceId/1.0?serviceName=${ABOUT_SERVICE}`;
+export const ABOUT_PATH = contentPath(ABOUT_SERVICE);
 
 export interface AboutContent {
   readonly aboutEn?: string;

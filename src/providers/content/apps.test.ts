@@ -16,6 +16,8 @@ describe('ratingStars', () => {
     [undefined, [empty, empty, empty, empty, empty]],
     [null, [empty, empty, empty, empty, empty]],
     ['4.5', [full, full, full, full, half]],
+    [-5, [empty, empty, empty, empty, empty]],
+    [1e9, [full, full, full, full, full]],
     ['none', [empty, empty, empty, empty, empty]],
     [7, [full, full, full, full, full]],
   ])('%j', (rating, stars) => {
@@ -33,6 +35,12 @@ describe('ratingText', () => {
     [4.96, '5.0'],
     [0, '0.0'],
     ['3.7', '3.7'],
+    [-5, '0.0'],
+    [-0.01, '0.0'],
+    [5.04, '5.0'],
+    [1e9, '5.0'],
+    ['1e9', '5.0'],
+    [Infinity, ''],
     [undefined, ''],
     [null, ''],
     ['', ''],
@@ -145,6 +153,18 @@ it('shares the name as the subject and the name and link on two lines', () => {
     subject: 'تيرسانا إكسبريس',
     message: 'تيرسانا إكسبريس\nhttps://store.example.com/apps/tirsana-express?hl=ar',
   });
+});
+
+it.each([
+  'javascript:alert(1)',
+  'data:text/html,x',
+  '//evil.example/x',
+  'https://user:pass@evil.example/',
+  'file:///etc/passwd',
+  'intent://x#Intent;end',
+  '',
+])('shares the name alone when the link is %j', (link) => {
+  expect(shareMessage('Express', link)).toEqual({ subject: 'Express', message: 'Express' });
 });
 
 it('takes the screenshot addresses in order, passing over what is not one', () => {

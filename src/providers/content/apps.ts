@@ -1,7 +1,10 @@
+import { contentPath } from './content-requests';
+
 /** The operator's other apps: their order, which are listed, their rating and sharing. */
+import { webAddress } from '../core/link-rules';
 
 export const APPS_SERVICE = 'ALL_APPS_DETAILS';
-export const APPS_PATH = `getContentByServiceId/1.0?serviceName=${APPS_SERVICE}`;
+export const APPS_PATH = contentPath(APPS_SERVICE);
 /** This app's own record, never listed. */
 export const OWN_APP_CODE = 'POS';
 
@@ -60,9 +63,10 @@ export function listedApps(list: readonly AppRecord[]): AppRecord[] {
 
 export type Star = 'star' | 'star-half' | 'star-outline';
 
+/** A rating is a number from 0 to 5; one outside is held to the nearer end. */
 const ratingOf = (rating: unknown): number | null => {
   const value = typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : rating;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : null;
 };
 
 /**
@@ -90,9 +94,13 @@ export function ratingText(rating: unknown): string {
   return (Math.round(value * 10 + 1e-9) / 10).toFixed(1);
 }
 
-/** What the share sheet is given: the name as the subject, then the name and the link on two lines. */
+/**
+ * What the share sheet is given: the name as the subject, then the name and the link on two
+ * lines. A link that is no plain web address is left out: it would go out under our name.
+ */
 export function shareMessage(name: string, link: string): { subject: string; message: string } {
-  return { subject: name, message: `${name}\n${link}` };
+  const address = webAddress(link);
+  return { subject: name, message: address === null ? name : `${name}\n${address}` };
 }
 
 /** The screenshot addresses, in order; anything but texts is passed over. */

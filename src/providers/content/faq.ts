@@ -1,6 +1,6 @@
 /** The questions and answers of the common service. */
 
-export const FAQ_PATH = 'faq/1.0';
+export { FAQ_PATH } from './content-requests';
 
 export interface FaqEntry {
   readonly qustionEN?: string;

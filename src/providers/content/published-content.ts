@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
+import { ContentRequests } from './content-requests';
 import { needsRefetch } from '../config/config-rules';
 import type { ScreenPresence } from '../core/in-flight';
 import { AsyncStore } from '../core/stores';
@@ -10,7 +11,6 @@ export interface PublishedSource<T> {
   readonly key: 'POS_APP_DETAILS' | 'OTHER_DATA';
   /** The name under which the configuration gives the content's date. */
   readonly service: string;
-  readonly path: string;
   /** The content as the screen shows and stores it; null when the value is not content. */
   readonly read: (value: unknown) => T | null;
 }
@@ -18,6 +18,7 @@ export interface PublishedSource<T> {
 @Injectable({ providedIn: 'root' })
 export class PublishedContent {
   private readonly services = inject(CommonServicesProvider);
+  private readonly content = inject(ContentRequests);
   private readonly store = inject(AsyncStore);
   private readonly ui = inject(UiService);
 
@@ -37,7 +38,7 @@ export class PublishedContent {
       const dates = await this.store.get('publishDateObj').catch(() => null);
       if (!needsRefetch(dates, source.service, stored.publishDate)) return;
     }
-    const result = await this.ui.withLoading(() => this.services.getWebService(source.path, ''));
+    const result = await this.ui.withLoading(() => this.content.published(source.service));
     if (!result.ok) {
       if (!presence.left()) this.services.errorHandling(result.failure);
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment';
 import { requestHeaders } from './request-headers';
-import { basicAuthorization } from './web-result';
+import { type ServiceKind, basicAuthorization } from './web-result';
 
 describe('requestHeaders', () => {
   it.each([
@@ -9,7 +9,8 @@ describe('requestHeaders', () => {
     ['pos', 'ios', environment.posCredentialsIos],
     ['cs', 'ios', environment.commonCredentials],
     ['', 'android', environment.commonCredentials],
-    ['POS', 'android', environment.commonCredentials],
+    // A kind outside the type, as an older caller might send it, still goes to the common service.
+    ['POS' as ServiceKind, 'android', environment.commonCredentials],
   ] as const)('kind "%s" on %s uses its own pair', (kind, platform, credentials) => {
     expect(requestHeaders(kind, platform, 'en', environment)['Authorization']).toBe(basicAuthorization(credentials));
   });

@@ -5,14 +5,14 @@ import { type ServiceKind, basicAuthorization } from './web-result';
 export type PlatformName = 'ios' | 'android';
 
 /** The credentials of a service kind: "pos" is the postal service, anything else the common one. */
-export function credentialsFor(kind: ServiceKind | string, platform: PlatformName, settings: AppSettings): Credentials {
+export function credentialsFor(kind: ServiceKind, platform: PlatformName, settings: AppSettings): Credentials {
   if (kind !== 'pos') return settings.commonCredentials;
   return platform === 'ios' ? settings.posCredentialsIos : settings.posCredentialsAndroid;
 }
 
 /** The header set of one request, made afresh from what it depends on. */
 export function requestHeaders(
-  kind: ServiceKind | string,
+  kind: ServiceKind,
   platform: PlatformName,
   language: LanguageCode,
   settings: AppSettings,

@@ -3,6 +3,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { accessibleName } from './accessible-names';
 import { LanguageService } from './language';
 import { foreignLanguageOf } from './text-language';
+import { type Failure, failureNotice } from './web-result';
 
 export const NOTICE_DURATION_MS = 3000;
 
@@ -84,6 +85,13 @@ export class UiService {
       htmlAttributes: this.languageAttributes(text),
     });
     await toast.present();
+  }
+
+  /** The notice for a failed request: a text from the answer, or the catalogue's text for its kind. */
+  showFailure(failure: Failure): void {
+    const notice = failureNotice(failure);
+    if ('text' in notice) void this.notice(notice.text);
+    else void this.languages.text(notice.key).then((text) => this.notice(text));
   }
 
   /** Asks for a confirmation; true only when the confirm button closed it. */

@@ -41,8 +41,26 @@ describe('failureNotice', () => {
       { status: 401, statusText: 'Unauthorized', body: json({ error_description: 'Bad credentials' }) },
       { text: 'Bad credentials' },
     ],
+    [
+      '401 with a blank error_description',
+      { status: 401, statusText: 'Unauthorized', body: json({ error_description: '' }) },
+      { key: 'COMMON.ERROR' },
+    ],
+    [
+      '401 with an error_description of blanks',
+      { status: 401, statusText: 'Unauthorized', body: json({ error_description: ' \n ' }) },
+      { key: 'COMMON.ERROR' },
+    ],
+    [
+      '401 with an error_description that is no text',
+      { status: 401, statusText: 'Unauthorized', body: json({ error_description: 7 }) },
+      { key: 'COMMON.ERROR' },
+    ],
     ['401 without a JSON body', { status: 401, statusText: 'Unauthorized', body: 'nope' }, { key: 'COMMON.ERROR' }],
     ['500 with reason OK', { status: 500, statusText: 'OK', body: '' }, { key: 'COMMON.ERROR' }],
+    ['500 without a reason phrase', { status: 500, statusText: '', body: '' }, { key: 'COMMON.ERROR' }],
+    ['500 with a reason phrase of blanks', { status: 500, statusText: '  ', body: '' }, { key: 'COMMON.ERROR' }],
+    ['202 with a blank faultMsg', { status: 202, statusText: 'Accepted', body: json({ faultMsg: '' }) }, { key: 'COMMON.ERROR' }],
     ['500 with its reason phrase', { status: 500, statusText: 'Internal Server Error', body: '' }, { text: 'Internal Server Error' }],
     [
       '202 shows faultMsg',

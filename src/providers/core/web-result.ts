@@ -19,6 +19,8 @@ export const OFFLINE_STATUS = 5030;
 
 export const offlineFailure = (): Failure => ({ status: OFFLINE_STATUS, statusText: '' });
 export const noAnswerFailure = (): Failure => ({ status: 0, statusText: '' });
+/** An answer that came but cannot be read as what was asked for: reported like an undecodable one. */
+export const unreadableFailure = (): Failure => ({ statusText: 'OK' });
 
 export function failed<T = never>(failure: Failure): WebResult<T> {
   return { ok: false, failure };
@@ -72,7 +74,7 @@ export function failureNotice(failure: Failure): Notice {
     case 401:
       return textField('error_description');
     case 500:
-      return failure.statusText === 'OK' || failure.statusText === '' ? GENERIC : { text: failure.statusText };
+      return failure.statusText === 'OK' || failure.statusText.trim() === '' ? GENERIC : { text: failure.statusText };
     case 202:
       return textField('faultMsg');
     default:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caption, countryEntries, multipleRows, rateQuery, singleRows } from './fee-rows';
+import { caption, countryEntries, multipleRows, singleRows } from './fee-rows';
 
 describe('singleRows', () => {
   it('maps each entry in order, rates and bands as received', () => {
@@ -99,17 +99,5 @@ describe('caption', () => {
 
   it('leaves out empty brackets', () => {
     expect(caption({ typeNameEn: 'Letter', typeNameAr: '', postTypeEn: '', postTypeAr: '' }, 'en')).toBe('Letter');
-  });
-});
-
-describe('rateQuery', () => {
-  it.each([
-    ['16', '0500', 'getShippingCostByWeight/1.1?cid=16&weight=0500'],
-    ['7', '1360.7759999999998', 'getShippingCostByWeight/1.1?cid=7&weight=1360.7759999999998'],
-    // An id from the back end cannot add or change a query key.
-    ['7&weight=1', '2001', 'getShippingCostByWeight/1.1?cid=7%26weight%3D1&weight=2001'],
-    ['../x#y', '1999', 'getShippingCostByWeight/1.1?cid=..%2Fx%23y&weight=1999'],
-  ])('cid %j, weight %j', (cid, weight, path) => {
-    expect(rateQuery('getShippingCostByWeight/1.1', cid, weight)).toBe(path);
   });
 });

@@ -84,14 +84,6 @@ export function multipleRows(answer: unknown): FeeRow[] {
   });
 }
 
-/**
- * A rate question. The destination id comes from the back end's country list, so both
- * values are encoded; ids and weights as the services issue them read the same either way.
- */
-export function rateQuery(operation: string, cid: string, weight: string): string {
-  return `${operation}?cid=${encodeURIComponent(cid)}&weight=${encodeURIComponent(weight)}`;
-}
-
 /** The caption of a block: the kind's name and, in brackets, its short description. */
 export function caption(row: FeeRow, language: 'en' | 'ar'): string {
   const name = pick(language, row, 'typeNameEn', 'typeNameAr');

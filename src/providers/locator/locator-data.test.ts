@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonServicesProvider } from '../common.services';
+import { scriptedClient } from '../../testing/backend';
+import { BackendClient } from '../core/backend-client';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { SyncStore } from '../core/stores';
-import type { WebResult } from '../core/web-result';
+import { type WebResult, unreadableFailure } from '../core/web-result';
 import { LocatorDataService } from './locator-data';
 
 const KEPT = [{ officeName_En: 'Kept' }];
@@ -13,13 +14,11 @@ function setup(answers: WebResult[], kept?: unknown) {
   const backend = new MemoryBackend();
   if (kept !== undefined) backend.values.set('POSTOFFICE_LIST', kept);
   const paths: string[] = [];
-  const client = {
-    getWebService: (path: string, kind: string) => {
-      paths.push(`${kind} ${path}`);
-      return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
-    },
-  };
-  const injector = storeInjector(backend, { provide: CommonServicesProvider, useValue: client }, SyncStore, LocatorDataService);
+  const client = scriptedClient(({ kind, path }) => {
+    paths.push(`${kind} ${path}`);
+    return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
+  });
+  const injector = storeInjector(backend, { provide: BackendClient, useValue: client }, SyncStore, LocatorDataService);
   return { data: injector.get(LocatorDataService), backend, paths };
 }
 
@@ -73,7 +72,7 @@ describe('governorates and mailboxes', () => {
 
   it('reports an answer that is not a list as unreadable', async () => {
     const { data } = setup([{ ok: true, value: {} }]);
-    expect(await data.fetchMailboxes('4')).toEqual({ ok: false, failure: { statusText: '' } });
+    expect(await data.fetchMailboxes('4')).toEqual({ ok: false, failure: unreadableFailure() });
   });
 });
 

@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
+import { OPERATIONS, type BackendOperation, type Query } from '../core/operations';
 import { AsyncStore, SyncStore } from '../core/stores';
-import { type Failure, type WebResult, failed } from '../core/web-result';
+import { type Failure, type WebResult, failed, unreadableFailure } from '../core/web-result';
 import {
-  GOVERNORATES_PATH,
   type Governorate,
-  OFFICES_PATH,
   type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   type UserLocation,
-  mailboxesPath,
+  mailboxesQuery,
   officeFetchOutcome,
   officeLoadPlan,
   parseUserLocation,
@@ -19,7 +18,7 @@ import {
 } from './locator-rules';
 
 /** An answer that is not a list is reported like one that could not be read. */
-const UNREADABLE: Failure = { statusText: '' };
+const UNREADABLE: Failure = unreadableFailure();
 
 export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | null } | { readonly ok: false; readonly failure: Failure };
 
@@ -29,7 +28,7 @@ export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | nul
  */
 @Injectable({ providedIn: 'root' })
 export class LocatorDataService {
-  private readonly services = inject(CommonServicesProvider);
+  private readonly client = inject(BackendClient);
   private readonly store = inject(AsyncStore);
   private readonly syncStore = inject(SyncStore);
 
@@ -43,7 +42,7 @@ export class LocatorDataService {
    * or null when the screen keeps showing the kept one until it is next opened.
    */
   async fetchOffices(plan: OfficeLoadPlan): Promise<OfficeFetch> {
-    const result = await this.services.getWebService<unknown>(OFFICES_PATH, 'pos');
+    const result = await this.client.call(OPERATIONS.postOffices);
     if (!result.ok) return result;
     const outcome = officeFetchOutcome(plan, result.value);
     if (!outcome) return { ok: false, failure: UNREADABLE };
@@ -52,11 +51,11 @@ export class LocatorDataService {
   }
 
   fetchGovernorates(): Promise<WebResult<Governorate[]>> {
-    return this.fetchList(GOVERNORATES_PATH);
+    return this.fetchList(OPERATIONS.governorates);
   }
 
   fetchMailboxes(key: string): Promise<WebResult<PublicMailbox[]>> {
-    return this.fetchList(mailboxesPath(key));
+    return this.fetchList(OPERATIONS.governorateMailboxes, mailboxesQuery(key));
   }
 
   /** The last device position the map reported, or null. */
@@ -68,8 +67,8 @@ export class LocatorDataService {
     this.syncStore.set('userlocation', userLocationText(position));
   }
 
-  private async fetchList(path: string): Promise<WebResult<PostOffice[]>> {
-    const result = await this.services.getWebService<unknown>(path, 'pos');
+  private async fetchList(operation: BackendOperation, query?: Query): Promise<WebResult<PostOffice[]>> {
+    const result = await this.client.call(operation, { query });
     if (!result.ok) return result;
     const list = recordList(result.value);
     return list ? { ok: true, value: list } : failed(UNREADABLE);

@@ -1,15 +1,20 @@
 import { DOCUMENT, Injector, signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { ExternalPort } from '../../platform/external';
 import type { InfoWindow, LatLng, MapMarker, MapView, MarkerSpec } from '../../platform/map';
 import { MapPort } from '../../platform/map';
 import { LanguageService } from '../core/language';
+import { OutboundService } from '../core/outbound';
 import type { LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import { LocatorMaps } from './locator-maps';
 import type { UserLocation } from './locator-rules';
 
-const TEXTS: Record<string, string> = { 'LOCATOR.SPECIALSERVICES': 'Special Services', 'COMMON.NAVIGATE': 'Navigate' };
+const TEXTS: Record<string, string> = {
+  'LOCATOR.SPECIALSERVICES': 'Special Services',
+  'COMMON.NAVIGATE': 'Navigate',
+  'LOCATOR.POSTOFFICE': 'Post Office',
+  'LOCATOR.PUBLICMAILBOX': 'Public Mailbox',
+};
 
 /** A map view that records what is drawn on it; markers are tapped by the test. */
 class FakeView implements MapView {
@@ -64,7 +69,7 @@ function setup(language: LanguageCode = 'en', stored: UserLocation | null = null
     providers: [
       { provide: DOCUMENT, useValue: document },
       { provide: MapPort, useValue: { imagesPath: 'assets/imgs/', create: () => new FakeView() } },
-      { provide: ExternalPort, useValue: { openUrl: (url: string) => (opened.push(url), Promise.resolve()) } },
+      { provide: OutboundService, useValue: { open: (url: string) => (opened.push(url), Promise.resolve(true)) } },
       { provide: LanguageService, useValue: { language: signal(language), text: (key: string) => Promise.resolve(TEXTS[key] ?? key) } },
       { provide: LocatorDataService, useValue: { userLocation: () => kept, keepUserLocation: (p: UserLocation) => (kept = p) } },
       LocatorMaps,
@@ -191,6 +196,24 @@ describe('LocatorMaps.drawMailboxes and drawSelected', () => {
     await maps.drawMailboxes(empty, []);
     await empty.position({ latitude: 26, longitude: 50 });
     expect(empty.markers.map((m) => m.label)).toEqual(['Your position']);
+  });
+
+  it('names a marker without a name by where it stands, or else by what it is', async () => {
+    const { maps } = setup();
+    const offices = new FakeView();
+    const at = { latitude: '26.2', longitude: '50.5' };
+    await maps.drawOffices(offices, [
+      { officeName_En: '', road_En: 'Road 107', area_En: 'Manama', ...at },
+      { officeName_En: ' ', area_En: 'Riffa', ...at },
+      { ...at },
+    ]);
+    expect(offices.places().map((m) => m.label)).toEqual(['Road 107, Manama', 'Riffa', 'Post Office']);
+    const boxes = new FakeView();
+    await maps.drawMailboxes(boxes, [{ blockNo: '', remarkEn: 'By the door', ...at }, { ...at }]);
+    expect(boxes.places().map((m) => m.label)).toEqual(['By the door', 'Public Mailbox']);
+    const single = new FakeView();
+    await maps.drawSelected(single, { nameEn: '', nameAr: '', ...at });
+    expect(single.markers.map((m) => m.label)).toEqual(['Post Office']);
   });
 
   it('the single office: one marker, no position asked, links from the stored position', async () => {

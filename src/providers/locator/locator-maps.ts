@@ -1,11 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { ExternalPort } from '../../platform/external';
 import { type MapMarker, MapPort, type MapTexts, type MapView, type MarkerIcon } from '../../platform/map';
 import { accessibleName } from '../core/accessible-names';
 import { LanguageService } from '../core/language';
+import { OutboundService } from '../core/outbound';
 import type { JsonObject, LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
+import { markerLabel } from './marker-label';
 import {
   type PostOffice,
   type PublicMailbox,
@@ -45,7 +46,7 @@ export class LocatorMaps {
   private readonly maps = inject(MapPort);
   private readonly data = inject(LocatorDataService);
   private readonly languages = inject(LanguageService);
-  private readonly external = inject(ExternalPort);
+  private readonly outbound = inject(OutboundService);
   private readonly document = inject(DOCUMENT);
 
   create(area: HTMLElement, zoom: number): MapView {
@@ -61,43 +62,55 @@ export class LocatorMaps {
 
   /** The post office map's pass: the device, then one marker per office that has a position. */
   async drawOffices(view: MapView, offices: readonly PostOffice[]): Promise<void> {
-    const [specialServices, navigate] = await Promise.all([
+    const [specialServices, navigate, kind] = await Promise.all([
       this.languages.text('LOCATOR.SPECIALSERVICES'),
       this.languages.text('COMMON.NAVIGATE'),
+      this.languages.text('LOCATOR.POSTOFFICE'),
     ]);
     const language = this.languages.language();
+    const suffix = language === 'en' ? '_En' : '_Ar';
     await this.pass(
       view,
       offices,
       true,
-      (office) => officeName(office, language),
+      (office) =>
+        markerLabel([
+          officeName(office, language),
+          [field(office, 'road' + suffix), field(office, 'area' + suffix)].filter((part) => part.trim() !== '').join(', '),
+          kind,
+        ]),
       (office, href) => officeWindow(office, language, { specialServices, navigate }, href),
     );
   }
 
   /** The governorate map's pass: the device, then one marker per public mailbox. */
   async drawMailboxes(view: MapView, mailboxes: readonly PublicMailbox[]): Promise<void> {
-    const navigate = await this.languages.text('COMMON.NAVIGATE');
+    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.PUBLICMAILBOX')]);
     const language = this.languages.language();
     await this.pass(
       view,
       mailboxes,
       true,
-      (box) => mailboxWindow(box, language, navigate, null).heading,
+      (box) =>
+        markerLabel([
+          field(box, 'blockNo').trim() === '' ? '' : mailboxWindow(box, language, navigate, null).heading,
+          field(box, language === 'en' ? 'remarkEn' : 'remarkAr'),
+          kind,
+        ]),
       (box, href) => mailboxWindow(box, language, navigate, href),
     );
   }
 
   /** The single-office map: its one marker, no device and no position asked. */
   async drawSelected(view: MapView, location: SelectedLocation): Promise<void> {
-    const navigate = await this.languages.text('COMMON.NAVIGATE');
+    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.POSTOFFICE')]);
     const language = this.languages.language();
     const record: JsonObject = { ...location };
     await this.pass(
       view,
       [record],
       false,
-      () => (language === 'en' ? location.nameEn : location.nameAr),
+      () => markerLabel([language === 'en' ? location.nameEn : location.nameAr, kind]),
       (_record, href) => selectedLocationWindow(location, language, navigate, href),
     );
   }
@@ -128,7 +141,7 @@ export class LocatorMaps {
         start,
       );
       window.open(
-        renderWindow(content(record, href), this.document, (url) => void this.external.openUrl(url).catch(() => undefined)),
+        renderWindow(content(record, href), this.document, (url) => void this.outbound.open(url)),
         marker,
       );
     };

@@ -1,3 +1,4 @@
+import { OPERATIONS, operationPath } from '../core/operations';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type PostOffice,
@@ -5,7 +6,7 @@ import {
   filterOffices,
   linkStart,
   mailboxWindow,
-  mailboxesPath,
+  mailboxesQuery,
   markerPlaces,
   markerPosition,
   officeAddress,
@@ -333,14 +334,14 @@ describe('the post office cache rule', () => {
   });
 });
 
-describe('mailboxesPath', () => {
+describe('the mailboxes of a governorate', () => {
   it.each([
     ['4', 'getMailByGovID/1.1?gid=4'],
     ['CAP', 'getMailByGovID/1.1?gid=CAP'],
     ['1&gid=2', 'getMailByGovID/1.1?gid=1%26gid%3D2'],
     ['a b#c', 'getMailByGovID/1.1?gid=a%20b%23c'],
   ])('sends the key %j as one encoded value', (key, path) => {
-    expect(mailboxesPath(key)).toBe(path);
+    expect(operationPath(OPERATIONS.governorateMailboxes, mailboxesQuery(key))).toBe(path);
     expect(new URLSearchParams(path.split('?')[1]).getAll('gid')).toEqual([key]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Query } from '../core/operations';
 import type { LatLng } from '../../platform/geolocation';
 import type { JsonObject, LanguageCode } from '../core/store-keys';
 
@@ -22,13 +23,8 @@ export interface SelectedLocation {
 /** The last device position the map reported, kept under `userlocation`. */
 export type UserLocation = LatLng;
 
-export const OFFICES_PATH = 'getPostOfficesList/1.1';
-export const GOVERNORATES_PATH = 'getGovernoratesList/1.1';
-
-/** The key goes in encoded, so that a key holding `&` or `#` stays one value. */
-export function mailboxesPath(key: string): string {
-  return 'getMailByGovID/1.1?gid=' + encodeURIComponent(key);
-}
+/** The query of a governorate's mailboxes; the key goes in encoded, so that a key holding `&` or `#` stays one value. */
+export const mailboxesQuery = (key: string): Query => ({ gid: key });
 
 /** A field as text: missing and null read as the empty text, numbers as written. */
 export function field(record: JsonObject | null | undefined, name: string): string {

@@ -1,9 +1,6 @@
 import type { PushIdentifiers } from '../push/push-identifiers';
 import type { FeeEntry, IdType, LookupRequest, LookupResponse } from './mailbox-types';
 
-/** The operation that looks a mailbox up, from the form and from the saved list. */
-export const LOOKUP_PATH = 'getRenewalDetails/1.1';
-
 export type IdentityChoice = 'cpr' | 'crn';
 
 /** Digits here are 0 to 9 only; an empty field fails. */

@@ -57,3 +57,17 @@ export interface PaymentResponse {
 
 /** How a hand-off ended: 1 paid, 2 cancelled, none when the user closed the browser. */
 export type ExitCode = 1 | 2 | undefined;
+
+/** The receipt of a payment, as the common service answers it. */
+export interface Receipt {
+  statusColour?: string;
+  message?: string;
+  serviceObject?: unknown;
+  receiptNumber?: string;
+  paymentAuthorizationCode?: string;
+  transactionId?: string;
+  paymentMethod?: string;
+  date?: string;
+  paymentAmount?: number | string;
+  [further: string]: unknown;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exitCodeFor, isWebAddress, paymentPageAddress } from './payment-rules';
+import { exitCodeFor, isHandOffPage, isWebAddress, paymentPageAddress } from './payment-rules';
 
 const success = 'https://pay.example.com/return/success';
 const cancel = 'https://pay.example.com/return/cancel';
@@ -68,5 +68,37 @@ describe('paymentPageAddress', () => {
     ['missing', undefined, host, null],
   ])('%s', (_name, openURL, backendHost, expected) => {
     expect(paymentPageAddress(openURL, backendHost, page)).toBe(expected);
+  });
+});
+
+describe('isHandOffPage', () => {
+  const base = 'http://localhost:8100/index.html';
+  it.each<[string, string, string, boolean]>([
+    ['the page itself', 'https://app.example.com/assets/file/pay.html', 'https://app.example.com/assets/file/pay.html', true],
+    [
+      'the page with a query and a fragment',
+      'https://app.example.com/assets/file/pay.html?x=1#y',
+      'https://app.example.com/assets/file/pay.html',
+      true,
+    ],
+    ['the page named relative to the app', 'http://localhost:8100/assets/file/pay.html', 'assets/file/pay.html', true],
+    ['a gateway page', 'https://pay.example.com/gateway/pay', 'https://app.example.com/assets/file/pay.html', false],
+    ['the same path on another origin', 'https://evil.example/assets/file/pay.html', 'https://app.example.com/assets/file/pay.html', false],
+    [
+      'another scheme of the same host',
+      'http://app.example.com/assets/file/pay.html',
+      'https://app.example.com/assets/file/pay.html',
+      false,
+    ],
+    [
+      'another page of the same origin',
+      'https://app.example.com/assets/file/other.html',
+      'https://app.example.com/assets/file/pay.html',
+      false,
+    ],
+    ['a page that hides its address', '', 'https://app.example.com/assets/file/pay.html', false],
+    ['a data page', 'data:text/html,x', 'data:text/html,x', false],
+  ])('%s', (_name, loaded, handOff, expected) => {
+    expect(isHandOffPage(loaded, handOff, base)).toBe(expected);
   });
 });

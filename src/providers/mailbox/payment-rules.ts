@@ -38,3 +38,17 @@ export function paymentPageAddress(openURL: unknown, backendHost: string, pageBa
   if (!backendHost) return isWebAddress(openURL, pageBase) ? openURL : null;
   return isWebAddress(openURL, backendHost) ? new URL(openURL, backendHost).href : null;
 }
+
+/**
+ * Whether a page the window loaded is the hand-off page itself: same origin and path. The
+ * payment answer goes to that page alone, never to a page the gateway leads on to.
+ */
+export function isHandOffPage(loaded: string, handOff: string, base: string): boolean {
+  try {
+    const page = new URL(loaded);
+    const own = new URL(handOff, base);
+    return page.origin !== 'null' && page.origin === own.origin && page.pathname === own.pathname;
+  } catch {
+    return false;
+  }
+}

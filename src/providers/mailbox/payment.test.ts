@@ -10,13 +10,18 @@ class FakeBrowser extends InAppBrowserPort {
   opened: string[] = [];
   closedWith: Array<number | undefined> = [];
   calls: Array<[string, string]> = [];
+  /** As the phone's window does, the exit may come later than the close. */
+  exitOnClose = true;
+  /** Events the window reports before `open()` has returned. */
+  early: (handlers: BrowserHandlers) => void = () => undefined;
   open(url: string, _options: unknown, handlers: BrowserHandlers) {
     this.opened.push(url);
     this.handlers = handlers;
+    this.early(handlers);
     return {
       close: (code?: number) => {
         this.closedWith.push(code);
-        handlers.exit();
+        if (this.exitOnClose) handlers.exit();
       },
       callFunction: (name: string, argument: string) => this.calls.push([name, argument]),
     };
@@ -32,8 +37,9 @@ const response: PaymentResponse = {
   referenceId: 'TPS-1',
 };
 
-function setUp(answer: PaymentResponse = response) {
+function setUp(answer: PaymentResponse = response, prepare: (browser: FakeBrowser) => void = () => undefined) {
   const browser = new FakeBrowser();
+  prepare(browser);
   const injector = Injector.create({
     providers: [
       { provide: InAppBrowserPort, useValue: browser },
@@ -47,16 +53,49 @@ function setUp(answer: PaymentResponse = response) {
 }
 
 describe('PaymentService', () => {
-  it('opens the hand-off page and hands every loaded page the whole response as JSON text', () => {
+  it('opens the hand-off page and hands it alone the whole response as JSON text', () => {
     const { browser } = setUp();
     expect(browser.opened).toEqual([response.openURL]);
     browser.handlers.loadStart(response.openURL!);
     browser.handlers.loadStop(response.openURL!);
+    // The gateway's pages, and a page of another origin on the same path, get nothing.
     browser.handlers.loadStop(response.redirectUrl!);
+    browser.handlers.loadStop('https://evil.example/assets/file/pay.html');
+    browser.handlers.loadStop('');
+    browser.handlers.loadStop(response.openURL + '?again=1');
     expect(browser.calls).toEqual([
       ['processPayment', JSON.stringify(response)],
       ['processPayment', JSON.stringify(response)],
     ]);
+  });
+
+  it('runs the outcome once when the window reports its close twice', () => {
+    const { browser, outcome } = setUp();
+    browser.handlers.exit();
+    browser.handlers.exit();
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith(response, undefined);
+  });
+
+  it('closes the window when the gateway reaches the success address before open() has returned', () => {
+    const { browser, outcome } = setUp(response, (b) => {
+      b.exitOnClose = false;
+      b.early = (handlers) => handlers.loadStart(response.successURL!);
+    });
+    expect(browser.closedWith).toEqual([1]);
+    browser.handlers.exit();
+    expect(outcome).toHaveBeenCalledWith(response, 1);
+  });
+
+  it('keeps the first exit code when a later page load comes before the exit', () => {
+    const { browser, outcome } = setUp(response, (b) => (b.exitOnClose = false));
+    browser.handlers.loadStart(response.successURL!);
+    browser.handlers.loadStart(response.cancelURL!);
+    browser.handlers.loadStart('https://pay.example.com/elsewhere');
+    browser.handlers.exit();
+    expect(browser.closedWith).toEqual([1]);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith(response, 1);
   });
 
   it.each([

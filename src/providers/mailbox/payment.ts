@@ -4,7 +4,7 @@ import { accessibleName } from '../core/accessible-names';
 import { type BrowserWindow, InAppBrowserPort } from '../../platform/in-app-browser';
 import { LanguageService } from '../core/language';
 import type { ExitCode, PaymentResponse } from './mailbox-types';
-import { exitCodeFor, paymentPageAddress } from './payment-rules';
+import { exitCodeFor, isHandOffPage, paymentPageAddress } from './payment-rules';
 
 export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void;
 
@@ -27,7 +27,8 @@ export class PaymentService {
       finished = true;
       outcome(response, code);
     };
-    const address = paymentPageAddress(response.openURL, environment.backendHost, globalThis.document?.baseURI ?? 'http://localhost/');
+    const base = globalThis.document?.baseURI ?? 'http://localhost/';
+    const address = paymentPageAddress(response.openURL, environment.backendHost, base);
     if (address === null) {
       // Nothing that may be opened: the receipt still asks the back end for the verdict.
       queueMicrotask(finish);
@@ -49,7 +50,10 @@ export class PaymentService {
           code = exitCodeFor(url, response.successURL, response.cancelURL);
           if (code !== undefined) close();
         },
-        loadStop: () => window?.callFunction('processPayment', text),
+        // The answer is for the hand-off page alone; the gateway's pages never see it.
+        loadStop: (url) => {
+          if (isHandOffPage(url, address, base)) window?.callFunction('processPayment', text);
+        },
         loadError: () => undefined,
         exit: finish,
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { descriptionOf, hasExtraContent, isOpenableLink, notificationList } from './notification';
+import { descriptionOf, hasExtraContent, notificationList } from './notification';
 
 describe('hasExtraContent', () => {
   it.each<[string, unknown, boolean]>([
@@ -31,23 +31,5 @@ describe('descriptionOf', () => {
   });
   it.each([[{ extraContent: 'plain' }], [{ extraContent: { description_en: 5 } }], [null]])('is empty for %j', (value) => {
     expect(descriptionOf(value, 'en')).toBe('');
-  });
-});
-
-describe('isOpenableLink', () => {
-  it.each<[string | null, boolean]>([
-    ['https://www.example.com/hours', true],
-    ['http://www.example.com', true],
-    ['mailto:care@example.com', true],
-    ['tel:80008001', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['unsafe:javascript:alert(1)', false],
-    ['data:text/html,<script>1</script>', false],
-    ['relative/page', false],
-    ['', false],
-    [null, false],
-  ])('%s → %s', (href, expected) => {
-    expect(isOpenableLink(href)).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { isPlainWebAddress } from '../core/addresses';
 /** One entry of the inbox as the back end sends it; fields beyond these are passed over. */
 export interface InboxNotification {
   readonly titleEN?: string;
@@ -9,8 +8,6 @@ export interface InboxNotification {
   readonly extraContent?: unknown;
   readonly [field: string]: unknown;
 }
-
-export const NOTIFICATIONS_PATH = 'getNotifications/1.0';
 
 /** Extra content is there unless it is missing, null or the empty text. */
 export function hasExtraContent(notification: InboxNotification): boolean {
@@ -31,16 +28,4 @@ export function descriptionOf(notification: InboxNotification | null, language: 
   // Only a text is HTML to show; a number or an object there is no description.
   const value = (extra as Record<string, unknown>)[language === 'en' ? 'description_en' : 'description_ar'];
   return typeof value === 'string' ? value : '';
-}
-
-/** Links of a description may leave the app only for the web, mail and the dialler. */
-export function isOpenableLink(href: string | null | undefined): boolean {
-  if (!href) return false;
-  if (isPlainWebAddress(href)) return true;
-  try {
-    const protocol = new URL(href).protocol;
-    return protocol === 'mailto:' || protocol === 'tel:';
-  } catch {
-    return false;
-  }
 }

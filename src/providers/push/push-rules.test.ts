@@ -4,12 +4,25 @@ import {
   registerIdOf,
   registrationBody,
   statusMessageOf,
+  tokenReplaced,
   tokenStepAction,
   topicToJoinAtStart,
   topicToJoinFromSettings,
   topicToLeave,
   type TokenStepInput,
 } from './push-rules';
+
+describe('tokenReplaced', () => {
+  it.each<[string | null, string | null, boolean]>([
+    ['tok-2', 'tok-1', true],
+    ['tok-1', 'tok-1', false],
+    ['tok-1', null, false],
+    [null, 'tok-1', false],
+    ['', 'tok-1', false],
+  ])('token %s over stored %s: %s', (token, storedToken, replaced) => {
+    expect(tokenReplaced({ token, storedToken })).toBe(replaced);
+  });
+});
 
 describe('tokenStepAction', () => {
   const base: TokenStepInput = { token: 'tok-1', storedToken: null, registerId: null, storedFlag: null };

@@ -1,3 +1,4 @@
+import { OPERATIONS } from '../core/operations';
 import { pick } from '../core/pick';
 
 /**
@@ -5,7 +6,7 @@ import { pick } from '../core/pick';
  * that each rule can be read and tested on its own.
  */
 export const NOTIFICATION_PROVIDER = 'FCM';
-export const REGISTRATION_PATH = 'regAndUpdateForNotifi/1.0';
+export const REGISTRATION_PATH = OPERATIONS.pushRegistration.path;
 export const TOPIC_DELAY_MS = 5000;
 
 export interface RegistrationBody {
@@ -58,6 +59,15 @@ export function tokenStepAction(input: TokenStepInput): TokenStepAction | null {
     return token ? { token, flag } : null;
   }
   return null;
+}
+
+/**
+ * A token that replaces a stored one: the push service started afresh (a restored phone, a
+ * reinstall, the service's own rotation), so the topic it knew may be gone although
+ * `postopic` still names it. A first token is left to the delayed topic step.
+ */
+export function tokenReplaced(input: Pick<TokenStepInput, 'token' | 'storedToken'>): boolean {
+  return Boolean(input.token && input.storedToken && input.token !== input.storedToken);
 }
 
 export function hasRegisterId(value: string | number | null | undefined): boolean {

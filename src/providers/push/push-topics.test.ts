@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { Emitter } from '../../platform/simulator';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { scriptedClient } from '../../testing/backend';
 import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
 import { LanguageService } from '../core/language';
 import { NavService } from '../core/navigation';
 import { SyncStore } from '../core/stores';
@@ -71,11 +73,11 @@ function setup(stored: Record<string, unknown> = {}, answers: WebResult[] = []) 
   for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   const push = new FakePush();
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const client = scriptedClient(({ path, body }) => {
+    sent.push({ path, body: body as Record<string, unknown> });
+    return Promise.resolve(answers.shift() ?? REGISTERED);
+  });
   const services = {
-    postWebService: (path: string, body: Record<string, unknown>) => {
-      sent.push({ path, body });
-      return Promise.resolve(answers.shift() ?? REGISTERED);
-    },
     errorHandling: vi.fn(),
     showToastMessage: vi.fn(() => Promise.resolve()),
   };
@@ -93,6 +95,7 @@ function setup(stored: Record<string, unknown> = {}, answers: WebResult[] = []) 
     SyncStore,
     { provide: PushPort, useValue: push },
     { provide: CommonServicesProvider, useValue: services },
+    { provide: BackendClient, useValue: client },
     { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work(), languageAttributes: () => ({}) } },
     { provide: LanguageService, useValue: { language: () => 'en' } },
     { provide: NavService, useValue: { activePage: () => 'HomePage', push: (name: string) => (pushed.push(name), Promise.resolve()) } },
@@ -180,6 +183,18 @@ describe('token step', () => {
     await service.getTheToken();
     expect(stored('fcmRegistrationId')).toBe('tok-1');
     expect(registrations().map((b) => [b['registrationId'], b['isActiveForPushNotification']])).toEqual([['tok-1', '1']]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a token that replaces the stored one joins the topic again, though postopic names it', { fcmRegistrationId: 'tok-0' }, [TOPIC]],
+    ['notifications off join nothing', { fcmRegistrationId: 'tok-0', pushNotificationEnabled: 'false' }, []],
+    ['a first token leaves the join to the delayed step', {}, []],
+    ['an unchanged token joins nothing', { fcmRegistrationId: 'tok-1' }, []],
+  ])('%s', async (_name, values, joined) => {
+    const { service, push, stored } = setup({ configListObj: CONFIG, postopic: TOPIC, pushNotificationEnabled: 'true', ...values });
+    await service.getTheToken();
+    expect(push.subscribed).toEqual(joined);
+    expect(stored('postopic')).toBe(TOPIC);
   });
 
   it('sends nothing for the same token once registered, a numeric id included', async () => {

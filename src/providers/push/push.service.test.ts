@@ -2,7 +2,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { scriptedClient } from '../../testing/backend';
 import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
+import type { WebResult } from '../core/web-result';
 import { LanguageService } from '../core/language';
 import { NavService } from '../core/navigation';
 import { SyncStore } from '../core/stores';
@@ -55,11 +58,12 @@ class FakePush extends PushPort {
 
 function setUp() {
   const push = new FakePush();
-  const post = vi.fn(() => Promise.resolve({ ok: true, value: { appRegisterID: 'REG-1' } }));
+  const post = vi.fn(() => Promise.resolve<WebResult>({ ok: true, value: { appRegisterID: 'REG-1' } }));
   const injector = storeInjector(
     new MemoryBackend(),
     { provide: PushPort, useValue: push },
-    { provide: CommonServicesProvider, useValue: { postWebService: post } },
+    { provide: CommonServicesProvider, useValue: {} },
+    { provide: BackendClient, useValue: scriptedClient(post) },
     { provide: SyncStore, useValue: { set: () => undefined } },
     { provide: UiService, useValue: {} },
     { provide: LanguageService, useValue: {} },

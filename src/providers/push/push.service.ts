@@ -1,16 +1,18 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { PushPort, type PushMessage } from '../../platform/push';
 import { CommonServicesProvider } from '../common.services';
+import { BackendClient } from '../core/backend-client';
+import { OPERATIONS } from '../core/operations';
 import { accessibleName } from '../core/accessible-names';
 import { LanguageService } from '../core/language';
 import { NavService } from '../core/navigation';
 import {
-  REGISTRATION_PATH,
   TOPIC_DELAY_MS,
   foregroundText,
   registerIdOf,
   registrationBody,
   statusMessageOf,
+  tokenReplaced,
   tokenStepAction,
   topicToJoinAtStart,
   topicToJoinFromSettings,
@@ -29,6 +31,7 @@ import type { WebResult } from '../core/web-result';
 export class PushService {
   private readonly push = inject(PushPort);
   private readonly services = inject(CommonServicesProvider);
+  private readonly client = inject(BackendClient);
   private readonly store = inject(AsyncStore);
   private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
@@ -79,6 +82,7 @@ export class PushService {
     void this.store.set('fcmRegistrationId', action.token);
     void this.store.set('pushNotificationEnabled', action.flag);
     await this.registerNotificationService();
+    if (tokenReplaced({ token, storedToken })) await this.setTheTopicFromSettings();
   }
 
   /** Registration at start: silent; a failure is tried again by a later token step. */
@@ -137,7 +141,7 @@ export class PushService {
   /** The one registration request; a success keeps the back end's registration id. */
   private async register(enabled: boolean): Promise<WebResult<unknown>> {
     const [udid, token] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
-    const result = await this.services.postWebService(REGISTRATION_PATH, registrationBody(udid, token, enabled), 'cs');
+    const result = await this.client.call(OPERATIONS.pushRegistration, { body: registrationBody(udid, token, enabled) });
     if (result.ok) {
       const id = registerIdOf(result.value);
       if (id !== null) await this.store.set('notificationRegisterID', id);

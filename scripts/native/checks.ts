@@ -1,0 +1,258 @@
+// Checks of a synced pair of phone projects under `root`, each a function that throws with the
+// reason when the projects would be broken, refused by a store, or leak the device's identity.
+// The tests run each on the real projects and on copies with the breakage planted.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ANDROID_NS, androidStrings, capacitorPlugins, gradleLibraries, mergedManifest, plist, stringsFile, xml } from './projects.ts';
+
+const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
+/** Gradle or Java source without its comments, so that a commented-out line counts for nothing. */
+const code = (source: string): string => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
+const androidAttr = (element: Element | undefined, name: string): string | null => element?.getAttributeNS(ANDROID_NS, name) ?? null;
+
+const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+const CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
+
+/** Both projects hold the web build, and every file its page loads. */
+export function webAssetsSynced(root: string): void {
+  for (const dir of WEB_DIRS) {
+    const index = path.join(root, dir, 'index.html');
+    assert.ok(existsSync(index), `${dir}/index.html is missing: run npm run build:native (or build:release) and npx cap sync`);
+    const html = readFileSync(index, 'utf8');
+    const local = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)]
+      .map((match) => match[1]!)
+      .filter((url) => !/^([a-z]+:|\/\/|#|data:)/i.test(url));
+    assert.ok(
+      local.some((url) => /^main-.*\.js$/.test(url)),
+      `${dir}/index.html loads no main bundle`,
+    );
+    for (const url of local)
+      assert.ok(existsSync(path.join(root, dir, url.split(/[?#]/)[0]!)), `${dir}/index.html loads ${url}, which is missing`);
+    for (const catalogue of ['en', 'ar'])
+      assert.ok(existsSync(path.join(root, dir, 'assets/i18n', `${catalogue}.json`)), `${dir}: no ${catalogue} catalogue`);
+  }
+  for (const config of CONFIGS) assert.ok(existsSync(path.join(root, config)), `${config} is missing: run npx cap sync`);
+}
+
+/** The Firebase plugin is on the build's class path and applied in the app module, where google-services.json goes. */
+export function googleServicesApplied(root: string): void {
+  const app = code(read(root, 'android/app/build.gradle'));
+  assert.match(app, /file\('google-services\.json'\)/, 'android/app/build.gradle does not look for google-services.json beside it');
+  assert.match(
+    app,
+    /apply plugin: 'com\.google\.gms\.google-services'/,
+    'android/app/build.gradle never applies the google-services plugin',
+  );
+  const top = code(read(root, 'android/build.gradle'));
+  assert.match(
+    top,
+    /classpath ['"]com\.google\.gms:google-services:[\d.]+['"]/,
+    'android/build.gradle has no google-services plugin on its class path',
+  );
+}
+
+/** No plain-HTTP traffic, from any manifest, the Capacitor configurations or App Transport Security. */
+export function noCleartext(root: string): void {
+  const { sources } = mergedManifest(root);
+  for (const file of sources) {
+    const application = xml(file).getElementsByTagName('application')[0];
+    const where = path.relative(root, file);
+    assert.notEqual(androidAttr(application, 'usesCleartextTraffic'), 'true', `${where} turns cleartext traffic on`);
+    const security = androidAttr(application, 'networkSecurityConfig');
+    if (security) {
+      const config = path.join(path.dirname(file), 'res/xml', `${security.replace('@xml/', '')}.xml`);
+      if (existsSync(config))
+        assert.doesNotMatch(readFileSync(config, 'utf8'), /cleartextTrafficPermitted="true"/, `${security} permits cleartext`);
+    }
+  }
+  for (const config of CONFIGS) {
+    const server = (JSON.parse(read(root, config)) as { server?: Record<string, unknown> }).server ?? {};
+    assert.notEqual(server['cleartext'], true, `${config}: server.cleartext is on`);
+    assert.ok(!String(server['url'] ?? '').startsWith('http:'), `${config}: server.url is plain HTTP`);
+    assert.notEqual(server['androidScheme'], 'http', `${config}: server.androidScheme is http`);
+  }
+  const transport = (plist(path.join(root, 'ios/App/App/Info.plist'))['NSAppTransportSecurity'] ?? {}) as Record<string, unknown>;
+  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'])
+    assert.notEqual(transport[key], true, `Info.plist: ${key} is on`);
+  assert.doesNotMatch(JSON.stringify(transport), /InsecureHTTPLoads":true/, 'Info.plist allows insecure HTTP loads for a domain');
+}
+
+/** Every Swift source of the app parses (Xcode is needed for more). */
+export function swiftParses(root: string): void {
+  const dir = path.join(root, 'ios/App/App');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.swift'));
+  assert.ok(files.length > 0, 'ios/App/App holds no Swift source');
+  const parse = spawnSync(
+    process.execPath,
+    ['--liftoff-only', path.join(import.meta.dirname, 'swift-syntax.mjs'), ...files.map((name) => path.join(dir, name))],
+    {
+      encoding: 'utf8',
+    },
+  );
+  assert.equal(parse.status, 0, `the Swift parser failed: ${parse.stderr}`);
+  for (const [file, line] of Object.entries(JSON.parse(parse.stdout) as Record<string, number | null>))
+    assert.equal(line, null, `${path.relative(root, file)} does not parse, near line ${line}`);
+}
+
+const REMOVED = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+const OPTIONAL_HARDWARE = [
+  'android.hardware.camera',
+  'android.hardware.location',
+  'android.hardware.location.gps',
+  'android.hardware.location.network',
+];
+
+/** No camera permission (the code scanner needs none), no advertising ids, and no hardware that hides the app from a phone without it. */
+export function permissions(root: string): void {
+  const manifest = mergedManifest(root);
+  assert.ok(!manifest.permissions.has('android.permission.CAMERA'), 'CAMERA is asked for, but the code scanner needs none');
+  for (const name of REMOVED) assert.ok(manifest.removed.has(name), `${name} is not removed (tools:node="remove")`);
+  const [app, ...libraries] = manifest.sources.map((file) => Array.from(xml(file).getElementsByTagName('uses-feature')));
+  for (const name of OPTIONAL_HARDWARE) {
+    const own = app!.find((element) => androidAttr(element, 'name') === name);
+    assert.equal(androidAttr(own, 'required'), 'false', `${name} is not declared required="false"`);
+    // The merger makes a feature required when any manifest requires it (required is true when absent).
+    for (const element of libraries.flat())
+      if (androidAttr(element, 'name') === name) assert.equal(androidAttr(element, 'required'), 'false', `a library requires ${name}`);
+  }
+}
+
+const WEB_VIEW_DATA = /^app_webview\/?$/;
+
+/** Backups and transfers to a new phone leave the web view's storage out: it holds the device id and the push keys. */
+export function backupRules(root: string): void {
+  const application = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml')).getElementsByTagName('application')[0];
+  if (androidAttr(application, 'allowBackup') === 'false') return;
+  const rules = (attribute: string): Document => {
+    const value = androidAttr(application, attribute);
+    assert.ok(value?.startsWith('@xml/'), `the application has no android:${attribute}`);
+    return xml(path.join(root, 'android/app/src/main/res/xml', `${value!.slice(5)}.xml`));
+  };
+  const excludesWebView = (scope: Element | Document, where: string): void => {
+    const excluded = Array.from(scope.getElementsByTagName('exclude')).some(
+      (element) => element.getAttribute('domain') === 'root' && WEB_VIEW_DATA.test(element.getAttribute('path') ?? ''),
+    );
+    assert.ok(excluded, `${where} keeps the web view's storage (root app_webview/)`);
+  };
+  excludesWebView(rules('fullBackupContent'), 'fullBackupContent');
+  const extraction = rules('dataExtractionRules');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const scope = extraction.getElementsByTagName(part)[0];
+    assert.ok(scope, `dataExtractionRules has no ${part}`);
+    excludesWebView(scope, `dataExtractionRules ${part}`);
+  }
+}
+
+/** Push messages land on the app's own channel, named in English and Arabic, with its icon and colour. */
+export function notificationChannel(root: string): void {
+  const { metaData } = mergedManifest(root);
+  const id = metaData.get('com.google.firebase.messaging.default_notification_channel_id') ?? '';
+  assert.match(id, /^@string\/\w+$/, 'no default notification channel in the manifest');
+  const english = androidStrings('values', root);
+  const arabic = androidStrings('values-ar', root);
+  assert.ok(english.get(id.slice(8)), `${id} is not in values/strings.xml`);
+  const activity = code(read(root, 'android/app/src/main/java/com/tirsana/post/services/MainActivity.java'));
+  const made = /void (\w+)\(\)\s*\{[^}]*?new NotificationChannel\(\s*getString\(R\.string\.(\w+)\),\s*getString\(R\.string\.(\w+)\)/.exec(
+    activity,
+  );
+  assert.ok(made, 'MainActivity makes no notification channel');
+  const [, method, channel, name] = made as unknown as [string, string, string, string];
+  assert.match(
+    activity,
+    new RegExp(`void onCreate\\([^)]*\\)\\s*\\{[^}]*\\b${method}\\(\\);`),
+    `MainActivity's onCreate never calls ${method}`,
+  );
+  assert.equal(channel, id.slice(8), 'MainActivity makes another channel than the manifest names');
+  assert.ok(english.get(name), `${name} has no English text`);
+  assert.match(arabic.get(name) ?? '', /[\u0600-\u06ff]/, `${name} has no Arabic text`);
+  const color = metaData.get('com.google.firebase.messaging.default_notification_color') ?? '';
+  assert.match(
+    read(root, 'android/app/src/main/res/values/colors.xml'),
+    new RegExp(`name="${color.replace('@color/', '')}"`),
+    `${color || 'the notice colour'} is not defined`,
+  );
+  const icon = metaData.get('com.google.firebase.messaging.default_notification_icon') ?? '';
+  assert.ok(
+    existsSync(path.join(root, 'android/app/src/main/res/drawable-mdpi', `${icon.replace('@drawable/', '')}.png`)),
+    `${icon || 'the notice icon'} is missing`,
+  );
+}
+
+const LOCATION_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
+
+/** Both location texts Apple asks for, in Info.plist and in both languages. */
+export function locationTexts(root: string): void {
+  const info = plist(path.join(root, 'ios/App/App/Info.plist'));
+  const english = stringsFile(path.join(root, 'ios/App/App/en.lproj/InfoPlist.strings'));
+  const arabic = stringsFile(path.join(root, 'ios/App/App/ar.lproj/InfoPlist.strings'));
+  for (const key of LOCATION_KEYS) {
+    assert.ok(String(info[key] ?? '').length > 20, `Info.plist: ${key} says too little`);
+    assert.equal(english.get(key), info[key], `en.lproj: ${key} differs from Info.plist`);
+    assert.match(arabic.get(key) ?? '', /[\u0600-\u06ff]{3}/, `ar.lproj: ${key} is missing or not Arabic`);
+  }
+}
+
+/** R8 shrinks the release build, with the keep rules the Cordova in-app browser needs. */
+export function releaseShrinking(root: string): void {
+  const gradle = code(read(root, 'android/app/build.gradle'));
+  const release = /buildTypes\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  assert.match(release, /minifyEnabled true/, 'the release build is not minified (R8 off)');
+  assert.match(release, /shrinkResources true/, 'the release build keeps unused resources');
+  assert.match(release, /proguard-android-optimize\.txt[\s\S]*'proguard-rules\.pro'/, 'the release build does not read proguard-rules.pro');
+  assert.match(
+    code(read(root, 'android/app/proguard-rules.pro').replace(/#.*$/gm, '')),
+    /-keep class org\.apache\.cordova\.\*\* \{ \*; \}/,
+    'no keep rule for the Cordova plugins',
+  );
+}
+
+/** The projects hold exactly the plugins the app depends on: nothing left over from a removed one. */
+export function onlyUsedPlugins(root: string): void {
+  const android = new Set(capacitorPlugins('android').map((name) => ':' + name.replace(/^@/, '').replace(/\//g, '-')));
+  for (const project of gradleLibraries(root).keys())
+    assert.ok(
+      project === ':capacitor-android' || project === ':capacitor-cordova-android-plugins' || android.has(project),
+      `capacitor.settings.gradle holds ${project}, which the app does not depend on`,
+    );
+  const ios = new Set(capacitorPlugins('ios'));
+  for (const match of read(root, 'ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/node_modules\/((?:@[^/]+\/)?[^/']+)/g))
+    assert.ok(
+      ios.has(match[1]!) || ['@capacitor/ios'].includes(match[1]!),
+      `the Podfile holds ${match[1]}, which the app does not depend on`,
+    );
+}
+
+/** Both release builds stop while the web build inside carries the demo's settings. */
+export function releaseRefusesDemo(root: string, marker: string): void {
+  const gradle = code(read(root, 'android/app/build.gradle'));
+  assert.ok(
+    gradle.includes(`file('src/main/assets/public/${marker}')`),
+    `android/app/build.gradle looks for no ${marker} in the web build`,
+  );
+  assert.match(
+    gradle,
+    /tasks\.register\('checkOperatorSettings'\)[\s\S]*?\.exists\(\)[\s\S]*?throw new GradleException/,
+    'checkOperatorSettings stops nothing',
+  );
+  assert.match(
+    gradle,
+    /it\.name == 'preReleaseBuild' \}\.configureEach \{[^}]*dependsOn 'checkOperatorSettings'/,
+    'preReleaseBuild does not depend on checkOperatorSettings',
+  );
+  const scripts = [...read(root, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map((match) =>
+    match[1]!.replace(/\\n/g, '\n').replace(/\\"/g, '"'),
+  );
+  const refuses = new RegExp(
+    `if \\[ "\\$\\{CONFIGURATION\\}" = "Release" \\] && \\[ ! -f "\\$\\{SRCROOT\\}/App/public/${marker.replace('.', '\\.')}" \\]; then\\n[^\\n]*\\n\\s*exit 1`,
+  );
+  assert.ok(
+    scripts.some((script) => refuses.test(script)),
+    `the iOS Release configuration does not stop without ${marker}`,
+  );
+}

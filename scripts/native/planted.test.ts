@@ -1,0 +1,234 @@
+// Each check of checks.ts passes on the synced projects and fails on a copy of them with one
+// breakage planted: run after `npx cap sync`.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { RELEASE_MARKER } from '../native-release.ts';
+import {
+  backupRules,
+  googleServicesApplied,
+  locationTexts,
+  noCleartext,
+  notificationChannel,
+  onlyUsedPlugins,
+  permissions,
+  releaseRefusesDemo,
+  releaseShrinking,
+  swiftParses,
+  webAssetsSynced,
+} from './checks.ts';
+import { ROOT } from './projects.ts';
+
+type Check = (root: string) => void | Promise<void>;
+
+const copies: string[] = [];
+after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A copy of both projects, with the packages their Gradle and Pod files name through ../node_modules. */
+function copyProjects(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'phone-projects-'));
+  copies.push(root);
+  for (const dir of ['android', 'ios']) {
+    cpSync(path.join(ROOT, dir), path.join(root, dir), {
+      recursive: true,
+      filter: (source) => !/[/\\](build|\.gradle|Pods|DerivedData)$/.test(source),
+    });
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return root;
+}
+
+/** Changes one file of the copy; the text to change must be there, or the planting proves nothing. */
+const edit =
+  (file: string, from: string | RegExp, to: string) =>
+  (root: string): void => {
+    const full = path.join(root, file);
+    const before = readFileSync(full, 'utf8');
+    const after = before.replace(from, to);
+    assert.notEqual(after, before, `${file}: nothing to plant at ${from}`);
+    writeFileSync(full, after);
+  };
+const remove = (file: string) => (root: string) => rmSync(path.join(root, file), { recursive: true });
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const APP_GRADLE = 'android/app/build.gradle';
+const INFO = 'ios/App/App/Info.plist';
+const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
+
+const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
+  [
+    'web assets in both projects',
+    webAssetsSynced,
+    [
+      ['no web build in the iOS project', remove('ios/App/App/public')],
+      [
+        'the main bundle missing from the Android one',
+        (root) => {
+          const dir = path.join(root, 'android/app/src/main/assets/public');
+          const main = /src="(main-[^"]+\.js)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1]!;
+          rmSync(path.join(dir, main));
+        },
+      ],
+      ['no Capacitor configuration in Android', remove('android/app/src/main/assets/capacitor.config.json')],
+    ],
+  ],
+  [
+    'google-services applied',
+    googleServicesApplied,
+    [
+      [
+        'the apply line commented out',
+        edit(APP_GRADLE, "apply plugin: 'com.google.gms.google-services'", "// apply plugin: 'com.google.gms.google-services'"),
+      ],
+      ['the plugin off the class path', edit('android/build.gradle', /classpath 'com\.google\.gms:google-services:[\d.]+'/, '')],
+    ],
+  ],
+  [
+    'no cleartext',
+    noCleartext,
+    [
+      [
+        'usesCleartextTraffic in the manifest',
+        edit(MANIFEST, 'android:allowBackup="true"', 'android:allowBackup="true" android:usesCleartextTraffic="true"'),
+      ],
+      [
+        'server.cleartext in the Capacitor configuration',
+        edit('ios/App/App/capacitor.config.json', /^\{/, '{"server": {"cleartext": true},'),
+      ],
+      [
+        'arbitrary loads in App Transport Security',
+        edit(INFO, '<dict>', '<dict>\n\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>'),
+      ],
+    ],
+  ],
+  [
+    'Swift sources parse',
+    swiftParses,
+    [
+      ['a brace missing in AppDelegate.swift', edit('ios/App/App/AppDelegate.swift', /\}\s*$/, '\n')],
+      ['a broken declaration in SceneDelegate.swift', edit('ios/App/App/SceneDelegate.swift', /\bfunc /, 'func (')],
+    ],
+  ],
+  [
+    'permissions and hardware',
+    permissions,
+    [
+      [
+        'CAMERA asked for',
+        edit(
+          MANIFEST,
+          '<uses-permission android:name="android.permission.INTERNET" />',
+          '<uses-permission android:name="android.permission.INTERNET" />\n    <uses-permission android:name="android.permission.CAMERA" />',
+        ),
+      ],
+      [
+        'ad-services attribution kept',
+        edit(MANIFEST, /<uses-permission\s+android:name="android.permission.ACCESS_ADSERVICES_ATTRIBUTION"\s+tools:node="remove" \/>/, ''),
+      ],
+      ['location hardware required', edit(MANIFEST, /(android:name="android.hardware.location"\s+android:required=)"false"/, '$1"true"')],
+    ],
+  ],
+  [
+    'backups without the web view storage',
+    backupRules,
+    [
+      ['no data extraction rules', edit(MANIFEST, /\s+android:dataExtractionRules="[^"]+"/, '')],
+      [
+        'the device transfer keeps the web view',
+        edit(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          /(<device-transfer>\s*)<exclude domain="root" path="app_webview\/" \/>/,
+          '$1',
+        ),
+      ],
+      [
+        'old backups keep it',
+        edit('android/app/src/main/res/xml/backup_rules.xml', 'path="app_webview/"', 'path="app_webview/Default/Cache/"'),
+      ],
+    ],
+  ],
+  [
+    'a default notification channel',
+    notificationChannel,
+    [
+      ['no channel in the manifest', edit(MANIFEST, 'com.google.firebase.messaging.default_notification_channel_id', 'unused.channel')],
+      [
+        'no Arabic channel name',
+        edit('android/app/src/main/res/values-ar/strings.xml', /\s*<string name="notification_channel_name">[^<]*<\/string>/, ''),
+      ],
+      [
+        'the channel never made',
+        edit('android/app/src/main/java/com/tirsana/post/services/MainActivity.java', 'createNotificationChannel();\n    }', '}'),
+      ],
+    ],
+  ],
+  [
+    'location texts',
+    locationTexts,
+    [
+      [
+        'no background location text in Info.plist',
+        edit(INFO, /\s*<key>NSLocationAlwaysAndWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      ],
+      [
+        'the Arabic one missing',
+        edit('ios/App/App/ar.lproj/InfoPlist.strings', /"NSLocationAlwaysAndWhenInUseUsageDescription" = "[^"]*";/, ''),
+      ],
+    ],
+  ],
+  [
+    'R8 on for release',
+    releaseShrinking,
+    [
+      ['minify off', edit(APP_GRADLE, 'minifyEnabled true', 'minifyEnabled false')],
+      ['no Cordova keep rule', edit('android/app/proguard-rules.pro', '-keep class org.apache.cordova.** { *; }', '# none')],
+    ],
+  ],
+  [
+    'only the plugins the app uses',
+    onlyUsedPlugins,
+    [
+      [
+        'a removed plugin left in Gradle',
+        edit(
+          'android/capacitor.settings.gradle',
+          /$/,
+          "\ninclude ':capacitor-browser'\nproject(':capacitor-browser').projectDir = new File('../node_modules/@capacitor/browser/android')\n",
+        ),
+      ],
+      [
+        'a removed plugin left in the Podfile',
+        edit(
+          'ios/App/Podfile',
+          "pod 'CapacitorApp'",
+          "pod 'CapacitorBrowser', :path => '../../node_modules/@capacitor/browser'\n  pod 'CapacitorApp'",
+        ),
+      ],
+    ],
+  ],
+  [
+    'release builds refuse the demo settings',
+    releaseMarker,
+    [
+      ['the Android check not run', edit(APP_GRADLE, "    dependsOn 'checkOperatorSettings'\n", '')],
+      ['the iOS check gone', edit('ios/App/App.xcodeproj/project.pbxproj', /release-build\.json\\" \]; then/, 'other.json\\" ]; then')],
+    ],
+  ],
+];
+
+for (const [name, check, plantings] of checks) {
+  describe(`check: ${name}`, () => {
+    it('passes on the synced projects', async () => {
+      await check(ROOT);
+    });
+    for (const [breakage, plant] of plantings) {
+      it(`fails with ${breakage}`, async () => {
+        const root = copyProjects();
+        plant(root);
+        await assert.rejects(async () => check(root), assert.AssertionError);
+      });
+    }
+  });
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { BackendClient } from '../core/backend-client';
+import { OPERATIONS } from '../core/operations';
+import { type WebResult, failed, unreadableFailure } from '../core/web-result';
+
+/** One rate for the weight, or every band of its range. */
+export type RateKind = 'single' | 'multiple';
+
+/** The fee calculator's requests; every answer is a list, anything else is unreadable. */
+@Injectable({ providedIn: 'root' })
+export class FeeRequests {
+  private readonly client = inject(BackendClient);
+
+  async countryList(): Promise<WebResult<unknown[]>> {
+    return asList(await this.client.call(OPERATIONS.countryList));
+  }
+
+  async rates(kind: RateKind, cid: string, weight: string): Promise<WebResult<unknown[]>> {
+    const operation = kind === 'single' ? OPERATIONS.shippingCost : OPERATIONS.allShippingCosts;
+    // The destination id comes from the back end's list: the query encodes it, so it stays one value.
+    return asList(await this.client.call(operation, { query: { cid, weight } }));
+  }
+}
+
+// A rate answer that is not a list would show an empty table as if there were no rates.
+function asList(result: WebResult): WebResult<unknown[]> {
+  if (!result.ok) return result;
+  return Array.isArray(result.value) ? { ok: true, value: result.value } : failed(unreadableFailure());
+}
