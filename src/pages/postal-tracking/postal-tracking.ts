@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -58,7 +58,8 @@ export class PostalTrackingPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
 
-  protected readonly records = signal<readonly TrackedItem[]>([]);
+  /** The kept list, most recent first, as last read or written. */
+  protected readonly records = this.items.items;
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;
@@ -71,9 +72,9 @@ export class PostalTrackingPage {
   }
 
   ionViewWillEnter(): void {
-    this.records.set([]);
     this.selection.clear();
-    void this.items.getPreviousRecords().then((records) => this.records.set(records));
+    // A failed read leaves the list as it was.
+    void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
   }
 
@@ -103,8 +104,7 @@ export class PostalTrackingPage {
   private async lookUp(referenceNo: string): Promise<void> {
     const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
     if (answer.kind === 'found') {
-      const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
       this.open(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
@@ -112,8 +112,7 @@ export class PostalTrackingPage {
     }
     if (answer.kind === 'notReceived') {
       const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.message);
       this.open(record, result, true, kept);
@@ -144,7 +143,7 @@ export class PostalTrackingPage {
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
     if (answer.kind !== 'found') return;
-    this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
+    await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
   confirmDeleteCase(): Promise<void> {
@@ -158,7 +157,6 @@ export class PostalTrackingPage {
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
-    this.records.set(records);
     this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
