@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import { nextTurn, requestsAnswered, stackSettled } from './app.ts';
 import type { Demo, Language, OpenOptions } from './fixtures.ts';
 
 /** What a row of the screen table gets to reach its state. */
@@ -44,12 +45,11 @@ export const top = (page: Page, selector: string): Locator => page.locator(`ion-
 /** The screen is on top, and the spinner of what it asks for when shown has come and gone. */
 export async function shown(page: Page, selector: string): Promise<void> {
   await expect(top(page, selector)).toBeVisible();
-  // A screen's first request may put its spinner up a moment after the screen has arrived.
-  await expect(async () => {
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 });
-    await page.waitForTimeout(400);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 });
-  }).toPass();
+  // What a screen asks for as it is about to be shown is sent by the time it has slid in.
+  await nextTurn(page);
+  await stackSettled(page);
+  await requestsAnswered(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await settled(page);
 }
 
