@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 
 /**
  * Stands where a list would be when its request failed and nothing was shown: a short
@@ -27,6 +28,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class LoadFailure {
   /** Catalogue key of the message. */
-  readonly messageKey = input('COMMON.LOADFAILED');
+  readonly messageKey = input<CatalogueKey>('COMMON.LOADFAILED');
   readonly retry = output();
 }
