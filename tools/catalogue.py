@@ -195,7 +195,7 @@ T = [
   ("GOVERNORATES", "Governorates", "اختر المحافظة"),
   ("NOMATCH", "No office matches your search.", "لا يوجد مكتب يطابق بحثك."),
   ("NEARESTFIRST", "Nearest first", "الأقرب أولًا"),
-  ("DISTANCE", "{{distance}} km", "{{distance}} كم"),
+  ("KM", "km", "كم"),
   ("CHOOSEGOVERNORATE", "Choose a governorate to see its public mailboxes.", "اختر محافظة لعرض صناديق البريد العامة فيها."),
  ]),
  ("APPUPDATE", [
