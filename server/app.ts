@@ -96,6 +96,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
         if (policy) reply.header('Content-Security-Policy', policy);
       },
     });
+    // Tracking links are addresses of the app itself: its page answers them.
+    app.get('/track/*', (_request, reply) => reply.sendFile('index.html'));
   }
   return { app, control, site };
 }

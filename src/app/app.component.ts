@@ -37,6 +37,7 @@ import { AsyncStore } from '../providers/core/stores';
 import { OutboundService } from '../providers/core/outbound';
 import { nextTask } from '../providers/core/tasks';
 import { UiService } from '../providers/core/ui';
+import { TrackingLinkService } from '../providers/tracking/tracking-link-service';
 import { type BackAction, decideBack } from './back-button';
 import { backTarget, topOverlay } from './overlays';
 import { loadMoreIcons } from './icons';
@@ -150,6 +151,11 @@ export class PostalApp {
 
     const stopResume = this.lifecycle.onResume(() => void this.configuration.getConfig());
     inject(DestroyRef).onDestroy(stopResume);
+
+    // A tracking link the app was opened at leads on from the root screen once it is shown.
+    const trackingLinks = inject(TrackingLinkService);
+    const stopLinks = rootShown.then(() => trackingLinks.start());
+    inject(DestroyRef).onDestroy(() => void stopLinks.then((stop) => stop()));
 
     afterNextRender(() => this.navigation.attach(this.nav().nativeElement, 'HomePage'));
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -58,6 +58,9 @@ export class PostalTrackingPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
 
+  /** A kept number to open at once, as a tap on its row would (a tracking link). */
+  readonly open = input<string | null>(null);
+
   protected readonly records = signal<readonly TrackedItem[]>([]);
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
@@ -65,6 +68,7 @@ export class PostalTrackingPage {
   /** One lookup, refresh or confirmation at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
+  private opened = false;
 
   constructor() {
     addIcons({ add, refreshOutline, trashOutline });
@@ -75,6 +79,11 @@ export class PostalTrackingPage {
     this.selection.clear();
     void this.items.getPreviousRecords().then((records) => this.records.set(records));
     this.services.gaTrackPage(PAGE);
+    const linked = this.open();
+    if (linked !== null && !this.opened) {
+      this.opened = true;
+      void this.search(linked);
+    }
   }
 
   protected status(item: TrackedItem): string {
@@ -106,7 +115,7 @@ export class PostalTrackingPage {
       const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (records) this.records.set(records);
       if (this.presence.left()) return;
-      this.open(record, answer.result, false, kept);
+      this.openDetails(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
@@ -116,7 +125,7 @@ export class PostalTrackingPage {
       if (records) this.records.set(records);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.message);
-      this.open(record, result, true, kept);
+      this.openDetails(record, result, true, kept);
       return;
     }
     if (this.presence.left()) return;
@@ -175,7 +184,7 @@ export class PostalTrackingPage {
   }
 
   /** Opens the details; a result the store could not keep is shown with the general notice. */
-  private open(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
+  private openDetails(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
     void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
     if (!kept) this.services.errorHandling(unreadableFailure());
   }
