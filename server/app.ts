@@ -47,7 +47,18 @@ const CREDENTIALS: readonly CredentialsName[] = ['posCredentialsIos', 'posCreden
 const CONTROL_BODY_LIMIT = 16 * 1024;
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  /** Answers a tracking link whose address the router could not decode; set once the build is served. */
+  let trackingPage: ((reply: FastifyReply) => FastifyReply) | null = null;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // A tracking link with a broken escape in its number is still the app's page, which shows the number's message.
+    frameworkErrors: (error, request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL' && trackingPage && request.raw.url?.startsWith('/track/')) return trackingPage(reply);
+      return reply.code(400).send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: 400 });
+    },
+  });
   const control = new DemoControl(options.latency ?? 0);
   const site = new Site(options.publicUrl, () => app.server.address());
   const operations = allOperations(control);
@@ -98,6 +109,14 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     });
     // Tracking links are addresses of the app itself: its page answers them.
     app.get('/track/*', (_request, reply) => reply.sendFile('index.html'));
+    const index = path.join(root, 'index.html');
+    trackingPage = (reply) =>
+      reply
+        .code(200)
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', pagePolicy(index) ?? contentSecurityPolicy(environment, 'none'))
+        .send(readFileSync(index));
   }
   return { app, control, site };
 }
