@@ -14,6 +14,7 @@ import { REFERRER_POLICY, inlineScriptHashes } from './security.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/mailbox.ts';
 import { Site } from './site.ts';
+import { registerAppSite } from './app-site.ts';
 
 export interface DemoServerOptions {
   /** Folder of the browser build to serve beside the services; none to serve only the services. */
@@ -94,6 +95,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerControl(app, control, site);
   registerGateway(app, control, site);
   registerAppMedia(app);
+  registerAppSite(app);
 
   if (options.www && existsSync(path.join(options.www, 'index.html'))) {
     const root = path.resolve(options.www);
@@ -115,6 +117,9 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
         .code(200)
         .header('Content-Type', 'text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
+        // The framework's hooks do not run for an address its router refused.
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Referrer-Policy', REFERRER_POLICY)
         .header('Content-Security-Policy', pagePolicy(index) ?? contentSecurityPolicy(environment, 'none'))
         .send(readFileSync(index));
   }
