@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { TILES } from '../src/pages/home/tiles.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const firstBundle = /\/main-[^/]*\.js$/;
@@ -22,9 +23,8 @@ test.describe('the first paint', () => {
       await expect(page.locator('#first-paint')).toBeVisible();
     });
     await expect(page.locator('#first-paint .fp-title span:visible')).toHaveText(t('HOME.TITLE'));
-    await expect(page.locator('#first-paint .fp-tile span:visible')).toHaveText(
-      ['MENU.POSTALTRACKING', 'MENU.FEECALCULATOR', 'MENU.MAILBOXRENEWAL', 'MENU.LOCATOR', 'MENU.STAMPGALLERY'].map(t),
-    );
+    // The frame drawn before the code runs shows the home screen's own tiles, in their order.
+    await expect(page.locator('#first-paint .fp-tile span:visible')).toHaveText(TILES.map((tile) => t(tile.title)));
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'en' ? 'ltr' : 'rtl');
     const before = await page.screenshot();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { CHANGED_OFFICES, MAILBOXES, MARKUP_OFFICE, OFFICES } from '../server/data/locator.ts';
-import { backKey, simulatorLog, stackLength } from './support/app.ts';
+import { backKey, simulatorLog, stackLength, watchAnswer } from './support/app.ts';
 import { type Language, expect, readStored, test } from './support/fixtures.ts';
 
 const OFFICE_LIST = 'getPostOfficesList/1.1';
@@ -326,6 +326,40 @@ test.describe('locator with the position granted', () => {
     await tab(page, t('LOCATOR.PUBLICMAILBOX'));
     await expect.poll(async () => (await demo.requests(MAILBOX_LIST)).length).toBe(3);
     await expect(device(governorateMap(page))).toHaveCount(1);
+  });
+
+  test('a governorate picked while the last one’s answer is on its way wins, whichever answer comes last', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
+    await openApp();
+    await openLocator(page, t);
+    await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await tab(page, t('LOCATOR.PUBLICMAILBOX'));
+    // Only the first pick's answer is slow, so it arrives after the second's.
+    await demo.rule({ path: MAILBOX_LIST, latency: 2500, times: 1 });
+    const firstAnswered = await watchAnswer(page, `${MAILBOX_LIST}?gid=1`);
+
+    await pickGovernorate(page, t, language === 'en' ? 'Capital Governorate' : 'محافظة العاصمة');
+    // The indicator keeps the user from the selector; the test takes it away to pick again meanwhile.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.locator('ion-loading').evaluate((loading) => (loading as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pickGovernorate(page, t, language === 'en' ? 'Harbour Governorate' : 'محافظة الميناء');
+    const harbour = MAILBOXES['2']!;
+    const block = language === 'en' ? 'Block: ' : 'مجمع: ';
+    await expect(places(governorateMap(page))).toHaveCount(harbour.length);
+
+    await firstAnswered();
+    expect((await demo.requests(MAILBOX_LIST)).map((r) => r.query)).toEqual([{ gid: '1' }, { gid: '2' }]);
+    await expect(places(governorateMap(page))).toHaveCount(harbour.length);
+    for (const name of harbour.map((box) => block + box['blockNo']))
+      await expect(governorateMap(page).getByRole('button', { name, exact: true })).toHaveCount(1);
+    await expect(screen(page).locator('ion-select.governorates')).toHaveJSProperty('value', '2');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
 

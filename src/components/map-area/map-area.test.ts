@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest';
 import type { MapView } from '../../platform/map';
 import { MapArea } from './map-area';
 
-const view = () => {
-  const removed = { count: 0 };
-  const map = { remove: () => void removed.count++ } as unknown as MapView;
-  return { map, removed };
+const removed: string[] = [];
+const made: Array<[string, HTMLElement]> = [];
+const maker = (name: string) => (element: HTMLElement) => {
+  made.push([name, element]);
+  return { remove: () => void removed.push(name) } as unknown as MapView;
 };
 
 @Component({
@@ -21,21 +22,28 @@ class Host {
 }
 
 describe('MapArea', () => {
-  it('removes the view it shows when it leaves the screen, and the old one when a new one comes', async () => {
+  it('makes its view in its own element, removes the old one when a new one comes, and the last when it leaves the screen', async () => {
+    removed.length = 0;
+    made.length = 0;
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const area = fixture.debugElement.children[0]!.componentInstance as MapArea;
-    const first = view();
-    const second = view();
-    area.attach(first.map);
-    area.attach(first.map);
-    expect(first.removed.count).toBe(0);
-    area.attach(second.map);
-    expect([first.removed.count, second.removed.count]).toEqual([1, 0]);
+    const first = area.show(maker('first'));
+    expect(area.view()).toBe(first);
+    expect(made).toEqual([['first', area.element]]);
+    const second = area.show(maker('second'));
+    expect(removed).toEqual(['first']);
+    expect(area.view()).toBe(second);
 
+    area.clear();
+    expect([removed, area.view()]).toEqual([['first', 'second'], null]);
+    area.clear();
+    expect(removed).toEqual(['first', 'second']);
+
+    area.show(maker('third'));
     fixture.componentInstance.shown.set(false);
     await fixture.whenStable();
-    expect(second.removed.count).toBe(1);
+    expect(removed).toEqual(['first', 'second', 'third']);
     expect(area.shown()).toBe(false);
   });
 });

@@ -11,11 +11,11 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { ContentRequests } from '../../providers/content/content-requests';
+import { CachedContent } from '../../providers/core/cached-content';
 import { FAQ_PATH, type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
-import { AsyncStore } from '../../providers/core/stores';
-import { UiService } from '../../providers/core/ui';
+import type { WebResult } from '../../providers/core/web-result';
 
 /** The questions and answers: the stored list at once, then the service's, on every showing. */
 @Component({
@@ -27,8 +27,7 @@ import { UiService } from '../../providers/core/ui';
 export class FaqPage {
   private readonly services = inject(CommonServicesProvider);
   private readonly content = inject(ContentRequests);
-  private readonly store = inject(AsyncStore);
-  private readonly ui = inject(UiService);
+  private readonly cache = inject(CachedContent);
   private readonly languages = inject(LanguageService);
   private readonly presence = screenPresence();
   /** One fetch at a time: a showing while the last one runs waits for its answer. */
@@ -47,27 +46,19 @@ export class FaqPage {
     this.services.gaTrackPage('FaqPage');
   }
 
+  /** The stored list at once, then the service's, which replaces it and is stored as received. */
   async setFaqDetail(): Promise<void> {
-    const stored = await this.store.get('POS_FAQS').catch(() => null);
-    if (stored === null) {
-      await this.getFaqDetail(true);
-      return;
-    }
-    this.faqDetail.set(faqList(stored));
-    await this.getFaqDetail(false);
+    await this.fetching.run(async () => {
+      const failure = await this.cache.load(
+        { key: 'POS_FAQS', read: faqList, keep: (_, answer) => answer, fetch: () => this.getFaqDetail(), refresh: { by: 'every-showing' } },
+        (entries) => this.faqDetail.set(entries),
+      );
+      if (failure && !this.presence.left()) this.services.errorHandling(failure);
+    });
   }
 
-  async getFaqDetail(withIndicator: boolean): Promise<void> {
-    await this.fetching.run(async () => {
-      const request = () => this.content.faq();
-      const result = withIndicator ? await this.ui.withLoading(request) : await request();
-      if (!result.ok) {
-        if (!this.presence.left()) this.services.errorHandling(result.failure);
-        return;
-      }
-      this.faqDetail.set(faqList(result.value));
-      await this.store.set('POS_FAQS', result.value).catch(() => undefined);
-    });
+  getFaqDetail(): Promise<WebResult> {
+    return this.content.faq();
   }
 
   protected toggleGroup(index: number): void {

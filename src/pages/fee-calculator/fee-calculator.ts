@@ -19,7 +19,8 @@ import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
 import { PickPipe } from '../../pipes/pick.pipe';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
-import { AsyncStore } from '../../providers/core/stores';
+import { CachedContent } from '../../providers/core/cached-content';
+import type { WebResult } from '../../providers/core/web-result';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
@@ -67,7 +68,7 @@ export class FeeCalculatorPage {
   private readonly fees = inject(FeeRequests);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
-  private readonly store = inject(AsyncStore);
+  private readonly cache = inject(CachedContent);
   private readonly ui = inject(UiService);
 
   protected readonly mailingType = signal<MailingType>('L');
@@ -117,26 +118,20 @@ export class FeeCalculatorPage {
 
   /** The cached list at once, then a fresh one; an indicator only when nothing is cached. */
   protected async setCountryList(): Promise<void> {
-    const cached = await this.store.get('POS_COUNTRY_DETAILS').catch(() => null);
-    if (cached) {
-      this.countryList.set(countryEntries(cached));
-      await this.getCountryList(false);
-    } else {
-      await this.getCountryList(true);
-    }
+    const failure = await this.cache.load(
+      {
+        key: 'POS_COUNTRY_DETAILS',
+        read: (value) => (Array.isArray(value) ? countryEntries(value) : null),
+        fetch: () => this.getCountryList(),
+        refresh: { by: 'every-showing' },
+      },
+      (countries) => this.countryList.set(countries),
+    );
+    if (failure) this.services.errorHandling(failure);
   }
 
-  protected async getCountryList(withIndicator: boolean): Promise<void> {
-    const fetch = () => this.fees.countryList();
-    const result = withIndicator ? await this.ui.withLoading(fetch) : await fetch();
-    // A failure, or an answer that is not a list, leaves the cached list in place.
-    if (!result.ok) {
-      this.services.errorHandling(result.failure);
-      return;
-    }
-    const countries = countryEntries(result.value);
-    this.countryList.set(countries);
-    await this.store.set('POS_COUNTRY_DETAILS', countries).catch(() => undefined);
+  protected getCountryList(): Promise<WebResult> {
+    return this.fees.countryList();
   }
 
   protected changeMailType(value: unknown): void {

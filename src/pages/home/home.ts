@@ -5,20 +5,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PageName } from '../../providers/core/navigation';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { FirstPaintService } from '../../providers/core/first-paint';
-import { NavService } from '../../providers/core/navigation';
+import { NavService, type PageName } from '../../providers/core/navigation';
 import { OutboundService } from '../../providers/core/outbound';
-import { AsyncStore } from '../../providers/core/stores';
+import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { type KeptListName, TILES, type Tile, tileTarget } from './tiles';
 import { groupTollFree } from './toll-free';
-
-interface Tile {
-  readonly title: string;
-  readonly icon: string;
-  readonly component: PageName;
-}
 
 @Component({
   selector: 'page-home',
@@ -28,24 +23,19 @@ interface Tile {
 })
 export class HomePage {
   private readonly nav = inject(NavService);
-  private readonly store = inject(AsyncStore);
+  private readonly tracked = inject(TrackedItemsStore);
+  private readonly mailboxes = inject(MailboxRecords);
   private readonly outbound = inject(OutboundService);
   private readonly firstPaint = inject(FirstPaintService);
 
-  protected readonly pages: readonly Tile[] = [
-    { title: 'MENU.POSTALTRACKING', icon: 'icon-postal-03', component: 'PostalTrackingPage' },
-    { title: 'MENU.FEECALCULATOR', icon: 'icon-postal-02', component: 'FeeCalculatorPage' },
-    { title: 'MENU.MAILBOXRENEWAL', icon: 'icon-postal-01', component: 'MailboxListPage' },
-    { title: 'MENU.LOCATOR', icon: 'icon-postal-04', component: 'LocatorPage' },
-    { title: 'MENU.STAMPGALLERY', icon: 'icon-postal-05', component: 'StampGalleryPage' },
-  ];
+  protected readonly pages: readonly Tile<PageName>[] = TILES;
+  private readonly keptCounts: Readonly<Record<KeptListName, () => number>> = {
+    tracked: this.tracked.count,
+    mailboxes: this.mailboxes.count,
+  };
 
   protected readonly tollFree = environment.assistanceNumber;
   protected readonly tollFreeShown = groupTollFree(environment.assistanceNumber);
-
-  /** Newest first; only their counts matter here. */
-  private readonly trackedItems = signal<readonly unknown[]>([]);
-  private readonly mailboxes = signal<readonly unknown[]>([]);
 
   /**
    * Beneath the first paint the screen is drawn in tasks of its own: the bar with its title
@@ -67,16 +57,10 @@ export class HomePage {
   private counted: Promise<unknown> = Promise.resolve();
 
   ionViewWillEnter(): void {
-    this.counted = Promise.all([
-      this.store.get('POSTAL_DATA').then(
-        (items) => this.trackedItems.set([...(items ?? [])].reverse()),
-        () => undefined,
-      ),
-      this.store.get('MAIL_DATA').then(
-        (boxes) => this.mailboxes.set([...(boxes ?? [])].reverse()),
-        () => undefined,
-      ),
-    ]);
+    // A failed read leaves the counts as they were.
+    this.counted = Promise.all(
+      [this.tracked.getPreviousRecords(), this.mailboxes.newestFirst()].map((read) => read.catch(() => undefined)),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -84,19 +68,10 @@ export class HomePage {
     this.firstPaint.homeShown(Promise.all([this.counted, this.built]));
   }
 
-  protected async goToPage(tile: Tile): Promise<void> {
+  protected async goToPage(tile: Tile<PageName>): Promise<void> {
     // A tap right after the screen appeared waits for the counts rather than taking none for zero.
     await this.counted;
-    switch (tile.title) {
-      case 'MENU.POSTALTRACKING':
-        void this.nav.push(this.trackedItems().length === 0 ? 'PostalTrackingFormPage' : 'PostalTrackingPage');
-        return;
-      case 'MENU.MAILBOXRENEWAL':
-        void this.nav.push(this.mailboxes().length === 0 ? 'MailboxRenewalPage' : 'MailboxListPage');
-        return;
-      default:
-        void this.nav.push(tile.component);
-    }
+    void this.nav.push(tileTarget(tile, (list) => this.keptCounts[list]()));
   }
 
   protected dial(event: Event): void {

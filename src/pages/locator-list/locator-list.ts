@@ -20,7 +20,7 @@ import {
   officeName,
   selectedLocation,
   specialServices,
-} from '../../providers/locator/locator-rules';
+} from '../../providers/locator/locator-records';
 
 /** One office's address, phone number, working hours and special services. */
 @Component({

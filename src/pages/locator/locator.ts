@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, type OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, type OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -29,13 +29,12 @@ import { LocatorDataService } from '../../providers/locator/locator-data';
 import { LOCATOR_ZOOM, LocatorMaps } from '../../providers/locator/locator-maps';
 import {
   type Governorate,
-  type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   field,
   filterOffices,
   officePlace,
-} from '../../providers/locator/locator-rules';
+} from '../../providers/locator/locator-records';
 
 const PAGE = 'LocatorPage';
 
@@ -81,18 +80,20 @@ export class LocatorPage implements OnInit {
   protected readonly locationSegment = signal<Segment>('postOffice');
   protected readonly viewMap = signal(true);
   protected readonly offices = signal<readonly PostOffice[]>([]);
-  protected readonly filterItems = signal<readonly PostOffice[]>([]);
   protected readonly searchTerm = signal('');
+  /** What the rows are filtered by: the bar's text as typed since the list was last opened. */
+  private readonly filterTerm = signal('');
+  protected readonly filterItems = computed(() => filterOffices(this.offices(), this.filterTerm(), this.language()));
   protected readonly governoratesList = signal<readonly Governorate[]>([]);
   protected readonly governorates = signal<string | null>(null);
   protected readonly governorateLocations = signal<readonly PublicMailbox[] | null>(null);
   protected readonly place = officePlace;
   protected readonly key = (governorate: Governorate) => field(governorate, 'key');
 
-  /** The map view on the screen, if any. */
-  private map: MapView | null = null;
+  /** Each map area owns the map view drawn in it, and removes it when it leaves the screen. */
   private readonly officeArea = viewChild<MapArea>('officeMap');
   private readonly governorateArea = viewChild<MapArea>('governorateMap');
+
   /** Only the answer to the latest pick of a governorate is drawn. */
   private mailboxTicket = 0;
   private destroyed = false;
@@ -102,7 +103,6 @@ export class LocatorPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.draws.cancelAll();
-      this.removeMap();
     });
   }
 
@@ -118,27 +118,11 @@ export class LocatorPage implements OnInit {
 
   /** The kept offices at once, then a fresh list: shown now only when none was kept. */
   protected async setOfficeList(): Promise<void> {
-    const plan = await this.data.officePlan();
-    if (plan.kind === 'cached') {
-      this.offices.set(plan.offices);
-      this.filterItems.set(plan.offices);
-      this.viewMap.set(true);
+    const failure = await this.data.loadOffices((offices) => {
+      this.offices.set(offices);
       this.drawOfficesLater();
-    }
-    await this.getPostOffices(plan);
-  }
-
-  protected async getPostOffices(plan: OfficeLoadPlan): Promise<void> {
-    const outcome = await this.ui.withLoading(() => this.data.fetchOffices(plan));
-    if (this.destroyed) return;
-    if (!outcome.ok) {
-      this.services.errorHandling(outcome.failure);
-      return;
-    }
-    if (outcome.show) {
-      this.offices.set(outcome.show);
-      this.drawOfficesLater();
-    }
+    });
+    if (failure && !this.destroyed) this.services.errorHandling(failure);
   }
 
   protected async getGovernoratesList(): Promise<void> {
@@ -157,11 +141,12 @@ export class LocatorPage implements OnInit {
   }
 
   protected filterItemsList(): void {
-    this.filterItems.set(filterOffices(this.offices(), this.searchTerm(), this.language()));
+    this.filterTerm.set(this.searchTerm());
   }
 
   protected goToList(): void {
-    this.filterItems.set([...this.offices()]);
+    // Every office again, while the bar keeps the text it had.
+    this.filterTerm.set('');
     this.removeMap();
     this.viewMap.set(false);
   }
@@ -228,7 +213,7 @@ export class LocatorPage implements OnInit {
   protected loadMap(offices: readonly PostOffice[]): void {
     const area = this.officeArea();
     if (!area) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarker(view, offices),
       () => undefined,
@@ -242,7 +227,7 @@ export class LocatorPage implements OnInit {
   protected loadGovMap(mailboxes: readonly PublicMailbox[]): void {
     const area = this.governorateArea();
     if (this.destroyed || !area?.shown()) return;
-    const view = this.show(area, this.maps.create(area.element, LOCATOR_ZOOM));
+    const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM));
     view.ready.then(
       () => this.addMarkers(view, mailboxes),
       () => undefined,
@@ -253,15 +238,8 @@ export class LocatorPage implements OnInit {
     void this.maps.drawMailboxes(view, mailboxes);
   }
 
-  private show(area: MapArea, view: MapView): MapView {
-    this.removeMap();
-    area.attach(view);
-    this.map = view;
-    return view;
-  }
-
   private removeMap(): void {
-    this.map?.remove();
-    this.map = null;
+    this.officeArea()?.clear();
+    this.governorateArea()?.clear();
   }
 }

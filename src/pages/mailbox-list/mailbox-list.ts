@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -53,7 +53,8 @@ export class MailboxListPage {
   /** Set when the screen is the root of the stack (after the details screen's back arrow). */
   readonly root = input(false);
 
-  protected readonly shown = signal<readonly MailboxRecord[]>([]);
+  /** The saved mailboxes, newest first, as last read or written. */
+  protected readonly shown = this.records.items;
   protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);
   /** One lookup or confirmation at a time; a late answer opens nothing once the user has left. */
   protected readonly work = exclusive();
@@ -64,14 +65,14 @@ export class MailboxListPage {
   }
 
   ionViewWillEnter(): void {
-    this.shown.set([]);
     this.selection.clear();
     void this.getPreviousRecords();
     this.services.gaTrackPage('MailboxListPage');
   }
 
   private async getPreviousRecords(): Promise<void> {
-    this.shown.set(await this.records.newestFirst().catch(() => []));
+    // A failed read leaves the list as it was.
+    await this.records.newestFirst().catch(() => undefined);
   }
 
   protected name(record: MailboxRecord): string {
@@ -99,9 +100,9 @@ export class MailboxListPage {
 
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items();
-    this.shown.set(this.shown().filter((r) => !this.selection.has(r)));
     this.selection.clear();
-    const remaining = await this.records.deleteSelected(selected).catch(() => [...this.shown()].reverse());
+    // The rows go with the write; a store that cannot be written keeps them, on the screen too.
+    const remaining = await this.records.deleteSelected(selected).catch(() => this.shown());
     this.services.gaTrackEvent('MailboxListPage', 'Delete mailbox record');
     if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
   }

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -61,7 +61,8 @@ export class PostalTrackingPage {
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
   readonly open = input<string | null>(null);
 
-  protected readonly records = signal<readonly TrackedItem[]>([]);
+  /** The kept list, most recent first, as last read or written. */
+  protected readonly records = this.items.items;
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;
@@ -75,9 +76,9 @@ export class PostalTrackingPage {
   }
 
   ionViewWillEnter(): void {
-    this.records.set([]);
     this.selection.clear();
-    void this.items.getPreviousRecords().then((records) => this.records.set(records));
+    // A failed read leaves the list as it was.
+    void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
     const linked = this.open();
     if (linked !== null && !this.opened) {
@@ -112,8 +113,7 @@ export class PostalTrackingPage {
   private async lookUp(referenceNo: string): Promise<void> {
     const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
     if (answer.kind === 'found') {
-      const { record, records, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
       this.openDetails(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
@@ -121,8 +121,7 @@ export class PostalTrackingPage {
     }
     if (answer.kind === 'notReceived') {
       const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, records, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
-      if (records) this.records.set(records);
+      const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.message);
       this.openDetails(record, result, true, kept);
@@ -153,7 +152,7 @@ export class PostalTrackingPage {
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
     if (answer.kind !== 'found') return;
-    this.records.set(await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo)));
+    await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
   confirmDeleteCase(): Promise<void> {
@@ -167,7 +166,6 @@ export class PostalTrackingPage {
   async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
-    this.records.set(records);
     this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');

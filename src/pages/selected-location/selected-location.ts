@@ -1,11 +1,10 @@
-import { Component, DestroyRef, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
+import { Component, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MapArea } from '../../components/map-area/map-area';
 import { PageHeader } from '../../components/page-header/page-header';
-import type { MapView } from '../../platform/map';
 import { LanguageService } from '../../providers/core/language';
 import { LocatorMaps, SELECTED_ZOOM } from '../../providers/locator/locator-maps';
-import type { SelectedLocation } from '../../providers/locator/locator-rules';
+import type { SelectedLocation } from '../../providers/locator/locator-records';
 
 /** One office alone on a map, with directions to it. */
 @Component({
@@ -25,23 +24,16 @@ export class SelectedLocationPage {
   protected readonly name = computed(() =>
     this.languages.language() === 'en' ? this.retrievedLocation().nameEn : this.retrievedLocation().nameAr,
   );
+  /** Owns the map view, and removes it when the screen goes. */
   private readonly area = viewChild.required<MapArea>('selectedMap');
-  private map: MapView | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.map?.remove();
-      this.map = null;
-    });
     // Created once its area has been laid out.
     afterNextRender(() => this.loadMap());
   }
 
   private loadMap(): void {
-    const area = this.area();
-    const view = this.maps.create(area.element, SELECTED_ZOOM);
-    area.attach(view);
-    this.map = view;
+    const view = this.area().show((element) => this.maps.create(element, SELECTED_ZOOM));
     const location = this.retrievedLocation();
     view.ready.then(
       () => void this.maps.drawSelected(view, location),

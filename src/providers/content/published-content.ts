@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonServicesProvider } from '../common.services';
-import { ContentRequests } from './content-requests';
-import { needsRefetch } from '../config/config-rules';
+import { CachedContent } from '../core/cached-content';
 import type { ScreenPresence } from '../core/in-flight';
-import { AsyncStore } from '../core/stores';
-import { UiService } from '../core/ui';
+import { ContentRequests } from './content-requests';
 
 /** Content that the app keeps and fetches again only when the configuration announces a new date. */
 export interface PublishedSource<T> {
@@ -19,8 +17,7 @@ export interface PublishedSource<T> {
 export class PublishedContent {
   private readonly services = inject(CommonServicesProvider);
   private readonly content = inject(ContentRequests);
-  private readonly store = inject(AsyncStore);
-  private readonly ui = inject(UiService);
+  private readonly cache = inject(CachedContent);
 
   /**
    * Shows the stored copy at once; fetches under the indicator when nothing is stored or
@@ -32,20 +29,15 @@ export class PublishedContent {
     show: (content: T) => void,
     presence: ScreenPresence,
   ): Promise<void> {
-    const stored = source.read(await this.store.get(source.key).catch(() => null));
-    if (stored) {
-      show(stored);
-      const dates = await this.store.get('publishDateObj').catch(() => null);
-      if (!needsRefetch(dates, source.service, stored.publishDate)) return;
-    }
-    const result = await this.ui.withLoading(() => this.content.published(source.service));
-    if (!result.ok) {
-      if (!presence.left()) this.services.errorHandling(result.failure);
-      return;
-    }
-    const content = source.read(result.value);
-    if (!content) return;
-    show(content);
-    await this.store.set(source.key, content).catch(() => undefined);
+    const failure = await this.cache.load(
+      {
+        key: source.key,
+        read: source.read,
+        fetch: () => this.content.published(source.service),
+        refresh: { by: 'publish-date', service: source.service, date: (kept) => kept.publishDate },
+      },
+      show,
+    );
+    if (failure && !presence.left()) this.services.errorHandling(failure);
   }
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptedClient } from '../../testing/backend';
 import { BackendClient } from '../core/backend-client';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { CachedContent } from '../core/cached-content';
 import { SyncStore } from '../core/stores';
+import { UiService } from '../core/ui';
 import { type WebResult, unreadableFailure } from '../core/web-result';
 import { LocatorDataService } from './locator-data';
 
@@ -18,44 +20,64 @@ function setup(answers: WebResult[], kept?: unknown) {
     paths.push(`${kind} ${path}`);
     return Promise.resolve(answers.shift() ?? { ok: false, failure: { status: 0, statusText: '' } });
   });
-  const injector = storeInjector(backend, { provide: BackendClient, useValue: client }, SyncStore, LocatorDataService);
-  return { data: injector.get(LocatorDataService), backend, paths };
+  let loadings = 0;
+  const ui = { withLoading: <T>(work: () => Promise<T>) => (loadings++, work()) };
+  const injector = storeInjector(
+    backend,
+    { provide: BackendClient, useValue: client },
+    { provide: UiService, useValue: ui },
+    SyncStore,
+    CachedContent,
+    LocatorDataService,
+  );
+  return { data: injector.get(LocatorDataService), backend, paths, loadings: () => loadings };
 }
 
 beforeEach(() => localStorage.clear());
 
 describe('the post office cache', () => {
-  it('shows a kept list at once; the fetch replaces the store but not the screen', async () => {
-    const { data, backend, paths } = setup([{ ok: true, value: FRESH }], KEPT);
-    const plan = await data.officePlan();
-    expect(plan).toEqual({ kind: 'cached', offices: KEPT });
-    expect(await data.fetchOffices(plan)).toEqual({ ok: true, show: null });
-    expect(backend.values.get('POSTOFFICE_LIST')).toEqual(FRESH);
-    expect(paths).toEqual(['pos getPostOfficesList/1.1']);
+  async function load(answers: WebResult[], kept?: unknown) {
+    const { data, backend, paths, loadings } = setup(answers, kept);
+    const shown: unknown[] = [];
+    const failure = await data.loadOffices((offices) => shown.push(offices));
+    return { failure, shown, stored: backend.values.get('POSTOFFICE_LIST'), paths, loadings: loadings() };
+  }
+
+  it('shows a kept list at once; the fetch, under the indicator, replaces the store but not the screen', async () => {
+    expect(await load([{ ok: true, value: FRESH }], KEPT)).toEqual({
+      failure: null,
+      shown: [KEPT],
+      stored: FRESH,
+      paths: ['pos getPostOfficesList/1.1'],
+      loadings: 1,
+    });
   });
 
-  it('without a kept list shows and keeps the answer', async () => {
-    const { data, backend } = setup([{ ok: true, value: FRESH }]);
-    const plan = await data.officePlan();
-    expect(plan.kind).toBe('fetch');
-    expect(await data.fetchOffices(plan)).toEqual({ ok: true, show: FRESH });
-    expect(backend.values.get('POSTOFFICE_LIST')).toEqual(FRESH);
+  it.each<[string, unknown]>([
+    ['nothing kept', undefined],
+    ['an empty kept list', []],
+    ['a kept value that is not a list', { officeName_En: 'x' }],
+  ])('with %s shows and keeps the answer', async (_case, kept) => {
+    const { failure, shown, stored } = await load([{ ok: true, value: FRESH }], kept);
+    expect({ failure, shown, stored }).toEqual({ failure: null, shown: [FRESH], stored: FRESH });
   });
 
-  it.each<[string, WebResult]>([
-    ['a failure', { ok: false, failure: { status: 5030, statusText: '' } }],
-    ['an answer that is not a list', { ok: true, value: {} }],
-  ])('%s leaves the kept list and reports a failure', async (_case, answer) => {
-    const { data, backend } = setup([answer], KEPT);
-    const outcome = await data.fetchOffices(await data.officePlan());
-    expect(outcome.ok).toBe(false);
-    expect(backend.values.get('POSTOFFICE_LIST')).toEqual(KEPT);
+  it('shows and keeps an empty answer as no offices', async () => {
+    const { shown, stored } = await load([{ ok: true, value: [] }]);
+    expect({ shown, stored }).toEqual({ shown: [[]], stored: [] });
+  });
+
+  it.each<[string, WebResult, unknown]>([
+    ['a failure', { ok: false, failure: { status: 5030, statusText: '' } }, { status: 5030, statusText: '' }],
+    ['an answer that is not a list', { ok: true, value: {} }, unreadableFailure()],
+  ])('%s leaves the kept list and is given to report', async (_case, answer, reported) => {
+    const { failure, shown, stored } = await load([answer], KEPT);
+    expect({ failure, shown, stored }).toEqual({ failure: reported, shown: [KEPT], stored: KEPT });
   });
 
   it('stores nothing when the first fetch fails', async () => {
-    const { data, backend } = setup([{ ok: false, failure: { status: 5030, statusText: '' } }]);
-    await data.fetchOffices(await data.officePlan());
-    expect(backend.values.has('POSTOFFICE_LIST')).toBe(false);
+    const { stored, shown } = await load([{ ok: false, failure: { status: 5030, statusText: '' } }]);
+    expect({ stored, shown }).toEqual({ stored: undefined, shown: [] });
   });
 });
 

@@ -1,26 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../core/backend-client';
+import { CachedContent, UNREADABLE } from '../core/cached-content';
 import { OPERATIONS, type BackendOperation, type Query } from '../core/operations';
-import { AsyncStore, SyncStore } from '../core/stores';
-import { type Failure, type WebResult, failed, unreadableFailure } from '../core/web-result';
+import { SyncStore } from '../core/stores';
+import { type Failure, type WebResult, failed } from '../core/web-result';
 import {
   type Governorate,
-  type OfficeLoadPlan,
   type PostOffice,
   type PublicMailbox,
   type UserLocation,
   mailboxesQuery,
-  officeFetchOutcome,
-  officeLoadPlan,
   parseUserLocation,
   recordList,
   userLocationText,
-} from './locator-rules';
-
-/** An answer that is not a list is reported like one that could not be read. */
-const UNREADABLE: Failure = unreadableFailure();
-
-export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | null } | { readonly ok: false; readonly failure: Failure };
+} from './locator-records';
 
 /**
  * The locator's requests, its post office cache and the stored device position. The
@@ -29,25 +22,29 @@ export type OfficeFetch = { readonly ok: true; readonly show: PostOffice[] | nul
 @Injectable({ providedIn: 'root' })
 export class LocatorDataService {
   private readonly client = inject(BackendClient);
-  private readonly store = inject(AsyncStore);
+  private readonly cache = inject(CachedContent);
   private readonly syncStore = inject(SyncStore);
 
-  /** What the kept list lets the screen show at once; a store that fails counts as empty. */
-  async officePlan(): Promise<OfficeLoadPlan> {
-    return officeLoadPlan(await this.store.get('POSTOFFICE_LIST').catch(() => null));
+  /**
+   * The kept offices at once, then a fresh list under the indicator: kept for the next
+   * opening when some were shown, shown now when none were kept (an empty kept list
+   * counts as none). Gives the failure to report, or null.
+   */
+  loadOffices(show: (offices: PostOffice[]) => void): Promise<Failure | null> {
+    return this.cache.load(
+      {
+        key: 'POSTOFFICE_LIST',
+        read: recordList,
+        counts: (offices) => offices.length > 0,
+        fetch: () => this.getPostOffices(),
+        refresh: { by: 'next-opening' },
+      },
+      show,
+    );
   }
 
-  /**
-   * Fetches the offices and keeps a successful answer. `show` is the list to display,
-   * or null when the screen keeps showing the kept one until it is next opened.
-   */
-  async fetchOffices(plan: OfficeLoadPlan): Promise<OfficeFetch> {
-    const result = await this.client.call(OPERATIONS.postOffices);
-    if (!result.ok) return result;
-    const outcome = officeFetchOutcome(plan, result.value);
-    if (!outcome) return { ok: false, failure: UNREADABLE };
-    await this.store.set('POSTOFFICE_LIST', outcome.store).catch(() => undefined);
-    return { ok: true, show: outcome.show };
+  getPostOffices(): Promise<WebResult<unknown>> {
+    return this.client.call(OPERATIONS.postOffices);
   }
 
   fetchGovernorates(): Promise<WebResult<Governorate[]>> {

@@ -7,7 +7,7 @@ import { OutboundService } from '../core/outbound';
 import type { LanguageCode } from '../core/store-keys';
 import { LocatorDataService } from './locator-data';
 import { LocatorMaps } from './locator-maps';
-import type { UserLocation } from './locator-rules';
+import type { UserLocation } from './locator-records';
 
 const TEXTS: Record<string, string> = {
   'LOCATOR.SPECIALSERVICES': 'Special Services',

@@ -11,19 +11,13 @@ import {
   type PostOffice,
   type PublicMailbox,
   type SelectedLocation,
-  type WindowContent,
-  directionsLink,
   field,
-  linkStart,
-  mailboxWindow,
-  markerPlaces,
   officeName,
-  officeWindow,
   parseUserLocation,
-  renderWindow,
-  selectedLocationWindow,
   userLocationText,
-} from './locator-rules';
+} from './locator-records';
+import { directionsLink, linkStart, markerPlaces } from './map-places';
+import { type WindowContent, mailboxWindow, officeWindow, renderWindow, selectedLocationWindow } from './map-window';
 
 /** Zoom of the locator's two maps, and of the single-office map. */
 export const LOCATOR_ZOOM = 10;

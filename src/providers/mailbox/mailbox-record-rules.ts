@@ -1,8 +1,26 @@
 import type { LookupResponse, MailboxRecord } from './mailbox-types';
+import { upsertAndMove, withoutKeys } from '../core/kept-list';
 
-/** The stored list as the screens show it: newest first. */
-export function newestFirst(stored: readonly MailboxRecord[] | null): MailboxRecord[] {
-  return [...(stored ?? [])].reverse();
+export { newestFirst } from '../core/kept-list';
+
+export const boxOf = (record: MailboxRecord): string => record.poBoxNo;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * A stored entry read as a record: the three lookup fields as texts (missing ones empty),
+ * a name only when it is a text, and any further fields kept as they are.
+ */
+export function asMailboxRecord(entry: unknown): MailboxRecord {
+  const stored = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Record<string, unknown>) : {};
+  const record: MailboxRecord = {
+    ...stored,
+    idType: text(stored['idType']),
+    idNumber: text(stored['idNumber']),
+    poBoxNo: text(stored['poBoxNo']),
+  };
+  for (const name of ['nameEn', 'nameAr'] as const) if (typeof record[name] !== 'string') delete record[name];
+  return record;
 }
 
 function newRecord(idType: string, idNumber: string, poBoxNo: string, response: LookupResponse): MailboxRecord {
@@ -23,13 +41,13 @@ export function saveAfterLookup(
   poBoxNo: string,
   response: LookupResponse,
 ): MailboxRecord[] {
-  const records = [...(stored ?? [])];
-  const found = records.find((r) => r.poBoxNo === poBoxNo);
-  if (!found) return [...records, newRecord(idType, idNumber, poBoxNo, response)];
-  const refreshed: MailboxRecord = { ...found };
-  setName(refreshed, 'nameEn', response.customerNameEn);
-  setName(refreshed, 'nameAr', response.customerNameAr);
-  return [...records.filter((r) => r.poBoxNo !== poBoxNo), refreshed];
+  return upsertAndMove(stored ?? [], poBoxNo, boxOf, (found) => {
+    if (!found) return newRecord(idType, idNumber, poBoxNo, response);
+    const refreshed: MailboxRecord = { ...found };
+    setName(refreshed, 'nameEn', response.customerNameEn);
+    setName(refreshed, 'nameAr', response.customerNameAr);
+    return refreshed;
+  }).list;
 }
 
 function setName(record: MailboxRecord, field: 'nameEn' | 'nameAr', value: string | undefined): void {
@@ -56,6 +74,5 @@ export function addIfAbsent(
  * was saved in between.
  */
 export function deleteSelected(stored: readonly MailboxRecord[] | null, selected: readonly MailboxRecord[]): MailboxRecord[] {
-  const boxes = new Set(selected.map((r) => r.poBoxNo));
-  return (stored ?? []).filter((r) => !boxes.has(r.poBoxNo));
+  return withoutKeys(stored ?? [], selected.map(boxOf), boxOf);
 }

@@ -1,3 +1,5 @@
+import { newestFirst, upsertAndMove, withoutKeys } from '../core/kept-list';
+
 /**
  * The kept list of tracked items: what a record is, what the back end answers for one item,
  * and how a lookup, a retitle or a deletion changes the list. Pure functions; the store
@@ -65,7 +67,16 @@ export function asTrackedItem(entry: unknown): TrackedItem {
 
 /** Most recently used first. */
 export function getPreviousRecords(stored: readonly unknown[] | null): TrackedItem[] {
-  return (stored ?? []).map(asTrackedItem).reverse();
+  return newestFirst((stored ?? []).map(asTrackedItem));
+}
+
+export const referenceOf = (item: TrackedItem): string => item.referenceNo;
+
+/** The record a result gives: statuses from the result, the title of the kept record if any. */
+export function recordFor(existing: TrackedItem | undefined, result: TrackingResult, key: string): TrackedItem {
+  const details = result.packageDetails ?? {};
+  const statuses = { statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
+  return existing ? { ...existing, ...statuses } : { name: '', referenceNo: key, ...statuses };
 }
 
 /** The list after a new record for `key` has been appended. */
@@ -74,8 +85,7 @@ export function setNewItem(
   result: TrackingResult,
   key: string,
 ): { list: TrackedItem[]; record: TrackedItem } {
-  const details = result.packageDetails ?? {};
-  const record: TrackedItem = { name: '', referenceNo: key, statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
+  const record = recordFor(undefined, result, key);
   return { list: [...list, record], record };
 }
 
@@ -84,11 +94,7 @@ export function setNewItem(
  * title stays) and it moves to the end; duplicates of older data collapse into one.
  */
 export function itemExist(list: readonly TrackedItem[], result: TrackingResult, key: string): { list: TrackedItem[]; record: TrackedItem } {
-  const existing = list.find((item) => item.referenceNo === key);
-  if (!existing) return setNewItem(list, result, key);
-  const details = result.packageDetails ?? {};
-  const record: TrackedItem = { ...existing, statusEn: text(details.statusEn), statusAr: text(details.statusAr) };
-  return { list: [...list.filter((item) => item.referenceNo !== key), record], record };
+  return upsertAndMove(list, key, referenceOf, (existing) => recordFor(existing, result, key));
 }
 
 /**
@@ -101,13 +107,12 @@ export function refreshItem(list: readonly TrackedItem[], result: TrackingResult
 
 /** The list with the retitled record moved to the end. */
 export function setUpdatedTitle(list: readonly TrackedItem[], record: TrackedItem): TrackedItem[] {
-  return [...list.filter((item) => item.referenceNo !== record.referenceNo), { ...record }];
+  return upsertAndMove(list, record.referenceNo, referenceOf, () => ({ ...record })).list;
 }
 
 /** The list without the selected numbers, in the same order. */
 export function deleteSelectedItems(list: readonly TrackedItem[], selected: readonly string[]): TrackedItem[] {
-  const gone = new Set(selected);
-  return list.filter((item) => !gone.has(item.referenceNo));
+  return withoutKeys(list, selected, referenceOf);
 }
 
 /** What the app shows and records for an item the back end has not received yet. */

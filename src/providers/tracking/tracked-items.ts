@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { KeptList } from '../core/kept-list';
 import { AsyncStore } from '../core/stores';
 import * as rules from './tracked-item-rules';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
@@ -10,27 +11,22 @@ export interface Recorded {
   readonly records: TrackedItem[];
 }
 
-/**
- * The kept list of tracked items under POSTAL_DATA. Every change is one serialised
- * read-change-write, so answers arriving together never lose or duplicate a record.
- */
+/** The kept list of tracked items under POSTAL_DATA. */
 @Injectable({ providedIn: 'root' })
 export class TrackedItemsStore {
-  private readonly store = inject(AsyncStore);
+  private readonly list = new KeptList<TrackedItem>(inject(AsyncStore), 'POSTAL_DATA', rules.asTrackedItem, rules.referenceOf);
+  /** Most recent first, as last read or written. */
+  readonly items = this.list.items;
+  readonly count = this.list.count;
 
-  async getPreviousRecords(): Promise<TrackedItem[]> {
-    return rules.getPreviousRecords(await this.store.get('POSTAL_DATA'));
+  getPreviousRecords(): Promise<TrackedItem[]> {
+    return this.list.load();
   }
 
   /** Records a tracking result under `key` (a new record when none has that number). */
   async itemExist(result: TrackingResult, key: string): Promise<Recorded> {
-    let record: TrackedItem | null = null;
-    const stored = await this.store.update('POSTAL_DATA', (current) => {
-      const next = current ? rules.itemExist(current.map(rules.asTrackedItem), result, key) : rules.setNewItem([], result, key);
-      record = next.record;
-      return next.list;
-    });
-    return { record: record!, records: rules.getPreviousRecords(stored) };
+    const { record, items } = await this.list.upsert(key, (existing) => rules.recordFor(existing, result, key));
+    return { record, records: items };
   }
 
   /**
@@ -41,30 +37,21 @@ export class TrackedItemsStore {
     try {
       return { ...(await this.itemExist(result, key)), kept: true };
     } catch {
-      return { record: rules.setNewItem([], result, key).record, records: null, kept: false };
+      return { record: rules.recordFor(undefined, result, key), records: null, kept: false };
     }
   }
 
   /** A refreshed result for a kept record; a record that is no longer kept is not brought back. */
-  async refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
-    const stored = await this.store.update('POSTAL_DATA', (current) =>
-      rules.refreshItem((current ?? []).map(rules.asTrackedItem), result, key),
-    );
-    return rules.getPreviousRecords(stored);
+  refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
+    return this.list.change((stored) => rules.refreshItem(stored, result, key));
   }
 
-  async setUpdatedTitle(record: TrackedItem): Promise<TrackedItem[]> {
-    const stored = await this.store.update('POSTAL_DATA', (current) =>
-      rules.setUpdatedTitle((current ?? []).map(rules.asTrackedItem), record),
-    );
-    return rules.getPreviousRecords(stored);
+  setUpdatedTitle(record: TrackedItem): Promise<TrackedItem[]> {
+    return this.list.change((stored) => rules.setUpdatedTitle(stored, record));
   }
 
   /** Removes the selected numbers; deleting the last leaves an empty list, not a missing key. */
-  async deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
-    const stored = await this.store.update('POSTAL_DATA', (current) =>
-      rules.deleteSelectedItems((current ?? []).map(rules.asTrackedItem), selected),
-    );
-    return rules.getPreviousRecords(stored);
+  deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
+    return this.list.deleteKeys(selected);
   }
 }
