@@ -1,4 +1,4 @@
-import { backKey } from './support/app.ts';
+import { backKey, simulator, simulatorLog } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { CODE, captchaImage, details, detailValue, form, formReady, kept, numberField } from './support/tracking.ts';
 
@@ -80,5 +80,38 @@ test.describe('tracking links', () => {
     await expect(numberField(page)).toHaveValue('ABC1234567XYZ');
     await scan('https://evil.example/track/RB987654321TR');
     await expect(numberField(page)).toHaveValue(encodeURIComponent('https://evil.example/track/RB987654321TR'));
+  });
+});
+
+test.describe('sharing a tracked item', () => {
+  test('the Share control hands over the heading, the status and the tracking link', async ({
+    page,
+    openApp,
+    demo,
+    t,
+    language,
+    baseURL,
+  }) => {
+    await demo.options({ captchaCode: CODE });
+    await openApp({
+      stored: { POSTAL_DATA: kept({ referenceNo: 'RB987654321TR', name: 'Books & <b>' }) },
+      path: '/track/RB987654321TR',
+      waitForHome: false,
+    });
+    await expect(details(page)).toBeVisible();
+    await simulator.clearLog(page);
+    await details(page)
+      .getByRole('button', { name: t('COMMON.SHARE'), exact: true })
+      .click();
+    await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
+    const [shared] = await simulatorLog(page, 'share');
+    const status = language === 'en' ? 'In transit' : 'في الطريق';
+    expect(shared).toEqual({
+      kind: 'share',
+      message: t('POSTALDETAILS.SHARETEXT').replace('{{title}}', 'Books & <b>').replace('{{status}}', status),
+      subject: 'Books & <b>',
+      url: `${baseURL}/track/RB987654321TR`,
+    });
+    expect(shared!['message']).toContain(status);
   });
 });

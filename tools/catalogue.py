@@ -152,6 +152,7 @@ T = [
   ("NUMBER", "No.", "مثال: CC123456789US"),
   ("CODE", "Code", "الرمز"),
   ("ENTERPOSTNAME", "Enter a Post Name", "أدخل اسمًا للشحنة"),
+  ("SHARETEXT", "Item {{title}}: {{status}}", "الشحنة {{title}}: {{status}}"),
  ]),
  ("POSTALFORM", [
   ("ITEM_ERR", "Please provide a valid Item Number. Accepted Item Numbers consists of 13 digits and the format should be similar to CC123456789US", "يرجى إدخال رقم شحنة صحيح من 13 خانة (حروف وأرقام) مثل CC123456789US."),

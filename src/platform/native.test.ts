@@ -155,9 +155,28 @@ describe('NativeExternal', () => {
   it('shares the message, the link and the subject as the sheet names them', async () => {
     const native = fakeNative('ios');
     await nativePort(NativeExternal, native).share({ message: 'Try it', subject: 'Tirsana Post Services', url: 'https://example.com/app' });
-    expect(native.share.calls).toEqual([
+    expect(native.share.calls.filter(([name]) => name !== 'canShare')).toEqual([
       ['share', { title: 'Tirsana Post Services', text: 'Try it', url: 'https://example.com/app', dialogTitle: 'Tirsana Post Services' }],
     ]);
+    expect(native.clipboard.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with its link',
+      'https://post.tirsana.example/track/RB987654321TR',
+      'Item RB987654321TR: In transit\nhttps://post.tirsana.example/track/RB987654321TR',
+    ],
+    ['without a link', undefined, 'Item RB987654321TR: In transit'],
+  ])('copies the text %s where the phone has no share sheet', async (_name, url, copied) => {
+    const native = fakeNative('android', { share: { canShare: { value: false } } });
+    await nativePort(NativeExternal, native).share({
+      message: 'Item RB987654321TR: In transit',
+      subject: 'RB987654321TR',
+      ...(url && { url }),
+    });
+    expect(native.share.methods()).toEqual(['canShare']);
+    expect(native.clipboard.calls).toEqual([['write', { string: copied }]]);
   });
 
   it('passes the sheet refusal on to the caller', async () => {

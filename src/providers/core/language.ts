@@ -46,8 +46,8 @@ export class LanguageService {
   }
 
   /** A catalogue text for code that builds texts (alert titles, notices). */
-  text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
+  text(key: string, params?: Record<string, string>): Promise<string> {
+    return firstValueFrom(this.translate.get(key, params)).then(
       (value: unknown) => (typeof value === 'string' ? value : key),
       () => key,
     );
