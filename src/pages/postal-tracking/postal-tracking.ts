@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +24,7 @@ import {
   displayTitle,
 } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { type Freshness, freshness } from '../../providers/tracking/freshness';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
@@ -30,6 +33,7 @@ import { unreadableFailure } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
+const FRESHNESS_TICK_MS = 30_000;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
@@ -46,6 +50,8 @@ const PAGE = 'PostalTrackingPage';
     IonCheckbox,
     IonFab,
     IonFabButton,
+    IonRefresher,
+    IonRefresherContent,
     TranslatePipe,
     AccessibleNamePipe,
   ],
@@ -70,13 +76,19 @@ export class PostalTrackingPage {
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
   private opened = false;
+  /** The time the freshness texts are told against, moved on every half minute. */
+  private readonly now = signal(Date.now());
 
   constructor() {
     addIcons({ add, refreshOutline, trashOutline });
+    const clock = setInterval(() => this.now.set(Date.now()), FRESHNESS_TICK_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(clock));
   }
 
   ionViewWillEnter(): void {
     this.selection.clear();
+    this.now.set(Date.now());
+    void this.items.fetchTimes.load();
     // A failed read leaves the list as it was.
     void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
@@ -85,6 +97,11 @@ export class PostalTrackingPage {
       this.opened = true;
       void this.search(linked);
     }
+  }
+
+  /** How long ago the item's status was fetched; null before its first fetch. */
+  protected fetched(item: TrackedItem): Freshness | null {
+    return freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
   }
 
   protected status(item: TrackedItem): string {
@@ -147,6 +164,21 @@ export class PostalTrackingPage {
       await this.ui.withLoading(() => loops[loops.length - 1]!);
       this.selection.clear();
     });
+  }
+
+  /** The pull-down: every kept item looked up again, as the refresh control does for a selection. */
+  async pullToRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement;
+    const numbers = this.records().map((item) => item.referenceNo);
+    try {
+      await this.work.run(async () => {
+        const ids = await this.lookup.pushIdentifiers();
+        await Promise.all(numbers.map((referenceNo, index) => this.searchLoop(referenceNo, index, ids).catch(() => undefined)));
+      });
+    } finally {
+      this.now.set(Date.now());
+      await refresher.complete();
+    }
   }
 
   async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
