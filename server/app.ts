@@ -55,7 +55,8 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // A tracking link with a broken escape in its number is still the app's page, which shows the number's message.
-    frameworkErrors: (error, request, reply) => {
+    frameworkErrors: (error, request, answer) => {
+      const reply = answer as unknown as FastifyReply;
       if (error.code === 'FST_ERR_BAD_URL' && trackingPage && request.raw.url?.startsWith('/track/')) return trackingPage(reply);
       return reply.code(400).send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: 400 });
     },
