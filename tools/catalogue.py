@@ -177,6 +177,13 @@ T = [
   ("DAYS_MANY", "{{count}} days ago", "قبل {{count}} يومًا"),
   ("DAYS_OTHER", "{{count}} days ago", "قبل {{count}} يوم"),
  ]),
+ ("WATCH", [
+  ("SETTING", "Notify me when a kept parcel moves", "أعلمني عندما تتحرك شحنة محفوظة"),
+  ("REFUSED", "Notifications are not allowed for this app, so parcel notices stay off.", "الإشعارات غير مسموح بها لهذا التطبيق، لذلك تبقى تنبيهات الشحنات متوقفة."),
+  ("TITLE", "Parcel update", "تحديث الشحنة"),
+  ("BODY", "{{title}} is now: {{status}}", "حالة {{title}} الآن: {{status}}"),
+  ("NEW", "New", "جديد"),
+ ]),
  ("POSTALFORM", [
   ("ITEM_ERR", "Please provide a valid Item Number. Accepted Item Numbers consists of 13 digits and the format should be similar to CC123456789US", "يرجى إدخال رقم شحنة صحيح من 13 خانة (حروف وأرقام) مثل CC123456789US."),
   ("ITEM_NULLERR", "Please provide an Item No.", "يرجى إدخال رقم الشحنة"),

@@ -38,6 +38,7 @@ import { OutboundService } from '../providers/core/outbound';
 import { nextTask } from '../providers/core/tasks';
 import { UiService } from '../providers/core/ui';
 import { TrackingLinkService } from '../providers/tracking/tracking-link-service';
+import { ParcelWatchService } from '../providers/tracking/parcel-watch';
 import { type BackAction, decideBack } from './back-button';
 import { backTarget, topOverlay } from './overlays';
 import { loadMoreIcons } from './icons';
@@ -156,6 +157,10 @@ export class PostalApp {
     const trackingLinks = inject(TrackingLinkService);
     const stopLinks = rootShown.then(() => trackingLinks.start());
     inject(DestroyRef).onDestroy(() => void stopLinks.then((stop) => stop()));
+    // The check of kept items for a changed status; it sends nothing while its setting is off.
+    const watch = inject(ParcelWatchService);
+    const stopWatch = rootShown.then(() => watch.start());
+    inject(DestroyRef).onDestroy(() => void stopWatch.then((stop) => stop()));
 
     afterNextRender(() => this.navigation.attach(this.nav().nativeElement, 'HomePage'));
 

@@ -24,6 +24,7 @@ import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { exclusive } from '../../providers/core/in-flight';
 import { OutboundService } from '../../providers/core/outbound';
 import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
+import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { UiService } from '../../providers/core/ui';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
@@ -62,6 +63,7 @@ export class PostalTrackingDetailsPage {
   private readonly rating = inject(AppRatingService);
   private readonly outbound = inject(OutboundService);
   private readonly links = inject(TrackingLinkService);
+  private readonly watch = inject(ParcelWatchService);
 
   readonly item = input<TrackedItem | null>(null);
   readonly data = input<TrackingResult | null>(null);
@@ -93,6 +95,8 @@ export class PostalTrackingDetailsPage {
   ionViewWillEnter(): void {
     this.services.gaTrackPage(PAGE);
     if (!this.notArrived()) this.rating.promptLater();
+    const number = this.record()?.referenceNo;
+    if (number) void this.watch.seen(number);
   }
 
   /** Back always lands on the list, also when the details came from the form. */

@@ -25,6 +25,7 @@ import {
 } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type Freshness, freshness } from '../../providers/tracking/freshness';
+import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
@@ -63,6 +64,7 @@ export class PostalTrackingPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
+  private readonly watch = inject(ParcelWatchService);
 
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
   readonly open = input<string | null>(null);
@@ -102,6 +104,11 @@ export class PostalTrackingPage {
   /** How long ago the item's status was fetched; null before its first fetch. */
   protected fetched(item: TrackedItem): Freshness | null {
     return freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
+  }
+
+  /** Its status changed since its details were last opened. */
+  protected moved(item: TrackedItem): boolean {
+    return this.watch.moved().includes(item.referenceNo);
   }
 
   protected status(item: TrackedItem): string {

@@ -45,11 +45,16 @@ export class TrackingLinkService {
     const now = Date.now();
     if (this.last?.url === url && now - this.last.at < SAME_LINK_MS) return true;
     this.last = { url, at: now };
+    await this.openNumber(number);
+    return true;
+  }
+
+  /** Opens an item by its number, as its tracking link does. */
+  async openNumber(number: string): Promise<void> {
     const key = lookupKey(latinDigits(number));
     const kept = (await this.items.getPreviousRecords().catch(() => [])).some((item) => item.referenceNo === key);
     if (this.nav.activePage() !== 'HomePage') await this.nav.setRoot('HomePage');
     if (kept) await this.nav.push('PostalTrackingPage', { open: key });
     else await this.nav.push('PostalTrackingFormPage', { postid: number, checkNumber: true });
-    return true;
   }
 }
