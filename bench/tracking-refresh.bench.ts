@@ -1,5 +1,5 @@
 // Refreshing many kept items at once against one lookup, with back-end latency: the wall
-// time until the indicator goes, until every answer is recorded, and how many were.
+// time until the indicator goes, until every answer is kept, and how many were.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
@@ -30,10 +30,7 @@ export default async function trackingRefresh(): Promise<void> {
     await page.goto(base + '/');
     await page.locator('page-home').waitFor();
     await page.locator('.tile', { hasText: 'Postal Tracking' }).click();
-    await page
-      .locator('page-postal-tracking .tracked-item')
-      .nth(ITEMS - 1)
-      .waitFor();
+    await page.locator('page-postal-tracking .tracked-item').first().waitFor();
     await control(base, '/__demo/latency', { ms: LATENCY_MS });
 
     // One lookup: the first item alone.
@@ -51,7 +48,7 @@ export default async function trackingRefresh(): Promise<void> {
     line('back-end latency', `${LATENCY_MS} ms`);
     line('one lookup: indicator gone after', `${one.indicator} ms`);
     line(`${ITEMS} items: indicator gone after`, `${all.indicator} ms`);
-    line(`${ITEMS} items: every answer shown after`, `${all.recorded} ms`);
+    line(`${ITEMS} items: every answer kept after`, `${all.recorded} ms`);
     line(`${ITEMS} items: requests reached the server within`, `${all.spread} ms (the browser opens few connections per host)`);
     line(`${ITEMS} items: recorded`, `${recorded} of ${ITEMS} (${stored.length} records, ${distinct} distinct numbers)`);
     // A browser opens six connections per host: the best a refresh can do is one lookup, then
@@ -68,10 +65,16 @@ export default async function trackingRefresh(): Promise<void> {
   }
 }
 
-/** Ticks the first `count` rows that are not ticked yet. */
+/** Ticks the first `count` rows (most recent first) that are not ticked yet, scrolling the list to each. */
 async function mark(page: Page, count: number): Promise<void> {
-  const boxes = page.locator('page-postal-tracking ion-checkbox');
-  for (let i = 0; i < count; i++) await boxes.nth(i).click();
+  const newestFirst = [...numbers].reverse();
+  for (let i = 0; i < count; i++) {
+    const box = page.getByRole('checkbox', { name: newestFirst[i], exact: true });
+    // The list draws only the rows near its view: bring the row in before ticking it.
+    while ((await box.count()) === 0)
+      await page.locator('page-postal-tracking cdk-virtual-scroll-viewport').evaluate((el) => el.scrollBy(0, 300));
+    if (!(await box.isChecked())) await box.click();
+  }
   await page.locator('page-postal-tracking .selection-bar', { hasText: `Selected Item ${count}` }).waitFor();
 }
 
@@ -87,13 +90,13 @@ async function refresh(
   await page.locator('page-postal-tracking .selection-bar ion-button.refresh').click();
   await page.locator('page-postal-tracking .selection-bar').waitFor({ state: 'detached' });
   const indicator = Date.now() - started;
-  await page.waitForFunction(
-    ([old, left]) =>
-      [...document.querySelectorAll('page-postal-tracking .tracked-item .status')].filter((el) => el.textContent?.trim() === old).length ===
-      left,
-    [OLD, oldAfter] as const,
-    { timeout: 60_000, polling: 20 },
-  );
+  // The list draws only the rows in view, so the kept records tell when every answer is in.
+  for (;;) {
+    const stored = ((await readStored(page, 'POSTAL_DATA')) ?? []) as Array<{ statusEn: string }>;
+    if (stored.filter((r) => r.statusEn === OLD).length === oldAfter) break;
+    if (Date.now() - started > 60_000) throw new Error('answers still missing after a minute');
+    await page.waitForTimeout(20);
+  }
   const recorded = Date.now() - started;
   const received = (await (await fetch(base + '/__demo/requests')).json()) as Array<{ at: number; path: string }>;
   const times = received.filter((r) => r.path === 'getTrackingInfo/1.3').map((r) => r.at);

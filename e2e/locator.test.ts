@@ -386,15 +386,28 @@ test.describe('locator without the position', () => {
     expect(await page.evaluate(() => localStorage.getItem('userlocation'))).toBe(JSON.stringify(stored));
   });
 
-  test('the map is drawn 500 ms after the offices are known', async ({ page, openApp, t }) => {
+  test('the map is drawn 500 ms after the offices are known', async ({ page, openApp, t, demo }) => {
     await page.clock.install();
     await openApp();
+    // Time stands still from the moment the offices are asked for, so that only the test's
+    // own steps move it (the real time the page takes to draw must not count).
+    await page.route('**/' + OFFICE_LIST, async (route) => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await route.continue();
+    });
     await openLocator(page, t);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.clock.runFor(400);
+    await expect.poll(async () => (await demo.requests(OFFICE_LIST)).length).toBe(1);
+    // In small steps, so that the page's own work between two timers gets done as it would.
+    const advance = async (ms: number) => {
+      for (let passed = 0; passed < ms; passed += 10) await page.clock.runFor(10);
+    };
+    await advance(400);
     await expect(officeMap(page).locator('.leaflet-marker-icon')).toHaveCount(0);
-    await page.clock.runFor(200);
+    await advance(200);
+    // The draw is due; the frames it is drawn in may run.
+    await page.clock.resume();
     await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
 

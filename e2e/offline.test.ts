@@ -1,31 +1,11 @@
-import { type Page } from '@playwright/test';
 import { backKey, notice } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { kept, openTracking, list as trackedList, rowHeadings } from './support/tracking.ts';
+import { shellKept } from './support/worker.ts';
 
 // This flow is the service worker's; the other flows run without one (playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the worker controls the page and keeps every file of the app shell. */
-async function shellKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'no worker in control';
-          const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-            assetGroups: Array<{ name: string; urls: string[] }>;
-          };
-          const urls = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-          const kept = await Promise.all(urls.map((url) => caches.match(url)));
-          const missing = kept.filter((response) => !response).length;
-          return urls.length > 0 && missing === 0 ? 'kept' : `${missing} of ${urls.length} files not kept yet`;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe('kept');
-}
 
 test.describe('installed and offline', () => {
   test('after one visit, a start without network shows the home screen and the kept lists; a lookup shows the offline notice', async ({

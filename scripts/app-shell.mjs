@@ -57,7 +57,7 @@ html = html.replace(tag, () => `<style>${css.replaceAll('</style', '<\\/style')}
 
 // The start-up steps load these outside the first bundle; fetched beside it, they are there
 // when the steps ask, instead of after the first bundle has run and found them.
-const STARTUP_MODULES = ['src/providers/push/push.service.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];
+const STARTUP_MODULES = ['src/providers/push/push.service.ts'];
 const statsFile = path.join(root, 'browser-stats.json');
 let preloads = [];
 if (existsSync(statsFile)) {

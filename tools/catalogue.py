@@ -221,6 +221,10 @@ T = [
   ("SPECIALSERVICES", "Special Services", "الخدمات الخاصة"),
   ("GOVERNORATES", "Governorates", "المحافظات"),
  ]),
+ ("APPUPDATE", [
+  ("READY", "A new version is ready", "نسخة جديدة جاهزة"),
+  ("RELOAD", "Reload", "إعادة التحميل"),
+ ]),
  ("APPRATE", [
   ("TITLE", "Rate Tirsana Post Services App", "قيّم تطبيق خدمات بريد تيرسانا"),
   ("MESSAGE", "Please help us to improve our services by rating the App", "ساعدنا في تحسين خدماتنا بتقييم التطبيق"),

@@ -42,6 +42,7 @@ import { ParcelWatchService } from '../providers/tracking/parcel-watch';
 import { type BackAction, decideBack } from './back-button';
 import { backTarget, topOverlay } from './overlays';
 import { loadMoreIcons } from './icons';
+import { warmUpAfterStart } from './warm-up';
 import type { PageName } from '../providers/core/navigation';
 
 export interface MenuEntry {
@@ -135,6 +136,8 @@ export class PostalApp {
         }
         // Ready before a screen first covers its work with it.
         void this.ui.loadingController().catch(() => undefined);
+        warmUpAfterStart(this.injector);
+        void import('../providers/core/app-update').then(({ AppUpdateService }) => this.injector.get(AppUpdateService).start());
       });
 
     this.services.initTranslate();

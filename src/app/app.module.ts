@@ -10,18 +10,18 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
 import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
-import { IonicStorageBackend, KeyValueBackend } from '../providers/core/stores';
+import { CatalogueLoader } from '../providers/core/catalogue-loader';
+import { IndexedDbBackend, KeyValueBackend } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
 /**
- * The app-wide template filters. The stores (`IonicStorageBackend`, database "__postaldb"),
+ * The app-wide template filters. The stores (`IndexedDbBackend`, database "__postaldb"),
  * the catalogue and the screen framework's settings are provided beside it.
  */
 @NgModule({
@@ -62,9 +62,9 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
     }),
     provideServiceHttp(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CatalogueLoader),
     }),
-    { provide: KeyValueBackend, useClass: IonicStorageBackend },
+    { provide: KeyValueBackend, useClass: IndexedDbBackend },
     { provide: SCREENS, useValue: SCREEN_TABLE },
     ...providePlatform(simulator),
   ];

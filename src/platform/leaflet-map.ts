@@ -17,6 +17,10 @@ export class LeafletMap extends MapPort {
     const view = import('./leaflet-view').then((m) => m.createLeafletView(area, camera, texts, this.geolocation, this.document));
     return new DeferredView(view, this.geolocation);
   }
+
+  override prepare(): Promise<void> {
+    return import('./leaflet-view').then((m) => m.prepareLeaflet(this.document, this.imagesPath));
+  }
 }
 
 /** Stands for the map until its code has arrived, then hands every call to it. */

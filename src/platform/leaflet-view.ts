@@ -25,6 +25,24 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
   return loading;
 }
 
+/** The icons every map of the app draws (the places and the device). */
+const MAP_ICONS = ['event-location.png', 'user-location.png'];
+
+/** The library, its styles and the map's icons fetched ahead of the first map. */
+export async function prepareLeaflet(document: Document, imagesPath: string): Promise<void> {
+  await loadLeaflet(document);
+  await Promise.all(
+    MAP_ICONS.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = () => resolve();
+          image.src = imagesPath + name;
+        }),
+    ),
+  );
+}
+
 function stylesheet(document: Document, href: string): Promise<void> {
   const present = document.head.querySelector<HTMLLinkElement>(`link[data-map-style="${href}"]`);
   if (present?.dataset['loaded'] === 'true') return Promise.resolve();

@@ -62,4 +62,8 @@ export abstract class MapPort {
   abstract readonly imagesPath: string;
   /** Creates a map in `area`, laid out left to right in either language. */
   abstract create(area: HTMLElement, camera: MapCamera, texts: MapTexts): MapView;
+  /** Fetches what the first map needs (its code, styles and icons) before one is made. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }

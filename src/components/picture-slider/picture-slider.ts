@@ -9,11 +9,16 @@ export interface SlidePicture {
 
 type SwiperElement = HTMLElement & { initialize(): void; swiper?: { destroy(): void } };
 
-let registered: Promise<void> | null = null;
+type SliderParts = typeof import('./swiper-parts');
+
+let registered: Promise<SliderParts> | null = null;
 
 /** The slider library, loaded with the first slider rather than with the first screen. */
-function loadSwiper(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+function loadSwiper(): Promise<SliderParts> {
+  registered ??= import('./swiper-parts').then((parts) => {
+    parts.registerSlider();
+    return parts;
+  });
   return registered;
 }
 
@@ -82,11 +87,13 @@ export class PictureSlider {
   }
 
   private async start(): Promise<void> {
-    await loadSwiper();
+    const { SLIDER_MODULES, SLIDER_STYLES } = await loadSwiper();
     const element = this.slider().nativeElement;
     if (!element.isConnected) return;
     const name = (text: Parameters<typeof accessibleName>[0]) => accessibleName(text, this.languages.language());
     Object.assign(element, {
+      modules: SLIDER_MODULES,
+      injectStyles: SLIDER_STYLES,
       pagination: { clickable: false },
       navigation: true,
       keyboard: { enabled: true },

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +29,9 @@ import { UiService } from '../../providers/core/ui';
   templateUrl: './mailbox-list.html',
   styleUrl: './mailbox-list.scss',
   imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     PageHeader,
     IonContent,
     IonToolbar,
@@ -55,6 +59,9 @@ export class MailboxListPage {
 
   /** The saved mailboxes, newest first, as last read or written. */
   protected readonly shown = this.records.items;
+  /** A row with the box number and the holder's name; taller rows (large text) only move the estimate. */
+  protected readonly rowHeight = 59;
+  protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
   protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);
   /** One lookup or confirmation at a time; a late answer opens nothing once the user has left. */
   protected readonly work = exclusive();

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, effect, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -25,7 +26,20 @@ import { type InboxNotification, hasExtraContent } from '../../providers/push/no
   providers: [ModalController],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, TranslatePipe, PipesModule],
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    PageHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    PipesModule,
+  ],
 })
 export class NotificationsPage {
   private readonly services = inject(CommonServicesProvider);
@@ -36,6 +50,8 @@ export class NotificationsPage {
   private readonly languages = inject(LanguageService);
 
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
+  /** A row of a title, a line of message and the date; longer messages only move the estimate. */
+  protected readonly rowHeight = 96;
   protected readonly showWelcome = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
   constructor() {

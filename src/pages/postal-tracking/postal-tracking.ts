@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +36,7 @@ import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
 const FRESHNESS_TICK_MS = 30_000;
+const TRACKED_ROW_HEIGHT = 69;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
@@ -53,6 +55,9 @@ const FRESHNESS_TICK_MS = 30_000;
     IonFabButton,
     IonRefresher,
     IonRefresherContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     TranslatePipe,
     AccessibleNamePipe,
   ],
@@ -71,6 +76,9 @@ export class PostalTrackingPage {
 
   /** The kept list, most recent first, as last read or written. */
   protected readonly records = this.items.items;
+  /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
+  protected readonly rowHeight = TRACKED_ROW_HEIGHT;
+  protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
   /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
   protected readonly title = displayTitle;

@@ -51,8 +51,15 @@ export class FirstPaintService {
     void Promise.all([this.languages.catalogueRead(), ready.catch(() => undefined)]).then(() =>
       afterNextRender(
         () => {
-          this.document.documentElement.classList.remove('texts-pending');
-          frame.remove();
+          // The screen framework's elements (the glyphs above all) draw what they were just
+          // given in the next animation frame; the frame goes in that same one, not before.
+          const view = this.document.defaultView;
+          const reveal = () => {
+            this.document.documentElement.classList.remove('texts-pending');
+            frame.remove();
+          };
+          if (view) view.requestAnimationFrame(reveal);
+          else reveal();
         },
         { injector: this.injector },
       ),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Storage } from '@ionic/storage';
+import { type UseStore, createStore, del, get, set } from 'idb-keyval';
 import { type AsyncKey, type AsyncStoreValues, type LanguageCode, type SyncKey, isLanguageCode, validStoredValue } from './store-keys';
 import { LockPort } from '../../platform/locks';
 
@@ -54,34 +54,25 @@ export abstract class KeyValueBackend {
   abstract remove(key: string): Promise<void>;
 }
 
-/** The storage library is not in the first bundle; it is fetched as soon as the app's code runs. */
-const storageLibrary = import('@ionic/storage');
-storageLibrary.catch(() => undefined);
+/**
+ * The object store inside `__postaldb` that the app's earlier builds created (through the
+ * screen framework's storage); values are kept there under their keys as structured clones.
+ */
+export const OBJECT_STORE_NAME = '_ionickv';
 
-/** The screen framework's storage under the app's database name, IndexedDB first. */
+/** IndexedDB under the app's database name, in the object store earlier builds wrote. */
 @Injectable()
-export class IonicStorageBackend extends KeyValueBackend {
-  private readonly ready: Promise<Storage> = storageLibrary.then(({ Storage, Drivers }) =>
-    new Storage({ name: STORE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create(),
-  );
+export class IndexedDbBackend extends KeyValueBackend {
+  private readonly store: UseStore = createStore(STORE_NAME, OBJECT_STORE_NAME);
 
-  constructor() {
-    super();
-    // A store that cannot be opened fails each operation; nothing else is to be reported.
-    this.ready.catch(() => undefined);
+  get(key: string): Promise<unknown> {
+    return get(key, this.store);
   }
-
-  private db(): Promise<Storage> {
-    return this.ready;
+  set(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
   }
-  async get(key: string): Promise<unknown> {
-    return (await this.db()).get(key);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    await (await this.db()).set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    await (await this.db()).remove(key);
+  remove(key: string): Promise<void> {
+    return del(key, this.store);
   }
 }
 

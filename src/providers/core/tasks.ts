@@ -19,3 +19,19 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+}
+
+/**
+ * Settles when the browser has nothing better to do (no input, no frame to draw), or after
+ * `timeout` ms at the latest, for work that is only worth doing ahead of the user.
+ */
+export function whenIdle(timeout = 3000): Promise<void> {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (typeof idle === 'function') idle(() => resolve(), { timeout });
+    else setTimeout(resolve, Math.min(timeout, 200));
+  });
+}

@@ -4,6 +4,7 @@ import { type BrowserHandlers, InAppBrowserPort } from '../../platform/in-app-br
 import { LanguageService } from '../core/language';
 import type { PaymentResponse } from './mailbox-types';
 import { PaymentService } from './payment';
+import { PaymentActivity } from './payment-activity';
 
 class FakeBrowser extends InAppBrowserPort {
   handlers!: BrowserHandlers;
@@ -44,12 +45,13 @@ function setUp(answer: PaymentResponse = response, prepare: (browser: FakeBrowse
     providers: [
       { provide: InAppBrowserPort, useValue: browser },
       { provide: LanguageService, useValue: { language: signal('en') } },
+      PaymentActivity,
       PaymentService,
     ],
   });
   const outcome = vi.fn();
   injector.get(PaymentService).paymentService(answer, outcome);
-  return { browser, outcome };
+  return { browser, outcome, activity: injector.get(PaymentActivity) };
 }
 
 describe('PaymentService', () => {
@@ -108,6 +110,18 @@ describe('PaymentService', () => {
     expect(browser.closedWith).toEqual([code]);
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(outcome).toHaveBeenCalledWith(response, code);
+  });
+
+  it.each([
+    ['the success address', response.successURL!],
+    ['the cancel address', response.cancelURL!],
+  ])('counts as paying from the opening until the window closes at %s', (_name, address) => {
+    const { browser, activity } = setUp();
+    expect(activity.open()).toBe(true);
+    browser.handlers.loadStart(response.redirectUrl!);
+    expect(activity.open()).toBe(true);
+    browser.handlers.loadStart(address);
+    expect(activity.open()).toBe(false);
   });
 
   it('stays open at an address in other letter case, and reports no code when the user closes', () => {

@@ -4,6 +4,7 @@ import { accessibleName } from '../core/accessible-names';
 import { type BrowserWindow, InAppBrowserPort } from '../../platform/in-app-browser';
 import { LanguageService } from '../core/language';
 import type { ExitCode, PaymentResponse } from './mailbox-types';
+import { PaymentActivity } from './payment-activity';
 import { exitCodeFor, isHandOffPage, paymentPageAddress } from './payment-rules';
 
 export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void;
@@ -17,6 +18,7 @@ export type PaymentOutcome = (response: PaymentResponse, code: ExitCode) => void
 export class PaymentService {
   private readonly browser = inject(InAppBrowserPort);
   private readonly languages = inject(LanguageService);
+  private readonly activity = inject(PaymentActivity);
 
   /** Returns at once; `outcome` is called once, when the window has closed. */
   paymentService(response: PaymentResponse, outcome: PaymentOutcome): void {
@@ -25,6 +27,7 @@ export class PaymentService {
     const finish = (): void => {
       if (finished) return;
       finished = true;
+      this.activity.ended();
       outcome(response, code);
     };
     const base = globalThis.document?.baseURI ?? 'http://localhost/';
@@ -41,6 +44,7 @@ export class PaymentService {
       if (window) window.close(code);
       else closeWhenOpen = true;
     };
+    this.activity.started();
     window = this.browser.open(
       address,
       { closeLabel: accessibleName('Close', this.languages.language()), label: accessibleName('Payment page', this.languages.language()) },
