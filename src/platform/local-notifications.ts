@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceSimulator } from './simulator';
 import { onPlatform } from './platform-choice';
-import { NATIVE_PLUGINS } from './native-plugins';
+import { NATIVE_PLUGINS, listen } from './native-plugins';
 
 export interface LocalNotice {
   readonly title: string;
@@ -70,24 +70,44 @@ export class WebLocalNotifications extends LocalNotificationsPort {
   }
 }
 
-/**
- * The phones: without a local-notification plugin in the projects yet, nothing is shown
- * by the system and the app's own notice tells the user; no background task runs.
- */
+/** The phones: the system's local notifications; the system's background task is not used yet. */
 @Injectable()
 export class NativeLocalNotifications extends LocalNotificationsPort {
-  protected readonly plugins = inject(NATIVE_PLUGINS);
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private nextId = Date.now() % 1_000_000;
 
   async requestPermission(): Promise<boolean> {
-    return true;
+    try {
+      const { LocalNotifications } = await this.plugins.localNotifications();
+      return (await LocalNotifications.requestPermissions()).display === 'granted';
+    } catch {
+      return false;
+    }
   }
 
-  async show(): Promise<boolean> {
-    return false;
+  async show(notice: LocalNotice): Promise<boolean> {
+    try {
+      const { LocalNotifications } = await this.plugins.localNotifications();
+      if ((await LocalNotifications.checkPermissions()).display !== 'granted') return false;
+      this.nextId = (this.nextId + 1) % 2_000_000_000;
+      await LocalNotifications.schedule({
+        notifications: [{ id: this.nextId, title: notice.title, body: notice.body, extra: { number: notice.number } }],
+      });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
-  onOpen(): () => void {
-    return () => undefined;
+  onOpen(listener: (number: string) => void): () => void {
+    return listen(
+      this.plugins.localNotifications().then(({ LocalNotifications }) =>
+        LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+          const number = (action.notification.extra as Record<string, unknown> | undefined)?.['number'];
+          if (typeof number === 'string') listener(number);
+        }),
+      ),
+    );
   }
 
   onBackgroundCheck(): () => void {
