@@ -57,6 +57,15 @@ test.describe('notices when a kept parcel moves', () => {
     expect(await simulatorLog(page, 'local-notification')).toHaveLength(1);
   });
 
+  test('a tap on the notice opens the item, as a tap on its row does', async ({ page, openApp, demo }) => {
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) } });
+    await checked(page, demo, 1);
+    await page.evaluate((number) => window.deviceSimulator!.notifications.open({ number }), B);
+    await expect(details(page)).toBeVisible();
+    await expect(details(page).locator('.item-title')).toHaveText('Books');
+    await expect.poll(() => readStored(page, 'POSTAL_MOVED')).toEqual([]);
+  });
+
   test('an unchanged status gives no notice and no mark, only a fresher time', async ({ page, openApp, demo }) => {
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, ...IN_TRANSIT }) } });
     await checked(page, demo, 1);
