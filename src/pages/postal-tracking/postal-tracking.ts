@@ -26,6 +26,7 @@ import {
 } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type Freshness, freshness } from '../../providers/tracking/freshness';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -110,8 +111,9 @@ export class PostalTrackingPage {
   }
 
   /** How long ago the item's status was fetched; null before its first fetch. */
-  protected fetched(item: TrackedItem): Freshness | null {
-    return freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
+  protected fetched(item: TrackedItem): { readonly key: CatalogueKey; readonly count: number } | null {
+    const age: Freshness | null = freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
+    return age && { key: `FRESHNESS.${age.key}` as CatalogueKey, count: age.count };
   }
 
   /** Its status changed since its details were last opened. */
