@@ -104,14 +104,14 @@ export class PostalTrackingDetailsPage {
     void this.nav.setRoot('PostalTrackingPage');
   }
 
-  async copyToClipboard(): Promise<void> {
+  protected async copyToClipboard(): Promise<void> {
     const number = this.data()?.packageDetails?.mailNumber ?? '';
     void this.clipboard.write(number).catch(() => undefined);
     void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
   }
 
   /** The share sheet with the item's heading, its status now and its tracking link. */
-  async share(): Promise<void> {
+  protected async share(): Promise<void> {
     const record = this.record();
     const number = this.data()?.packageDetails?.mailNumber || record?.referenceNo || '';
     if (number === '') return;
@@ -123,7 +123,7 @@ export class PostalTrackingDetailsPage {
     await this.outbound.share({ message, subject: title, url: this.links.linkOf(number) });
   }
 
-  async editPostName(): Promise<void> {
+  protected async editPostName(): Promise<void> {
     await this.work.run(() => this.askForTitle());
   }
 

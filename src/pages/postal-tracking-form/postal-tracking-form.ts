@@ -89,7 +89,7 @@ export class PostalTrackingFormPage implements OnInit {
     this.services.gaTrackPage(PAGE);
   }
 
-  refreshCaptcha(): Promise<void> {
+  protected refreshCaptcha(): Promise<void> {
     return this.challengeWork.run(() => this.fetchChallenge()).then(() => undefined);
   }
 
@@ -102,7 +102,7 @@ export class PostalTrackingFormPage implements OnInit {
     this.captchaResponse.set('');
   }
 
-  async search(): Promise<void> {
+  protected async search(): Promise<void> {
     this.submitted.set(true);
     if (this.numberInvalid() || this.codeInvalid()) return;
     const challenge = this.challenge();
@@ -121,14 +121,14 @@ export class PostalTrackingFormPage implements OnInit {
     }
   }
 
-  clear(): void {
+  protected clear(): void {
     this.itemNumber.set('');
     this.captchaResponse.set('');
     this.submitted.set(false);
     this.numberChecked.set(false);
   }
 
-  async scannerClicked(): Promise<void> {
+  protected async scannerClicked(): Promise<void> {
     const outcome = await this.scanner.scan(SCAN_SETTINGS);
     if (!('text' in outcome)) return;
     // A scanned tracking link gives its number, as if the number itself had been scanned.
@@ -137,7 +137,7 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   /** Records the not-received result for the entered number and opens it. */
-  async createNotRecievedTrackingResponse(key: string): Promise<void> {
+  private async createNotRecievedTrackingResponse(key: string): Promise<void> {
     await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
   }
 
