@@ -23,4 +23,5 @@ export const environment: AppSettings = {
   tileAttributionAr: '© المساهمون في بيانات الخريطة',
   // The demo's gateway simulator answers on the back end's own origin.
   paymentGatewayOrigin: '',
+  appLinkHost: 'post.tirsana.example',
 };

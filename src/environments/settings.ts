@@ -30,4 +30,9 @@ export interface AppSettings {
   readonly tileAttribution: string;
   /** The same credit as an Arabic screen shows it. */
   readonly tileAttributionAr: string;
+  /**
+   * Host of the app's web address, whose `/track/<item number>` links the phones open in
+   * the app (App Links, universal links); the browser build writes links with its own origin.
+   */
+  readonly appLinkHost: string;
 }

@@ -79,7 +79,7 @@ export class NotificationsPage {
     this.services.gaTrackPage('NotificationsPage');
   }
 
-  async getNotificationResult(): Promise<void> {
+  protected async getNotificationResult(): Promise<void> {
     const result = await this.ui.withLoading(() => this.inbox.notifications());
     this.failed.set(!result.ok);
     if (result.ok) {

@@ -8,7 +8,7 @@ import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { APPS_PATH, APPS_SERVICE, type AppRecord, type AppsContent, appsContent, listedApps } from '../../providers/content/apps';
+import { APPS_SERVICE, type AppRecord, type AppsContent, appsContent, listedApps } from '../../providers/content/apps';
 import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
 import { screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
@@ -32,7 +32,6 @@ export class OurAppsPage {
   private readonly languages = inject(LanguageService);
   private readonly presence = screenPresence();
 
-  readonly url = APPS_PATH;
   protected readonly appsList = signal<AppsContent | null>(null);
   /** The last fetch failed with nothing to show. */
   protected readonly failed = signal(false);
@@ -43,11 +42,11 @@ export class OurAppsPage {
     this.services.gaTrackPage('OurAppsPage');
   }
 
-  setAppsList(): Promise<void> {
+  private setAppsList(): Promise<void> {
     return this.getAppsList();
   }
 
-  async getAppsList(): Promise<void> {
+  protected async getAppsList(): Promise<void> {
     const ok = await this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
     this.failed.set(!ok && this.appsList() === null);
   }
