@@ -16,11 +16,13 @@ class FakeSpinner {
   async present() {
     this.shown = true;
   }
+  /** The leaving animation: over at once unless a test holds it. */
+  leaving: Promise<void> = Promise.resolve();
   async dismiss() {
     if (!this.shown) return false;
     this.shown = false;
     this.closing?.();
-    await Promise.resolve();
+    await this.leaving;
     this.closed?.();
     return true;
   }
@@ -123,5 +125,54 @@ describe('UiService.withLoading', () => {
     const { ui, spinners } = await setup();
     await expect(ui.withLoading(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(spinners[0]!.shown).toBe(false);
+  });
+});
+
+describe('UiService.withLoading of an answer the screen shows', () => {
+  it.each([
+    ['an accepted answer comes back while the spinner leaves', { ok: true }, false],
+    ['any other answer waits until the spinner is gone', { ok: false }, true],
+  ])('%s', async (_case, answer, waits) => {
+    const { ui, spinners } = await setup();
+    const request = pending<{ ok: boolean }>();
+    let started = false;
+    const returned = ui
+      .withLoading(
+        () => {
+          started = true;
+          return request.work();
+        },
+        { answerAtOnce: (value) => value.ok },
+      )
+      .then(() => 'returned');
+    // Begun in the same turn, beside the spinner's entrance.
+    expect(started).toBe(true);
+    await turns();
+    expect(spinners[0]!.shown).toBe(true);
+    let leave!: () => void;
+    spinners[0]!.leaving = new Promise<void>((resolve) => (leave = resolve));
+
+    request.finish(answer);
+    const early = await Promise.race([returned, turns(20).then(() => 'still waiting')]);
+    expect(spinners[0]!.shown).toBe(false);
+    expect(early).toBe(waits ? 'still waiting' : 'returned');
+    leave();
+    await expect(returned).resolves.toBe('returned');
+  });
+
+  it('keeps a spinner shared with other work until that work ends, and passes a failure on once it is gone', async () => {
+    const { ui, spinners } = await setup();
+    const other = pending<string>();
+    const running = ui.withLoading(other.work);
+    await ui.withLoading(async () => ({ ok: true }), { answerAtOnce: (value) => value.ok });
+    await turns();
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0]!.shown).toBe(true);
+    other.finish('other');
+    await running;
+    expect(spinners[0]!.shown).toBe(false);
+
+    await expect(ui.withLoading(() => Promise.reject(new Error('refused')), { answerAtOnce: () => true })).rejects.toThrow('refused');
+    expect(spinners[1]!.shown).toBe(false);
   });
 });

@@ -39,7 +39,8 @@ export class UiService {
    * spinner is up shares it (a screen that asks for two lists at once): two spinners closing
    * together would leave the screen hidden from screen readers.
    */
-  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+  async withLoading<T>(work: () => Promise<T>, options: { readonly answerAtOnce?: (answer: T) => boolean } = {}): Promise<T> {
+    if (options.answerAtOnce) return this.answerUnderLoading(work, options.answerAtOnce);
     const spinner = this.spinner ?? this.openSpinner();
     spinner.users++;
     try {
@@ -52,6 +53,34 @@ export class UiService {
       }
       await spinner.gone;
     }
+  }
+
+  /**
+   * For a request whose answer the screen beneath shows (a list, not an overlay): it starts
+   * beside the spinner's entrance, and an answer that `atOnce` accepts comes back as soon as
+   * it arrives, while the spinner leaves. Any other answer, or a failure, waits until the
+   * spinner is gone, since what follows it (a notice, an alert) must not be under it.
+   */
+  private async answerUnderLoading<T>(work: () => Promise<T>, atOnce: (answer: T) => boolean): Promise<T> {
+    const spinner = this.spinner ?? this.openSpinner();
+    spinner.users++;
+    const release = () => {
+      if (--spinner.users > 0) return;
+      if (this.spinner === spinner) this.spinner = null;
+      void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
+    };
+    let value: T;
+    try {
+      value = await work();
+    } catch (error) {
+      release();
+      await spinner.gone.catch(() => undefined);
+      throw error;
+    }
+    release();
+    if (atOnce(value)) spinner.gone.catch(() => undefined);
+    else await spinner.gone.catch(() => undefined);
+    return value;
   }
 
   private openSpinner(): Spinner {
