@@ -13,7 +13,10 @@ class FakeSpinner {
   private closed: (() => void) | null = null;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
+  constructor(private readonly entering: Promise<void>) {}
+
   async present() {
+    await this.entering;
     this.shown = true;
   }
   /** The leaving animation: over at once unless a test holds it. */
@@ -34,11 +37,12 @@ class FakeSpinner {
   }
 }
 
-async function setup() {
+/** `entrance`: when each spinner's entering animation is over (at once by default). */
+async function setup(entrance: Promise<void> = Promise.resolve()) {
   const spinners: FakeSpinner[] = [];
   const loadings = {
     create: async () => {
-      const spinner = new FakeSpinner();
+      const spinner = new FakeSpinner(entrance);
       spinners.push(spinner);
       return spinner;
     },
@@ -133,7 +137,8 @@ describe('UiService.withLoading of an answer the screen shows', () => {
     ['an accepted answer comes back while the spinner leaves', { ok: true }, false],
     ['any other answer waits until the spinner is gone', { ok: false }, true],
   ])('%s', async (_case, answer, waits) => {
-    const { ui, spinners } = await setup();
+    let entered!: () => void;
+    const { ui, spinners } = await setup(new Promise<void>((resolve) => (entered = resolve)));
     const request = pending<{ ok: boolean }>();
     let started = false;
     const returned = ui
@@ -145,14 +150,16 @@ describe('UiService.withLoading of an answer the screen shows', () => {
         { answerAtOnce: (value) => value.ok },
       )
       .then(() => 'returned');
-    // Begun in the same turn, beside the spinner's entrance.
+    // Begun in the same turn, beside the spinner's entrance; an answer before its end waits for it.
     expect(started).toBe(true);
+    request.finish(answer);
     await turns();
-    expect(spinners[0]!.shown).toBe(true);
+    expect(spinners[0]!.shown).toBe(false);
+    expect(await Promise.race([returned, turns(20).then(() => 'still waiting')])).toBe('still waiting');
     let leave!: () => void;
     spinners[0]!.leaving = new Promise<void>((resolve) => (leave = resolve));
+    entered();
 
-    request.finish(answer);
     const early = await Promise.race([returned, turns(20).then(() => 'still waiting')]);
     expect(spinners[0]!.shown).toBe(false);
     expect(early).toBe(waits ? 'still waiting' : 'returned');

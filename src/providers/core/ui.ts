@@ -57,9 +57,9 @@ export class UiService {
 
   /**
    * For a request whose answer the screen beneath shows (a list, not an overlay): it starts
-   * beside the spinner's entrance, and an answer that `atOnce` accepts comes back as soon as
-   * it arrives, while the spinner leaves. Any other answer, or a failure, waits until the
-   * spinner is gone, since what follows it (a notice, an alert) must not be under it.
+   * beside the spinner's entrance, and an answer that `atOnce` accepts comes back once the
+   * spinner is up, while it leaves. Any other answer, or a failure, waits until the spinner
+   * is gone, since what follows it (a notice, an alert) must not be under it.
    */
   private async answerUnderLoading<T>(work: () => Promise<T>, atOnce: (answer: T) => boolean): Promise<T> {
     const spinner = this.spinner ?? this.openSpinner();
@@ -78,8 +78,13 @@ export class UiService {
       throw error;
     }
     release();
-    if (atOnce(value)) spinner.gone.catch(() => undefined);
-    else await spinner.gone.catch(() => undefined);
+    if (!atOnce(value)) {
+      await spinner.gone.catch(() => undefined);
+      return value;
+    }
+    // Not before the spinner is up: drawn earlier, the answer would then be covered.
+    void spinner.gone.catch(() => undefined);
+    await spinner.shown.catch(() => undefined);
     return value;
   }
 
