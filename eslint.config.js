@@ -10,6 +10,12 @@ const ionicRoot = {
     'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
 };
 const ionicStandalone = { name: '@ionic/angular/standalone', message: ionicRoot.message };
+const untypedTranslate = {
+  name: '@ngx-translate/core',
+  importNames: ['TranslatePipe'],
+  message: "Use the app's TranslatePipe (src/pipes/translate.pipe.ts): it is typed by the catalogue's keys.",
+};
+const restrictedPaths = [ionicRoot, ionicStandalone, untypedTranslate];
 
 /** Imports run downwards only: app → pages → components and pipes → providers → platform. */
 const below = (...layers) => ({
@@ -17,7 +23,7 @@ const below = (...layers) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: [ionicRoot, ionicStandalone],
+        paths: restrictedPaths,
         patterns: layers.map((layer) => ({ group: [`**/${layer}/*`], message: `This layer does not import from ${layer}/.` })),
       },
     ],
@@ -44,7 +50,7 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [ionicRoot, ionicStandalone] }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
   {
@@ -56,6 +62,11 @@ export default tseslint.config(
   { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], ...below('app', 'pages') },
   { files: ['src/providers/**/*.ts'], ...below('app', 'pages', 'components', 'pipes') },
   { files: ['src/platform/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'providers') },
+  // The typed pipe is the one place that builds on the library's own.
+  {
+    files: ['src/pipes/translate.pipe.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot, ionicStandalone], patterns: ['**/app/*', '**/pages/*'] }] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

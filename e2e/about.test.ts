@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { ABOUT } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulatorLog, tapLink } from './support/app.ts';
+import { notice, simulatorLog, tapLink, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
@@ -97,11 +97,14 @@ test.describe('about', () => {
       if (omitDates) await expect.poll(() => readStored(page, 'configObj')).not.toBeNull();
       else await configured(page);
       await demo.latency(800);
+      const spinners = await watchSpinners(page);
       await openAbout(page, t);
       await expect(text(page)).toHaveText(language === 'en' ? 'Stored about text' : 'نص محفوظ');
       if (requests === 0) {
+        // Nothing tells that the screen chose not to ask; a request would have reached the
+        // back end, and its indicator appeared, well within this time.
         await page.waitForTimeout(1200);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await spinners(), 'indicators shown').toBe(0);
         expect(await demo.requests(CONTENT)).toHaveLength(0);
         await expect(text(page)).toHaveText(language === 'en' ? 'Stored about text' : 'نص محفوظ');
       } else {
@@ -145,8 +148,10 @@ test.describe('about', () => {
     await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();
     await openAbout(page, t);
     await icons(page).nth(0).click();
-    await page.waitForTimeout(300);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
+    // The next icon's page opening shows the first tap has been handled by then.
+    await icons(page).nth(1).click();
+    const instagram = CONFIG.configlist.find((p) => p.paramName === 'InstagramURL')!.paramValue;
+    await expect.poll(() => simulatorLog(page, 'open-url')).toEqual([{ kind: 'open-url', url: instagram }]);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__socialLinkRan'])).toBeUndefined();
   });
 

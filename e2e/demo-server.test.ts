@@ -11,7 +11,7 @@ import { DemoControl } from '../server/control.ts';
 import { allOperations } from '../server/operations.ts';
 import { OPERATIONS } from '../src/providers/core/operations.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
-import { MAX_PAYMENTS } from '../server/services/mailbox.ts';
+import { MAX_PAYMENTS } from '../server/services/mailbox-state.ts';
 import { MAX_REGISTRATIONS } from '../server/services/notifications.ts';
 import { environment } from '../src/environments/environment.ts';
 import type { AppSettings } from '../src/environments/settings.ts';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulatorLog, tapLink } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackPages, tapLink } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const FAQ = 'faq/1.0';
@@ -39,8 +39,8 @@ test.describe('help', () => {
     await expect(cards).toHaveText([t('FAQ.FULLTITLE'), t('COMMON.DEMOLABEL')]);
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', 'assets/imgs/customer-service.svg');
     await expect(cards.nth(1).locator('img')).toHaveAttribute('src', 'assets/imgs/questions.svg');
-    await simulate(page, 'app.backButton');
-    await page.waitForTimeout(300);
+    await backKey(page);
+    expect(await stackPages(page)).toEqual(['page-help']);
     await expect(help(page)).toBeVisible();
     expect(await demo.requests(FAQ)).toHaveLength(0);
   });

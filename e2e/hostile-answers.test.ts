@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
+import { backKey, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
@@ -322,8 +322,9 @@ test.describe('push messages', () => {
     await openApp({ waitForHome: false });
     await expect(page.locator('page-version-control')).toBeVisible();
     await simulate(page, 'push.open', { message: 'Hello' });
-    // A push of the inbox would have begun at once; give its transition time to show.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // A push of the inbox would have begun at once: wait for any change of the stack to end.
+    await nextTurn(page);
+    await stackSettled(page);
     await expect(page.locator('page-notifications')).toHaveCount(0);
     await expect(page.locator('page-version-control')).toBeVisible();
     expect(await stackLength(page)).toBe(1);

@@ -16,6 +16,12 @@ test.describe('installed and offline', () => {
     await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'CC123456789US' }), MAIL_DATA: [record('1001')] } });
     await shellKept(page);
 
+    // A page reloaded while the context is offline may still report navigator.onLine in this
+    // browser, so the phone's connection is told to the app as well: none from the start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { deviceSimulatorPreset?: Record<string, unknown> };
+      w.deviceSimulatorPreset = { ...w.deviceSimulatorPreset, network: 'none' };
+    });
     await page.context().setOffline(true);
     await page.reload();
     await expect(page.locator('page-home .tile', { hasText: t('MENU.POSTALTRACKING') })).toBeVisible();

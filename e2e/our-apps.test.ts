@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { APPS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulatorLog, tapLink } from './support/app.ts';
+import { nextTurn, notice, simulatorLog, stackSettled, tapLink, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
@@ -128,12 +128,15 @@ test.describe('our apps', () => {
       if (omitDates) await expect.poll(() => readStored(page, 'configObj')).not.toBeNull();
       else await configured(page);
       await demo.latency(800);
+      const spinners = await watchSpinners(page);
       await openApps(page, t);
       const storedName = language === 'en' ? 'App A' : 'تطبيق A';
       if (requests === 0) {
         await expect(items(page).locator('.app-name')).toHaveText([storedName]);
+        // Nothing tells that the screen chose not to ask; a request would have reached the
+        // back end, and its indicator appeared, well within this time.
         await page.waitForTimeout(1200);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await spinners(), 'indicators shown').toBe(0);
         expect(await demo.requests(CONTENT)).toHaveLength(0);
       } else {
         await expect(page.locator('ion-loading')).toHaveCount(1);
@@ -253,9 +256,13 @@ test.describe('our apps', () => {
     await details(page)
       .getByRole('button', { name: t('OURAPPSDETAILS.PREVIEW') })
       .click();
-    await page.waitForTimeout(300);
+    // Sharing next: once the sheet has opened, the tap on Preview has been handled.
+    await details(page)
+      .getByRole('button', { name: t('COMMON.SHARE') })
+      .click();
+    await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
     expect(await simulatorLog(page, 'open-url')).toEqual([]);
-    expect(await simulatorLog(page, 'track-event')).toEqual([]);
+    expect((await simulatorLog(page, 'track-event')).map((entry) => entry['action'])).toEqual(['Social Media Share']);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__previewLinkRan'])).toBeUndefined();
   });
 
@@ -294,7 +301,8 @@ test.describe('our apps', () => {
       .filter({ hasText: nameOf('BUSINESS', language) })
       .dblclick();
     await expect(details(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await nextTurn(page);
+    await stackSettled(page);
     expect(await page.locator('ion-nav > page-our-apps-details').count()).toBe(1);
     await simulate(page, 'app.backButton');
     await expect(details(page)).toHaveCount(0);

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { expect, test } from './support/fixtures.ts';
+import { nextTurn } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { settled } from './support/screens.ts';
 
 interface Stamp {
   fileName: string;
@@ -118,8 +120,11 @@ test.describe('stamp gallery', () => {
     // A tap outside the modal: nothing closes and nothing beneath opens.
     await page.mouse.click(8, 200);
     await page.mouse.click(380, 830);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    // A close or a second modal would have begun its animation by the next turn.
+    await nextTurn(page);
+    await settled(page);
+    await nextTurn(page);
+    expect(await page.locator('ion-modal').count()).toBe(1);
     await expect(modal.locator('.pair-value').first()).toHaveText(stamp.dateOfIssue);
 
     await modal.getByRole('button', { name: accessibleName('Close', language), exact: true }).click();
@@ -141,8 +146,10 @@ test.describe('stamp gallery', () => {
     await openGallery(page, openApp, t);
     await cells(page).nth(1).dblclick();
     await expect(details(page)).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await nextTurn(page);
+    await settled(page);
+    await nextTurn(page);
+    expect(await page.locator('ion-modal').count()).toBe(1);
     await details(page)
       .getByRole('button', { name: accessibleName('Close', language), exact: true })
       .click();

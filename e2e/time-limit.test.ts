@@ -11,15 +11,19 @@ const NEVER = 60_000;
 const preset = { requestTimeLimit: LIMIT };
 
 /**
- * Presses `control` while the back end holds its answer, and checks that the usual failure
- * notice comes once the limit is up (not before) and within a second after, with the
- * spinner gone.
+ * Presses `control` while the back end holds its answer to `path`, and checks that the usual
+ * failure notice comes once the limit is up (not before) and within a second after, with the
+ * spinner gone. The limit counts from the request leaving the app: loading a screen's code
+ * on a busy machine comes before it and is not the back end's time.
  */
-async function pressAndGiveUp(page: Page, press: () => Promise<void>, t: (key: string) => string): Promise<void> {
-  const started = Date.now();
+async function pressAndGiveUp(page: Page, path: string, press: () => Promise<void>, t: (key: string) => string): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().includes(path));
   await press();
+  await sent;
+  const started = Date.now();
   await expect(notice(page)).toHaveText(t('COMMON.ERROR'), { timeout: LIMIT + 1000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT);
+  // The app starts its clock a moment before the request is seen here.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT - 250);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -33,7 +37,7 @@ test.describe('a back end that never answers', () => {
     const search = form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true });
     await numberField(page).fill('CC123456789US');
     await codeField(page).fill(CODE);
-    await pressAndGiveUp(page, () => search.click(), t);
+    await pressAndGiveUp(page, 'getTrackingInfo/1.3', () => search.click(), t);
     expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
 
     await formReady(page);
@@ -59,7 +63,7 @@ test.describe('a back end that never answers', () => {
     await page.locator('ion-menu ion-item', { hasText: t('COMMON.HELP') }).click();
     const card = page.locator('page-help .help-card', { hasText: t('FAQ.FULLTITLE') });
     const faq = page.locator('page-faq');
-    await pressAndGiveUp(page, () => card.click(), t);
+    await pressAndGiveUp(page, 'faq/1.0', () => card.click(), t);
     await expect(faq.locator('.faq-entry')).toHaveCount(0);
     expect(await readStored(page, 'POS_FAQS')).toBeNull();
 
@@ -86,7 +90,7 @@ test.describe('a back end that never answers', () => {
 
     await demo.rule({ path: 'getAllShippingCostByWeight/1.1', latency: NEVER, times: 1 });
     const rateTable = result.getByRole('button', { name: language === 'en' ? 'Rate table' : 'جدول الأسعار' });
-    await pressAndGiveUp(page, () => rateTable.click(), t);
+    await pressAndGiveUp(page, 'getAllShippingCostByWeight/1.1', () => rateTable.click(), t);
     await expect(page.locator('page-feedetails')).toHaveCount(0);
 
     await rateTable.click();

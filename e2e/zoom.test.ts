@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
+import { reachSettled } from './support/screen-runner.ts';
 import { SCREENS } from './support/screens.ts';
 import { coveredAtTheEnd, horizontalScroll, offScreen, overlapping, reachableTargets } from './support/targets.ts';
 
@@ -10,7 +11,7 @@ test.describe('every screen and state at 200 % zoom', () => {
 
   for (const screen of SCREENS.filter((s) => !s.skip?.includes('zoom'))) {
     test(screen.name, async ({ page, t, language, demo, openApp }) => {
-      await screen.open({ page, t, language, demo, openApp });
+      await reachSettled(screen, { page, t, language, demo, openApp });
       const targets = await reachableTargets(page);
       if (screen.controls !== false) expect(targets.length, 'controls found on the screen').toBeGreaterThan(0);
       expect(offScreen(targets, ZOOMED.width), 'controls past the edge of the screen').toEqual([]);

@@ -1,4 +1,5 @@
-// Every test: unit tests, then browser tests against a fresh build, then one line of totals.
+// Every test: lint, unit tests, the phone projects, then browser tests against a fresh browser
+// build, then one line of totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
@@ -38,10 +39,8 @@ const unitStatus = run('npx', [
   '--reporters=json',
   '--output-file=reports/unit.json',
 ]);
-const buildStatus = run('npm', ['run', 'build', '--silent']);
-const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
-
 // The phone projects: the phone build synced into both (no SDK needed), then read as files.
+// Capacitor takes the web build from www/, the browser build's folder too, so this comes first.
 const projectState = () => spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
 const nativeProblems = [];
 const before = projectState();
@@ -65,6 +64,11 @@ const nativeStatus = run('node', [
     .map((name) => `scripts/native/${name}`),
 ]);
 for (const problem of nativeProblems) console.error(problem);
+
+// The browser build last: it replaces the phone build in www/, so that www/ is left as the
+// browser build (with its service worker) for a browser test run or `npm start` after this.
+const buildStatus = run('npm', ['run', 'build', '--silent']);
+const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 try {

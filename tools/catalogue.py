@@ -1,5 +1,7 @@
 # Writes the two text catalogues (src/assets/i18n/en.json, ar.json) from one table,
-# so that both always hold the same sections and keys in the same order.
+# so that both always hold the same sections and keys in the same order, and the type of
+# their keys (src/providers/core/catalogue-keys.ts), so that code naming a key that is not
+# in them fails the type check.
 import json, pathlib
 
 AR_NAME = "العربية"
@@ -208,4 +210,12 @@ out.mkdir(parents=True, exist_ok=True)
 for index, lang in ((1, "en"), (2, "ar")):
     doc = {section: {k[0]: k[index] for k in keys} for section, keys in T}
     (out / f"{lang}.json").write_text(json.dumps(doc, ensure_ascii=False, indent=2) + "\n", encoding="utf-8")
+keys = [f"{section}.{k[0]}" for section, entries in T for k in entries]
+types = pathlib.Path(__file__).resolve().parent.parent / "src" / "providers" / "core" / "catalogue-keys.ts"
+types.write_text(
+    "// Written by tools/catalogue.py from its table; change the table, not this file.\n"
+    "export const CATALOGUE_KEYS = [\n" + "".join(f"  '{key}',\n" for key in keys) + "] as const;\n\n"
+    "export type CatalogueKey = (typeof CATALOGUE_KEYS)[number];\n",
+    encoding="utf-8",
+)
 print(len(T), "sections,", sum(len(k) for _, k in T), "keys")

@@ -83,6 +83,11 @@ export async function doublePress(control: Locator): Promise<void> {
   });
 }
 
+/** Waits until every request the app has sent since it started has been answered (or failed). */
+export async function requestsAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as unknown as { __openRequests?: number }).__openRequests ?? 0) === 0);
+}
+
 /** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
 export async function stackSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav[aria-busy="true"]')).toHaveCount(0);
@@ -150,4 +155,20 @@ declare global {
       scanner: { next(result: unknown): void };
     };
   }
+}
+
+/**
+ * Counts the loading indicators the app puts up from now on, including those already gone
+ * again: "no indicator" then means none appeared, not merely none at the moment of asking.
+ */
+export async function watchSpinners(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinners?: number };
+    w.__spinners = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes)) if (node.nodeName === 'ION-LOADING') w.__spinners! += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __spinners: number }).__spinners);
 }

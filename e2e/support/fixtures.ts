@@ -141,6 +141,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         ({ sync, preset }) => {
           // The preset describes the phone at every start; the stored texts only the first.
           (window as unknown as { deviceSimulatorPreset: unknown }).deviceSimulatorPreset = preset;
+          // Requests of the app still unanswered (requestsAnswered() waits for none).
+          const w = window as unknown as { __openRequests?: number };
+          if (w.__openRequests === undefined) {
+            w.__openRequests = 0;
+            const send = XMLHttpRequest.prototype.send;
+            XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+              w.__openRequests! += 1;
+              this.addEventListener('loadend', () => (w.__openRequests! -= 1), { once: true });
+              return send.apply(this, args);
+            };
+          }
           if (sessionStorage.getItem('__seeded')) return;
           sessionStorage.setItem('__seeded', '1');
           for (const [key, value] of Object.entries(sync)) localStorage.setItem(key, value);

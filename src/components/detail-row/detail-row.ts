@@ -3,7 +3,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
@@ -33,12 +34,12 @@ let nextLabel = 1;
 export class DetailRow {
   readonly layout = input<DetailLayout>('stacked');
   /** Catalogue key of the label. */
-  readonly label = input.required<string>();
+  readonly label = input.required<CatalogueKey>();
   /** Null where the projected content is the value. */
   readonly value = input<string | null>(null);
   readonly ltr = input(false);
   /** Catalogue key of a unit shown after the value. */
-  readonly unit = input<string | null>(null);
+  readonly unit = input<CatalogueKey | null>(null);
   readonly editable = input(false);
   readonly edit = output();
   /** The line stands out from the others (a total). */

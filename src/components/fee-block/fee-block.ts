@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import type { FeeRow } from '../../providers/fees/fee-rows';
 
 /** Ids that tie each block to its caption. */

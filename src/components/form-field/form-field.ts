@@ -2,7 +2,8 @@ import { Component, ElementRef, afterRenderEffect, computed, contentChild, input
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 
 let nextId = 1;
 
@@ -37,7 +38,7 @@ const messageId = (): string => `field-message-${nextId++}`;
   imports: [TranslatePipe],
 })
 export class FieldMessage {
-  readonly message = input<string | null>(null);
+  readonly message = input<CatalogueKey | null>(null);
 }
 
 /** What a text field takes: the keyboard it asks for, and its input type. */
@@ -55,9 +56,9 @@ export interface FieldSpec {
   /** The control's class, by which its screen's styles and the tests find it. */
   readonly control: string;
   /** Catalogue keys of the label, of the hint inside the empty field, and of the message shown while it is invalid. */
-  readonly label: string;
-  readonly placeholder?: string;
-  readonly error?: string;
+  readonly label: CatalogueKey;
+  readonly placeholder?: CatalogueKey;
+  readonly error?: CatalogueKey;
   /** Where the label stands: above the field (the default), in it until it is filled, or only for assistive technology. */
   readonly labelPlacement?: 'stacked' | 'floating' | 'hidden';
   /** An asterisk after the label. */
@@ -86,7 +87,7 @@ export class FormField {
   readonly spec = input<FieldSpec | null>(null);
   readonly value = model('');
   readonly invalid = input(false);
-  readonly message = input<string | null>(null);
+  readonly message = input<CatalogueKey | null>(null);
   readonly lines = input<'full' | 'inset' | 'none' | undefined>('full');
 
   protected readonly shownMessage = computed(() => this.message() ?? (this.invalid() ? (this.spec()?.error ?? null) : null));

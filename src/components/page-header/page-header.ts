@@ -6,10 +6,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { exclusive } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 
 /**
  * The navigation bar of a screen: the menu button or the back arrow at the start, the
@@ -25,7 +26,7 @@ export class PageHeader {
   private readonly menus = inject(MenuController);
 
   /** Catalogue key of the title. */
-  readonly titleKey = input('');
+  readonly titleKey = input<CatalogueKey | ''>('');
   /** A title that is no catalogue text (a name from the back end), shown as it is. */
   readonly title = input<string | null>(null);
   readonly centredTitle = input(false);

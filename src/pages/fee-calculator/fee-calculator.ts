@@ -9,7 +9,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { FormField } from '../../components/form-field/form-field';
@@ -17,6 +17,7 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { FeeRequests, type RateKind } from '../../providers/fees/fee-requests';
 import { PickPipe } from '../../pipes/pick.pipe';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { CachedContent } from '../../providers/core/cached-content';
@@ -36,7 +37,7 @@ type Range = 'l' | 'm';
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
 /** What the weight field says when a weight is past the limit of its unit. */
-const OVER_LIMIT: Readonly<Record<WeightUnit, string>> = {
+const OVER_LIMIT: Readonly<Record<WeightUnit, CatalogueKey>> = {
   k: 'FEECALCULATOR.ERR_KG',
   p: 'FEECALCULATOR.ERR_P',
   gr: 'FEECALCULATOR.ERR_GR',
@@ -93,7 +94,7 @@ export class FeeCalculatorPage {
   private readonly weightDigits = computed(() => latinDigits(this.enteredWeight()));
   protected readonly weightInvalid = computed(() => !isWholeWeight(this.weightDigits()));
   /** The weight field's message (the weight's own or a limit's), once the form was submitted. */
-  protected readonly weightMessage = computed(() => {
+  protected readonly weightMessage = computed((): CatalogueKey | null => {
     if (!this.submitted()) return null;
     if (this.weightInvalid()) return 'FEECALCULATOR.WEIGHT_ERR';
     const unit = this.overLimit();
@@ -199,7 +200,7 @@ export class FeeCalculatorPage {
     await this.requestRates(cid, weight, title, 'single');
   }
 
-  protected async allpostagerateWS(cid: string, weight: string, rangeKey: string): Promise<void> {
+  protected async allpostagerateWS(cid: string, weight: string, rangeKey: CatalogueKey): Promise<void> {
     const title = await this.languages.text(rangeKey);
     await this.requestRates(cid, weight, title, 'multiple');
   }

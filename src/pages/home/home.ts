@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
 import { environment } from '../../environments/environment';
 import { FirstPaintService } from '../../providers/core/first-paint';
@@ -13,6 +13,7 @@ import { OutboundService } from '../../providers/core/outbound';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type KeptListName, TILES, type Tile, tileTarget } from './tiles';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { groupTollFree } from './toll-free';
 
 @Component({
@@ -28,7 +29,8 @@ export class HomePage {
   private readonly outbound = inject(OutboundService);
   private readonly firstPaint = inject(FirstPaintService);
 
-  protected readonly pages: readonly Tile<PageName>[] = TILES;
+  /** The tiles' titles are catalogue keys: a title the catalogues lack fails the type check here. */
+  protected readonly pages: readonly (Tile<PageName> & { readonly title: CatalogueKey })[] = TILES;
   private readonly keptCounts: Readonly<Record<KeptListName, () => number>> = {
     tracked: this.tracked.count,
     mailboxes: this.mailboxes.count,

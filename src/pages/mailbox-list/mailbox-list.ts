@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
@@ -88,7 +88,8 @@ export class MailboxListPage {
 
   protected toggle(record: MailboxRecord, event: Event): void {
     event.stopPropagation();
-    this.selection.toggle(record);
+    if (this.selection.has(record)) this.removeCheck(record);
+    else this.addCheck(record);
   }
 
   addCheck(record: MailboxRecord): void {

@@ -1,9 +1,10 @@
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { pick } from '../../providers/core/pick';
 
 import type { PackageDetails } from '../../providers/tracking/tracked-item-rules';
 
 export interface DetailRow {
-  readonly label: string;
+  readonly label: CatalogueKey;
   readonly value: string;
   /** The item number row carries the copy button. */
   readonly copy?: boolean;
@@ -11,7 +12,7 @@ export interface DetailRow {
   readonly ltr?: boolean;
 }
 
-const TABLE: ReadonlyArray<readonly [label: string, en: keyof PackageDetails, ar: keyof PackageDetails]> = [
+const TABLE: ReadonlyArray<readonly [label: CatalogueKey, en: keyof PackageDetails, ar: keyof PackageDetails]> = [
   ['POSTALDETAILS.ITEMNO', 'mailNumber', 'mailNumber'],
   ['POSTALDETAILS.STATUS', 'statusEn', 'statusAr'],
   ['POSTALDETAILS.MAILTYPE', 'mailTypeEn', 'mailTypeAr'],

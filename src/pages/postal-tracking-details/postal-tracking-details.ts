@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { copyOutline, pencil } from 'ionicons/icons';
@@ -108,7 +108,9 @@ export class PostalTrackingDetailsPage {
 
   private async askForTitle(): Promise<void> {
     const [header, message, cancel, submit] = await Promise.all(
-      ['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'].map((key) => this.languages.text(key)),
+      (['POSTALFORM.ALERTTITLE', 'POSTALFORM.ALERTMESSAGE', 'COMMON.CANCEL', 'COMMON.SUBMIT'] as const).map((key) =>
+        this.languages.text(key),
+      ),
     );
     const alert = await this.alerts.create({
       header,

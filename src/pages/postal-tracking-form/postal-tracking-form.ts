@@ -2,7 +2,7 @@ import { Component, type OnInit, computed, inject, input, signal } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { FormField } from '../../components/form-field/form-field';
@@ -10,7 +10,6 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
@@ -50,7 +49,6 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
-  private readonly languages = inject(LanguageService);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);

@@ -3,14 +3,6 @@
 export const STAMP_LIST_PATH = 'assets/stamp.json';
 export const STAMP_FOLDER = 'assets/stamps/';
 
-/** One entry of the stamp list file. */
-export interface StampEntry {
-  readonly fileName: string;
-  readonly eventEN: string;
-  readonly eventAR: string;
-  readonly dateOfIssue: string;
-}
-
 /** A cell of the gallery. */
 export interface GalleryRecord {
   readonly source: string;

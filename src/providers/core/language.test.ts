@@ -78,6 +78,7 @@ describe('LanguageService', () => {
     languages.initTranslate();
     expect(await languages.text('COMMON.OK')).toBe('ar:COMMON.OK');
     translate.lookup = () => of({ nested: 'section' });
+    // @ts-expect-error a section is no key: the type check refuses it, the lookup gives it back
     expect(await languages.text('COMMON')).toBe('COMMON');
     translate.lookup = () => throwError(() => new Error('catalogue missing'));
     expect(await languages.text('COMMON.OK')).toBe('COMMON.OK');

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import type { CatalogueKey } from './catalogue-keys';
 import { firstValueFrom } from 'rxjs';
 import { pick } from './pick';
 import { SyncStore } from './stores';
@@ -46,7 +47,7 @@ export class LanguageService {
   }
 
   /** A catalogue text for code that builds texts (alert titles, notices). */
-  text(key: string): Promise<string> {
+  text(key: CatalogueKey): Promise<string> {
     return firstValueFrom(this.translate.get(key)).then(
       (value: unknown) => (typeof value === 'string' ? value : key),
       () => key,

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { accessibleName } from './accessible-names';
+import type { CatalogueKey } from './catalogue-keys';
 import { LanguageService } from './language';
 import { foreignLanguageOf } from './text-language';
 import { type Failure, failureNotice } from './web-result';
@@ -9,11 +10,11 @@ export const NOTICE_DURATION_MS = 3000;
 
 /** Catalogue keys of a confirmation: its title, its question, and its two buttons. */
 export interface ConfirmTexts {
-  readonly header: string;
-  readonly subHeader?: string;
-  readonly message?: string;
-  readonly cancel?: string;
-  readonly confirm?: string;
+  readonly header: CatalogueKey;
+  readonly subHeader?: CatalogueKey;
+  readonly message?: CatalogueKey;
+  readonly cancel?: CatalogueKey;
+  readonly confirm?: CatalogueKey;
 }
 
 /** The spinner on the screen and how many pieces of work are waiting under it. */
@@ -108,7 +109,7 @@ export class UiService {
 
   /** Asks for a confirmation; true only when the confirm button closed it. */
   async confirm(texts: ConfirmTexts): Promise<boolean> {
-    const text = (key: string | undefined) => (key === undefined ? Promise.resolve(undefined) : this.languages.text(key));
+    const text = (key: CatalogueKey | undefined) => (key === undefined ? Promise.resolve(undefined) : this.languages.text(key));
     const [header, subHeader, message, cancel, confirm] = await Promise.all([
       text(texts.header),
       text(texts.subHeader),
@@ -135,7 +136,7 @@ export class UiService {
    * A message with one button: the title and the button are catalogue keys, the message
    * is shown as given. True only when the button closed it (not the back key).
    */
-  async message(texts: { readonly header: string; readonly message: string; readonly ok: string }): Promise<boolean> {
+  async message(texts: { readonly header: CatalogueKey; readonly message: string; readonly ok: CatalogueKey }): Promise<boolean> {
     const [header, ok] = await Promise.all([this.languages.text(texts.header), this.languages.text(texts.ok)]);
     const alerts = await this.alertController();
     const alert = await alerts.create({ header, message: texts.message, buttons: [{ text: ok, role: 'confirm' }] });

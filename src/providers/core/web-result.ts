@@ -1,4 +1,5 @@
 import type { Credentials } from '../../environments/settings';
+import type { CatalogueKey } from './catalogue-keys';
 
 /**
  * A call that did not end in a plain success. `status` is 5030 when the phone was
@@ -58,7 +59,7 @@ export function faultCode(failure: Failure): string | null {
   return typeof code === 'string' ? code : null;
 }
 
-export type Notice = { readonly key: string } | { readonly text: string };
+export type Notice = { readonly key: CatalogueKey } | { readonly text: string };
 
 const GENERIC: Notice = { key: 'COMMON.ERROR' };
 

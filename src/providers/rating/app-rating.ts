@@ -4,6 +4,7 @@ import { DevicePort } from '../../platform/device';
 import { type RatingPreferences, RatingPort } from '../../platform/rating';
 import { afterAnswer, countUse } from './app-rating-rules';
 import { LanguageService } from '../core/language';
+import type { CatalogueKey } from '../core/catalogue-keys';
 
 export const RATING_DELAY_MS = 5000;
 
@@ -41,7 +42,7 @@ export class AppRatingService {
 
   /** The texts are those of the language at the moment the prompt comes. */
   private async preferences(): Promise<RatingPreferences> {
-    const text = (key: string) => this.languages.text(key);
+    const text = (key: CatalogueKey) => this.languages.text(key);
     return {
       useInAppReview: true,
       simpleMode: true,

@@ -27,6 +27,7 @@ describe('tracked item rules', () => {
       { name: '', referenceNo: 'A', statusEn: '', statusAr: '' },
     ]);
     expect(getPreviousRecords(null)).toEqual([]);
+    expect(getPreviousRecords([null, 'text', 7])).toEqual(Array(3).fill({ name: '', referenceNo: '', statusEn: '', statusAr: '' }));
   });
 
   it.each([null, 'text', [], { packageDetails: 'no', trackingHistoryItem: 'no' }])('reads the answer %j as an empty result', (value) => {

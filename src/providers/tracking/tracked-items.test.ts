@@ -39,6 +39,7 @@ describe('TrackedItemsStore', () => {
     const { record, records } = await items.itemExist(result('CC123456789US'), 'CC123456789US');
     expect(record).toEqual({ name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' });
     expect(stored()!.at(-1)).toEqual(record);
+    expect(stored()).toHaveLength((data?.length ?? 0) + 1);
     expect(records[0]).toEqual(record);
   });
 
@@ -96,5 +97,39 @@ describe('TrackedItemsStore', () => {
     expect(after).toHaveLength(20);
     expect(new Set(after.map((i) => i.referenceNo)).size).toBe(20);
     expect(after.every((i) => i.statusEn === 'new-' + i.referenceNo)).toBe(true);
+  });
+});
+
+describe('TrackedItemsStore, refresh and a full store', () => {
+  it('a refresh updates a kept number and never brings back one deleted meanwhile', async () => {
+    const { items, stored } = setUp([item('AA111111111AA', 'Shoes'), item('BB222222222BB')]);
+    await items.refreshExisting(result('AA111111111AA'), 'AA111111111AA');
+    const records = await items.refreshExisting(result('ZZ999999999ZZ'), 'ZZ999999999ZZ');
+    expect(stored()!.map((i) => [i.referenceNo, i.statusEn])).toEqual([
+      ['BB222222222BB', 'old'],
+      ['AA111111111AA', 'Delivered'],
+    ]);
+    expect(records.map((i) => i.referenceNo)).toEqual(['AA111111111AA', 'BB222222222BB']);
+  });
+
+  it('a lookup that is written is said to be kept', async () => {
+    const { items, stored } = setUp();
+    const { kept, records } = await items.keep(result('CC123456789US'), 'CC123456789US');
+    expect(kept).toBe(true);
+    expect(records).toEqual(stored());
+  });
+
+  it('a lookup whose record cannot be written is still shown, and said not to be kept', async () => {
+    const backend = new (class extends MemoryBackend {
+      override set(): Promise<void> {
+        return Promise.reject(new Error('quota'));
+      }
+    })();
+    const items = storeInjector(backend, TrackedItemsStore).get(TrackedItemsStore);
+    expect(await items.keep(result('CC123456789US'), 'CC123456789US')).toEqual({
+      record: { name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
+      records: null,
+      kept: false,
+    });
   });
 });

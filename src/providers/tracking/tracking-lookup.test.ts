@@ -71,6 +71,28 @@ describe('TrackingLookupService', () => {
     if (outcome.kind === 'failed') expect(outcome.failure).toEqual(unreadableFailure());
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ packageDetails: {} }]],
+    ['an item that is a list', { packageDetails: [] }],
+    ['an item that is null', { packageDetails: null }],
+    ['an item that is a text', { packageDetails: 'none' }],
+  ])('an answer of %s is unreadable, never a result', async (_name, value) => {
+    const { lookup } = setup({ ok: true, value });
+    expect(await lookup.lookUpKept('CC123456789US')).toEqual({ kind: 'failed', failure: unreadableFailure() });
+  });
+
+  it('a found item keeps the history entries that are records', async () => {
+    const { lookup } = setup({
+      ok: true,
+      value: { packageDetails: { mailNumber: 'CC123456789US' }, trackingHistoryItem: [{ eventEn: 'In' }, null, 'x'] },
+    });
+    expect(await lookup.lookUpKept('CC123456789US')).toEqual({
+      kind: 'found',
+      result: { packageDetails: { mailNumber: 'CC123456789US' }, trackingHistoryItem: [{ eventEn: 'In' }] },
+    });
+  });
+
   it.each<[string, WebResult, unknown]>([
     [
       'a picture and a token make a challenge',

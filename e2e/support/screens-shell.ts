@@ -1,0 +1,83 @@
+import { expect } from '@playwright/test';
+import { simulate, startSettled } from './push-helpers.ts';
+import { type ScreenContext, type ScreenState, home, overlay, shown, top } from './screen-states.ts';
+
+async function inbox(context: ScreenContext, options: Record<string, unknown> = {}): Promise<void> {
+  await context.demo.options(options);
+  await context.openApp();
+  await context.page.getByRole('button', { name: context.t('COMMON.NOTIFICATIONS') }).click();
+  await shown(context.page, 'page-notifications');
+}
+
+/** The home screen, what lies over every screen, settings and the inbox. */
+export const SHELL_SCREENS: readonly ScreenState[] = [
+  { name: 'home', open: home },
+  {
+    name: 'side menu open',
+    open: async (context) => {
+      await home(context);
+      await top(context.page, 'page-home')
+        .getByRole('button', { name: context.t('COMMON.MENU'), exact: true })
+        .click();
+      // The framework hides the menu from screen readers until it has finished opening.
+      await overlay(context.page, 'ion-menu.show-menu:not([aria-hidden="true"])');
+    },
+  },
+  {
+    name: 'loading indicator',
+    open: async (context) => {
+      await context.openApp();
+      await context.demo.latency(20_000);
+      await context.page.locator('.tile', { hasText: context.t('MENU.POSTALTRACKING') }).click();
+      await overlay(context.page, 'ion-loading');
+    },
+    skip: ['targets', 'zoom'],
+  },
+  {
+    name: 'notice',
+    open: async (context) => {
+      await context.demo.rule({ path: 'generateCaptcha/1.1', failure: 'error500' });
+      await context.openApp();
+      await context.page.locator('.tile', { hasText: context.t('MENU.POSTALTRACKING') }).click();
+      await overlay(context.page, 'ion-toast.postal-notice');
+    },
+    skip: ['targets', 'zoom'],
+  },
+  {
+    name: 'push notice',
+    open: async (context) => {
+      await home(context);
+      await startSettled(context.page);
+      await simulate(context.page, 'push.receive', { message: 'Your parcel is ready for collection' });
+      await overlay(context.page, 'ion-toast.push-notice');
+    },
+  },
+  {
+    name: 'version prompt',
+    open: async ({ demo, openApp, page }) => {
+      await demo.options({ appStatusCode: '3' });
+      await openApp({ waitForHome: false });
+      await shown(page, 'page-version-control');
+    },
+  },
+  {
+    name: 'settings',
+    open: async (context) => {
+      await context.openApp();
+      await context.page.getByRole('button', { name: context.t('COMMON.MENU'), exact: true }).click();
+      await context.page.locator('ion-menu ion-item', { hasText: context.t('SETTINGS.TITLE') }).click();
+      await expect(context.page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await shown(context.page, 'page-settings');
+    },
+  },
+  { name: 'notifications inbox', open: (context) => inbox(context) },
+  { name: 'notifications inbox, empty', open: (context) => inbox(context, { emptyNotifications: true }) },
+  {
+    name: 'notification details',
+    open: async (context) => {
+      await inbox(context);
+      await top(context.page, 'page-notifications').locator('ion-item.notification').first().click();
+      await overlay(context.page, 'ion-modal');
+    },
+  },
+];

@@ -1,0 +1,87 @@
+import { expect } from '@playwright/test';
+import { CODE, formReady, kept, list as trackingList, openTracking } from './tracking.ts';
+import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
+
+const TRACKED = kept({ referenceNo: 'CC123456789US', name: 'Shoes' }, { referenceNo: 'RB987654321TR' });
+
+async function trackingForm(context: ScreenContext): Promise<void> {
+  const { openApp, page, t, demo } = context;
+  await demo.options({ captchaCode: CODE });
+  await openApp();
+  await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+  await formReady(page);
+  await settled(page);
+}
+
+async function trackedItems(context: ScreenContext): Promise<void> {
+  const { openApp, page, t } = context;
+  await openApp({ stored: { POSTAL_DATA: TRACKED } });
+  await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+  await expect(trackingList(page).locator('.tracked-item')).toHaveCount(2);
+  await settled(page);
+}
+
+async function trackingDetails(context: ScreenContext): Promise<void> {
+  await trackedItems(context);
+  await trackingList(context.page).locator('.tracked-item .open').first().click();
+  await shown(context.page, 'page-postal-tracking-details');
+}
+
+/** The tracking form, the tracked items and their details. */
+export const TRACKING_SCREENS: readonly ScreenState[] = [
+  { name: 'tracking form', open: trackingForm },
+  {
+    name: 'tracking form, errors',
+    open: async (context) => {
+      await trackingForm(context);
+      await top(context.page, 'page-postal-tracking-form')
+        .getByRole('button', { name: context.t('COMMON.SEARCH') })
+        .click();
+      await expect(top(context.page, 'page-postal-tracking-form').locator('.field-error')).toHaveCount(2);
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tracking form, not received yet',
+    open: async (context) => {
+      await trackingForm(context);
+      const form = top(context.page, 'page-postal-tracking-form');
+      await form.locator('ion-input.item-number input').fill('EE555555555TR');
+      await form.locator('ion-input.code input').fill(CODE);
+      await form.getByRole('button', { name: context.t('COMMON.SEARCH') }).click();
+      await overlay(context.page, 'ion-alert');
+    },
+  },
+  { name: 'tracked items', open: trackedItems },
+  {
+    name: 'tracked items, selected',
+    open: async (context) => {
+      await trackedItems(context);
+      await trackingList(context.page).locator('ion-checkbox.mark').first().click();
+      await expect(trackingList(context.page).locator('.selection-bar')).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tracked items, delete confirmation',
+    open: async (context) => {
+      await trackedItems(context);
+      await trackingList(context.page).locator('ion-checkbox.mark').first().click();
+      await trackingList(context.page)
+        .getByRole('button', { name: context.t('COMMON.DELETE') })
+        .click();
+      await overlay(context.page, 'ion-alert');
+    },
+  },
+  { name: 'tracking details', open: trackingDetails },
+  {
+    name: 'tracking details, title dialog',
+    open: async (context) => {
+      await trackingDetails(context);
+      await top(context.page, 'page-postal-tracking-details')
+        .getByRole('button', { name: context.t('POSTALFORM.ALERTTITLE') })
+        .click();
+      await overlay(context.page, 'ion-alert.title-dialog');
+    },
+  },
+];
