@@ -1,8 +1,7 @@
 // Writes the parts of the app shell that come from the catalogues, the settings and the
 // bundler's record into the build: the texts of the first paint in www/index.html (both
 // languages; the stored one is shown), module preloads for the code the start-up steps load
-// beside the first bundle, a prefetch hint for the map library, and the web app manifest of
-// each language.
+// beside the first bundle, and the web app manifest of each language.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../src/environments/environment.ts';
@@ -59,7 +58,6 @@ html = html.replace(tag, () => `<style>${css.replaceAll('</style', '<\\/style')}
 // The start-up steps load these outside the first bundle; fetched beside it, they are there
 // when the steps ask, instead of after the first bundle has run and found them.
 const STARTUP_MODULES = ['src/providers/push/push.service.ts'];
-const WARM_UP_MODULES = ['src/platform/leaflet-view.ts'];
 const statsFile = path.join(root, 'browser-stats.json');
 let preloads = [];
 if (existsSync(statsFile)) {
@@ -78,14 +76,6 @@ if (existsSync(statsFile)) {
   }
   preloads = [...wanted];
   html = html.replace('</head>', preloads.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') + '</head>');
-  // The map library is fetched while the page is idle, but run only when the first map needs it:
-  // run ahead, it would be one long task of the start for a screen that may never open.
-  const ahead = WARM_UP_MODULES.map((module) => {
-    const chunk = Object.keys(outputs).find((name) => outputs[name].entryPoint === module);
-    if (!chunk) throw new Error(`no chunk for ${module} in ${statsFile}`);
-    return chunk;
-  });
-  html = html.replace('</head>', ahead.map((chunk) => `<link rel="prefetch" href="${chunk}">`).join('') + '</head>');
   // The record is the bundler's, not the app's: it is not served.
   rmSync(statsFile);
 }

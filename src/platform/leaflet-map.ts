@@ -18,9 +18,8 @@ export class LeafletMap extends MapPort {
     return new DeferredView(view, this.geolocation);
   }
 
-  /** The styles and icons; the library's code is fetched by the page's prefetch hint, not run before a map needs it. */
   override prepare(): Promise<void> {
-    return import('./map-styles').then((m) => m.prepareMap(this.document, this.imagesPath));
+    return import('./leaflet-view').then((m) => m.prepareLeaflet(this.document, this.imagesPath));
   }
 }
 

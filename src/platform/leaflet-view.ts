@@ -2,21 +2,63 @@ import type * as Leaflet from 'leaflet';
 import * as LeafletLibrary from 'leaflet/dist/leaflet-src.esm.js';
 import { environment } from '../environments/environment';
 import type { GeolocationPort, LatLng } from './geolocation';
-import { loadMapStyles } from './map-styles';
 import type { InfoWindow, MapCamera, MapMarker, MapTexts, MapView, MarkerSpec } from './map';
 
-// This module and the library come in one chunk, fetched ahead (a prefetch hint in index.html)
-// and run when the first map is made.
+// This module and the library come in one chunk, fetched when the first map is made.
 
 type LeafletModule = typeof Leaflet;
+
+/** Leaflet's styles and ours, copied into the build as files so they load with the first map only. */
+const STYLESHEETS = ['assets/leaflet/leaflet.css', 'assets/map/map.css'];
 
 /** Leaflet's popup sits this far above its point by default. */
 const POPUP_GAP = 7;
 const MAX_POPUP_WIDTH = 280;
 
-/** The library once its styles are in. */
+let loading: Promise<LeafletModule> | null = null;
+
+/** The library with its styles, which are fetched with the first map and kept after. */
 function loadLeaflet(document: Document): Promise<LeafletModule> {
-  return loadMapStyles(document).then(() => LeafletLibrary);
+  loading ??= Promise.all(STYLESHEETS.map((href) => stylesheet(document, href))).then(() => LeafletLibrary);
+  // Styles that failed to load (offline on the first visit) are tried again by the next map.
+  loading.catch(() => (loading = null));
+  return loading;
+}
+
+/** The icons every map of the app draws (the places and the device). */
+const MAP_ICONS = ['event-location.png', 'user-location.png'];
+
+/** The library, its styles and the map's icons fetched ahead of the first map. */
+export async function prepareLeaflet(document: Document, imagesPath: string): Promise<void> {
+  await loadLeaflet(document);
+  await Promise.all(
+    MAP_ICONS.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = () => resolve();
+          image.src = imagesPath + name;
+        }),
+    ),
+  );
+}
+
+function stylesheet(document: Document, href: string): Promise<void> {
+  const present = document.head.querySelector<HTMLLinkElement>(`link[data-map-style="${href}"]`);
+  if (present?.dataset['loaded'] === 'true') return Promise.resolve();
+  present?.remove();
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.dataset['mapStyle'] = href;
+    link.onload = () => {
+      link.dataset['loaded'] = 'true';
+      resolve();
+    };
+    link.onerror = () => reject(new Error('map styles unavailable'));
+    document.head.append(link);
+  });
 }
 
 /** A Leaflet map in `area`, ready once the library's styles are in. */
