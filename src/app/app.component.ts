@@ -2,11 +2,8 @@ import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { HomePage } from '../pages/home/home';
-import { CONFIG_URL } from '../providers/config/configuration';
 import { NavService } from '../providers/core/navigation';
-import { REGISTRATION_PATH } from '../providers/push/push-rules';
 import { SideMenu } from './side-menu';
-import { ShareApp } from './share-app';
 import { StartUp } from './start-up';
 
 @Component({
@@ -17,12 +14,9 @@ import { StartUp } from './start-up';
 })
 export class PostalApp {
   private readonly navigation = inject(NavService);
-  private readonly shareApp = inject(ShareApp);
 
   /** Given to the navigation stack in the task after this shell is drawn. */
   protected readonly rootPage = HomePage;
-  readonly configUrl = CONFIG_URL;
-  readonly notficationRegistrationUrl = REGISTRATION_PATH;
 
   private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menu = viewChild.required(SideMenu);
@@ -34,10 +28,6 @@ export class PostalApp {
       nav: () => this.nav().nativeElement,
       drawMenu: () => this.menu().drawInTasks(),
     });
-  }
-
-  shareInfo(): Promise<void> {
-    return this.shareApp.shareInfo();
   }
 
   protected onNavChange(): void {

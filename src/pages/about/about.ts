@@ -15,7 +15,7 @@ import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DevicePort } from '../../platform/device';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { ABOUT_PATH, ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
+import { ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
 import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
 import { screenPresence } from '../../providers/core/in-flight';
 import { OutboundService } from '../../providers/core/outbound';
@@ -55,7 +55,6 @@ export class AboutPage {
   private readonly content = inject(PublishedContent);
   private readonly presence = screenPresence();
 
-  readonly url = ABOUT_PATH;
   protected readonly aboutDetail = signal<AboutContent | null>(null);
   protected readonly appVersionNumber = signal<string | null>(null);
   /** The configured pages and number, in the order of the row. */
@@ -78,11 +77,11 @@ export class AboutPage {
     this.services.gaTrackPage('AboutPage');
   }
 
-  setAboutDetail(): Promise<void> {
+  private setAboutDetail(): Promise<void> {
     return this.getAboutDetail();
   }
 
-  getAboutDetail(): Promise<void> {
+  private getAboutDetail(): Promise<void> {
     return this.content.load(ABOUT, (about) => this.aboutDetail.set(about), this.presence);
   }
 
@@ -92,12 +91,12 @@ export class AboutPage {
   }
 
   /** Only a web page is handed to the system browser. */
-  openURL(address: string): void {
+  private openURL(address: string): void {
     void this.outbound.open(address);
   }
 
   /** Only a phone number reaches the dialler, never a code such as `*21*…#`. */
-  openTel(number: string): void {
+  private openTel(number: string): void {
     void this.outbound.dial(number);
   }
 }

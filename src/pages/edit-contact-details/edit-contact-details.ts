@@ -71,11 +71,11 @@ export class EditContactDetailsPage {
     (field === 'mobile' ? this.typedMobile : this.typedEmail).set(value);
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     void this.modals.dismiss();
   }
 
-  async updateContactDetails(): Promise<void> {
+  protected async updateContactDetails(): Promise<void> {
     this.submitted.set(true);
     if (contactProblem(this.form()) !== null) return;
     await this.work.run(() => this.sendUpdate());

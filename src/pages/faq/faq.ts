@@ -12,7 +12,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { ContentRequests } from '../../providers/content/content-requests';
 import { CachedContent } from '../../providers/core/cached-content';
-import { FAQ_PATH, type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
+import { type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
 import type { WebResult } from '../../providers/core/web-result';
@@ -33,7 +33,6 @@ export class FaqPage {
   /** One fetch at a time: a showing while the last one runs waits for its answer. */
   private readonly fetching = exclusive();
 
-  readonly url = FAQ_PATH;
   protected readonly faqDetail = signal<readonly FaqEntry[] | null>(null);
   protected readonly shownGroup = signal<number | null>(null);
 
@@ -47,7 +46,7 @@ export class FaqPage {
   }
 
   /** The stored list at once, then the service's, which replaces it and is stored as received. */
-  async setFaqDetail(): Promise<void> {
+  private async setFaqDetail(): Promise<void> {
     await this.fetching.run(async () => {
       const failure = await this.cache.load(
         { key: 'POS_FAQS', read: faqList, keep: (_, answer) => answer, fetch: () => this.getFaqDetail(), refresh: { by: 'every-showing' } },
@@ -57,7 +56,7 @@ export class FaqPage {
     });
   }
 
-  getFaqDetail(): Promise<WebResult> {
+  private getFaqDetail(): Promise<WebResult> {
     return this.content.faq();
   }
 

@@ -2,16 +2,12 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { type Choice, ChoiceGroup } from '../../components/choice-group/choice-group';
 import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
@@ -36,6 +32,16 @@ type Range = 'l' | 'm';
 /** The exact-weight heading in Arabic; the catalogue has no key for it. */
 const POSTAGE_RATE: Readonly<Record<'en' | 'ar', string>> = { en: 'Postage Rate', ar: 'رسوم البريد' };
 
+const MAILING_TYPES: readonly Choice[] = [
+  { value: 'L', label: 'FEECALCULATOR.LOCAL' },
+  { value: 'I', label: 'FEECALCULATOR.INTERNATIONAL' },
+];
+
+const WEIGHT_MODES: readonly Choice[] = [
+  { value: 'E', label: 'FEECALCULATOR.EXACT' },
+  { value: 'R', label: 'FEECALCULATOR.RANGE' },
+];
+
 /** What the weight field says when a weight is past the limit of its unit. */
 const OVER_LIMIT: Readonly<Record<WeightUnit, CatalogueKey>> = {
   k: 'FEECALCULATOR.ERR_KG',
@@ -47,22 +53,7 @@ const OVER_LIMIT: Readonly<Record<WeightUnit, CatalogueKey>> = {
   selector: 'page-fee-calculator',
   templateUrl: './fee-calculator.html',
   styleUrl: './fee-calculator.scss',
-  imports: [
-    PageHeader,
-    IonContent,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    IonIcon,
-    FormField,
-    TranslatePipe,
-    PickPipe,
-  ],
+  imports: [PageHeader, IonContent, ChoiceGroup, IonSelect, IonSelectOption, IonButton, IonIcon, FormField, TranslatePipe, PickPipe],
 })
 export class FeeCalculatorPage {
   private readonly services = inject(CommonServicesProvider);
@@ -79,6 +70,8 @@ export class FeeCalculatorPage {
   protected readonly range = signal<Range | null>(null);
   protected readonly submitted = signal(false);
   protected readonly weightField = WEIGHT_FIELD;
+  protected readonly mailingTypes = MAILING_TYPES;
+  protected readonly weightModes = WEIGHT_MODES;
   /** The unit whose limit the last submission broke; the three limit flags in one. */
   protected readonly overLimit = signal<WeightUnit | null>(null);
 

@@ -88,25 +88,17 @@ export class MailboxListPage {
 
   protected toggle(record: MailboxRecord, event: Event): void {
     event.stopPropagation();
-    if (this.selection.has(record)) this.removeCheck(record);
-    else this.addCheck(record);
+    if (this.selection.has(record)) this.selection.remove(record);
+    else this.selection.add(record);
   }
 
-  addCheck(record: MailboxRecord): void {
-    this.selection.add(record);
-  }
-
-  removeCheck(record: MailboxRecord): void {
-    this.selection.remove(record);
-  }
-
-  async confirmDeleteCase(): Promise<void> {
+  protected async confirmDeleteCase(): Promise<void> {
     await this.work.run(async () => {
       if (await this.ui.confirm({ header: 'COMMON.DELETE', message: 'POSTALFORM.CASE_DEL' })) await this.deleteSelectedItems();
     });
   }
 
-  async deleteSelectedItems(): Promise<void> {
+  private async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items();
     this.selection.clear();
     // The rows go with the write; a store that cannot be written keeps them, on the screen too.
@@ -115,7 +107,7 @@ export class MailboxListPage {
     if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
   }
 
-  async search(record: MailboxRecord): Promise<void> {
+  protected async search(record: MailboxRecord): Promise<void> {
     await this.work.run(() => this.lookUp(record));
   }
 

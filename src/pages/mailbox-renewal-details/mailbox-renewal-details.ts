@@ -91,7 +91,7 @@ export class MailboxRenewalDetailsPage {
     void this.nav.setRoot('MailboxListPage', { root: true });
   }
 
-  async edit(): Promise<void> {
+  protected async edit(): Promise<void> {
     await this.work.run(() => this.editContact());
   }
 
@@ -124,7 +124,7 @@ export class MailboxRenewalDetailsPage {
     this.data().email = updated.email;
   }
 
-  async goToPayment(): Promise<void> {
+  protected async goToPayment(): Promise<void> {
     await this.work.run(() => this.requestPayment());
   }
 

@@ -91,7 +91,7 @@ export class MailboxRenewalPage {
     if (value === 'cpr' || value === 'crn') this.identity.set(value);
   }
 
-  async renewMailbox(): Promise<void> {
+  protected async renewMailbox(): Promise<void> {
     this.submitted.set(true);
     const form = this.form();
     if (!lookupFormValid(form)) return;

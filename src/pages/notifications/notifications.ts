@@ -75,7 +75,7 @@ export class NotificationsPage {
     this.services.gaTrackPage('NotificationsPage');
   }
 
-  async getNotificationResult(): Promise<void> {
+  private async getNotificationResult(): Promise<void> {
     const result = await this.ui.withLoading(() => this.inbox.notifications());
     if (result.ok) {
       this.notifications.set(result.value);

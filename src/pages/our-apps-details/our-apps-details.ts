@@ -50,7 +50,7 @@ export class OurAppsDetailsPage {
     this.services.gaTrackPage(PAGE);
   }
 
-  ratingStars(): void {
+  private ratingStars(): void {
     this.stars.set(ratingStars(this.app()?.rating));
   }
 
@@ -58,7 +58,7 @@ export class OurAppsDetailsPage {
     return this.languages.pick(this.app(), 'linkEn', 'linkAr');
   }
 
-  socialMediaShare(): void {
+  protected socialMediaShare(): void {
     const { subject, message } = shareMessage(this.name(), this.link());
     this.services.gaTrackEvent(PAGE, 'Social Media Share');
     // Shared or cancelled, nothing changes here.
@@ -66,7 +66,7 @@ export class OurAppsDetailsPage {
   }
 
   /** Only a web page is handed to the system browser; anything else opens nothing. */
-  openURL(address: string): void {
+  protected openURL(address: string): void {
     void this.outbound.open(address).then((opened) => {
       if (opened) this.services.gaTrackEvent(PAGE, 'Open App');
     });

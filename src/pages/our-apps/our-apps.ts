@@ -7,7 +7,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { APPS_PATH, APPS_SERVICE, type AppRecord, type AppsContent, appsContent, listedApps } from '../../providers/content/apps';
+import { APPS_SERVICE, type AppRecord, type AppsContent, appsContent, listedApps } from '../../providers/content/apps';
 import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
 import { screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
@@ -31,7 +31,6 @@ export class OurAppsPage {
   private readonly languages = inject(LanguageService);
   private readonly presence = screenPresence();
 
-  readonly url = APPS_PATH;
   protected readonly appsList = signal<AppsContent | null>(null);
   protected readonly listed = computed(() => listedApps(this.appsList()?.appStoreList ?? []));
 
@@ -40,11 +39,11 @@ export class OurAppsPage {
     this.services.gaTrackPage('OurAppsPage');
   }
 
-  setAppsList(): Promise<void> {
+  private setAppsList(): Promise<void> {
     return this.getAppsList();
   }
 
-  getAppsList(): Promise<void> {
+  private getAppsList(): Promise<void> {
     return this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
   }
 

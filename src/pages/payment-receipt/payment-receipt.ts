@@ -83,7 +83,7 @@ export class PaymentReceiptPage {
     await this.nav.popToRoot();
   }
 
-  async getReceipt(): Promise<void> {
+  private async getReceipt(): Promise<void> {
     const result = await this.ui.withLoading(() => this.mailboxes.receipt(this.item().referenceId));
     if (!result.ok) {
       this.services.errorHandling(result.failure);
@@ -98,7 +98,7 @@ export class PaymentReceiptPage {
     }
   }
 
-  async send(): Promise<void> {
+  protected async send(): Promise<void> {
     this.submitted.set(true);
     if (this.emailInvalid()) return;
     await this.work.run(() => this.sendEmail());

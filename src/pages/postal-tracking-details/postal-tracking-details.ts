@@ -96,13 +96,13 @@ export class PostalTrackingDetailsPage {
     void this.nav.setRoot('PostalTrackingPage');
   }
 
-  async copyToClipboard(): Promise<void> {
+  protected async copyToClipboard(): Promise<void> {
     const number = this.data()?.packageDetails?.mailNumber ?? '';
     void this.clipboard.write(number).catch(() => undefined);
     void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
   }
 
-  async editPostName(): Promise<void> {
+  protected async editPostName(): Promise<void> {
     await this.work.run(() => this.askForTitle());
   }
 

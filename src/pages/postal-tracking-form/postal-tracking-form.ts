@@ -82,7 +82,7 @@ export class PostalTrackingFormPage implements OnInit {
     this.services.gaTrackPage(PAGE);
   }
 
-  refreshCaptcha(): Promise<void> {
+  protected refreshCaptcha(): Promise<void> {
     return this.challengeWork.run(() => this.fetchChallenge()).then(() => undefined);
   }
 
@@ -95,7 +95,7 @@ export class PostalTrackingFormPage implements OnInit {
     this.captchaResponse.set('');
   }
 
-  async search(): Promise<void> {
+  protected async search(): Promise<void> {
     this.submitted.set(true);
     if (this.numberInvalid() || this.codeInvalid()) return;
     const challenge = this.challenge();
@@ -114,13 +114,13 @@ export class PostalTrackingFormPage implements OnInit {
     }
   }
 
-  clear(): void {
+  protected clear(): void {
     this.itemNumber.set('');
     this.captchaResponse.set('');
     this.submitted.set(false);
   }
 
-  async scannerClicked(): Promise<void> {
+  protected async scannerClicked(): Promise<void> {
     const outcome = await this.scanner.scan(SCAN_SETTINGS);
     if (!('text' in outcome)) return;
     const text = scannedNumber(outcome.text);
@@ -128,7 +128,7 @@ export class PostalTrackingFormPage implements OnInit {
   }
 
   /** Records the not-received result for the entered number and opens it. */
-  async createNotRecievedTrackingResponse(key: string): Promise<void> {
+  private async createNotRecievedTrackingResponse(key: string): Promise<void> {
     await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
   }
 

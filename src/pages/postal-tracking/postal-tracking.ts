@@ -96,16 +96,16 @@ export class PostalTrackingPage {
     else this.removeCheck(item);
   }
 
-  addCheck(item: TrackedItem): void {
+  private addCheck(item: TrackedItem): void {
     this.selection.add(item);
   }
 
-  removeCheck(item: TrackedItem): void {
+  private removeCheck(item: TrackedItem): void {
     this.selection.remove(item);
   }
 
   /** Looks one kept item up again, without a code, and opens it. */
-  search(referenceNo: string): Promise<void> {
+  protected search(referenceNo: string): Promise<void> {
     return this.work.run(() => this.lookUp(referenceNo)).then(() => undefined);
   }
 
@@ -136,7 +136,7 @@ export class PostalTrackingPage {
   }
 
   /** Refreshes every selected item at once under one indicator; failures are silent. */
-  async searchSelectedItems(): Promise<void> {
+  protected async searchSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     if (selected.length === 0) return;
     await this.work.run(async () => {
@@ -148,13 +148,13 @@ export class PostalTrackingPage {
     });
   }
 
-  async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
+  private async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
     if (answer.kind !== 'found') return;
     await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
-  confirmDeleteCase(): Promise<void> {
+  protected confirmDeleteCase(): Promise<void> {
     return this.work
       .run(async () => {
         if (await this.ui.confirm({ header: 'COMMON.DELETE', subHeader: 'POSTALFORM.CASE_DEL' })) await this.deleteSelectedItems();
@@ -162,7 +162,7 @@ export class PostalTrackingPage {
       .then(() => undefined);
   }
 
-  async deleteSelectedItems(): Promise<void> {
+  private async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items().map((item) => item.referenceNo);
     const records = await this.items.deleteSelectedItems(selected);
     this.selection.clear();

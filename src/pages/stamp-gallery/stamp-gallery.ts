@@ -50,7 +50,7 @@ export class StampGalleryPage {
   }
 
   /** The list is read once per opening; an unreadable one leaves the grid empty, without a notice. */
-  loadStamps(): void {
+  private loadStamps(): void {
     void this.stamps.load().then((list) => {
       if (list !== null) this.items.set(list);
     });
