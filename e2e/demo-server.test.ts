@@ -2,13 +2,14 @@
 // could send it, and what must stay bounded.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { type DemoServerOptions, buildServer } from '../server/app.ts';
 import { DemoControl } from '../server/control.ts';
 import { allOperations } from '../server/operations.ts';
+import { APP_SITE } from '../server/app-site.ts';
 import { OPERATIONS } from '../src/providers/core/operations.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { MAX_PAYMENTS } from '../server/services/mailbox-state.ts';
@@ -406,6 +407,41 @@ test.describe('demo back end: addresses it names', () => {
   });
 });
 
+test.describe('demo back end: the site files of the phone apps', () => {
+  test('assetlinks.json names the Android app and its signing key for every path', async ({ demo }) => {
+    const answer = await demo.send('GET', '/.well-known/assetlinks.json');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.text)).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: APP_SITE.androidPackage,
+          sha256_cert_fingerprints: APP_SITE.androidCertFingerprints,
+        },
+      },
+    ]);
+    expect(APP_SITE.androidCertFingerprints[0]).toMatch(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
+  });
+
+  test('apple-app-site-association lets the iOS app open the tracking links only', async ({ demo }) => {
+    const answer = await demo.send('GET', '/.well-known/apple-app-site-association');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.text)).toEqual({
+      applinks: { details: [{ appIDs: [`${APP_SITE.appleTeamId}.${APP_SITE.iosBundleId}`], components: [{ '/': '/track/*' }] }] },
+    });
+  });
+
+  test('the site files name the app the phone projects build', () => {
+    const capacitor = readFileSync(new URL('../capacitor.config.ts', import.meta.url), 'utf8');
+    expect(capacitor).toContain(`appId: '${APP_SITE.androidPackage}'`);
+    const xcode = readFileSync(new URL('../ios/App/App.xcodeproj/project.pbxproj', import.meta.url), 'utf8');
+    expect(xcode).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_SITE.iosBundleId};`);
+  });
+});
+
 test.describe('demo back end: security headers', () => {
   const POLICY =
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https://tiles.example.com; " +
@@ -430,6 +466,20 @@ test.describe('demo back end: security headers', () => {
     expect(answer.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  test('tracking links are answered with the app page and its policy, other unknown paths are not', async ({ demo }) => {
+    const page = await demo.send('GET', '/');
+    for (const link of ['/track/RB987654321TR', '/track/AB%2012%2F3', '/track/%E0%A4%A', '/track/RB987654321TR?from=mail']) {
+      const answer = await demo.send('GET', link);
+      expect(answer.status, link).toBe(200);
+      expect(answer.text, link).toBe(page.text);
+      expect(answer.headers['content-type'], link).toMatch(/^text\/html/);
+      expect(answer.headers['content-security-policy'], link).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(answer.headers['x-content-type-options'], link).toBe('nosniff');
+    }
+    expect((await demo.send('GET', '/tracking/RB987654321TR')).status).toBe(404);
+    expect((await demo.send('GET', '/NuvCommonService/%E0%A4%A')).status).toBe(400);
   });
 
   test('every answer is nosniff and may not be framed by other origins', async ({ demo }) => {

@@ -40,6 +40,22 @@ test.describe('installed and offline', () => {
     await expect(mailboxList(page).locator('.box')).toHaveText(['1001']);
   });
 
+  test('offline, a tracking link still opens the installed app at the kept item', async ({ page, openApp, t }) => {
+    await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: 'CC123456789US', name: 'Shoes' }) } });
+    await shellKept(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { deviceSimulatorPreset?: Record<string, unknown> };
+      w.deviceSimulatorPreset = { ...w.deviceSimulatorPreset, network: 'none' };
+    });
+    await page.context().setOffline(true);
+    await page.goto('/track/CC123456789US');
+    // The kept item opens as a tap on its row does: the lookup meets the offline notice.
+    await expect(trackedList(page)).toBeVisible();
+    await expect(rowHeadings(page)).toHaveText(['Shoes']);
+    await expect(notice(page)).toHaveText(t('COMMON.INTERNETERROR'));
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('the worker serves the app files and leaves every request to the back end to the network', async ({ page, openApp, demo }) => {
     await openApp();
     await shellKept(page);

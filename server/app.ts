@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { registerControl } from './control-routes.ts';
@@ -10,8 +10,9 @@ import { REFERRER_POLICY } from './security.ts';
 import { registerServices } from './service-routes.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/gateway.ts';
-import { registerBuild } from './static-build.ts';
+import { type PageAnswer, registerBuild } from './static-build.ts';
 import { Site } from './site.ts';
+import { registerAppSite } from './app-site.ts';
 
 export interface DemoServerOptions {
   /** Folder of the browser build to serve beside the services; none to serve only the services. */
@@ -32,7 +33,19 @@ export interface DemoServer {
 }
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  /** Answers a tracking link whose address the router could not decode; set once the build is served. */
+  let trackingPage: PageAnswer | null = null;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // A tracking link with a broken escape in its number is still the app's page, which shows the number's message.
+    frameworkErrors: (error, request, answer) => {
+      const reply = answer as unknown as FastifyReply;
+      if (error.code === 'FST_ERR_BAD_URL' && trackingPage && request.raw.url?.startsWith('/track/')) return trackingPage(reply);
+      return reply.code(400).send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: 400 });
+    },
+  });
   const control = new DemoControl(options.latency ?? 0);
   const site = new Site(options.publicUrl, () => app.server.address());
 
@@ -60,6 +73,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerControl(app, control, site);
   registerGateway(app, control, site);
   registerAppMedia(app);
-  await registerBuild(app, options.www);
+  registerAppSite(app);
+  trackingPage = await registerBuild(app, options.www);
   return { app, control, site };
 }

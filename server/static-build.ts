@@ -4,11 +4,18 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
-import { inlineScriptHashes } from './security.ts';
+import { REFERRER_POLICY, inlineScriptHashes } from './security.ts';
 
-/** The browser build, compressed ahead, each HTML page under its own policy. */
-export async function registerBuild(app: FastifyInstance, www: string | null | undefined): Promise<void> {
-  if (!www || !existsSync(path.join(www, 'index.html'))) return;
+/** Answers with the app's page, for an address the router could not decode. */
+export type PageAnswer = (reply: FastifyReply) => FastifyReply;
+
+/**
+ * The browser build, compressed ahead, each HTML page under its own policy. Tracking links
+ * (`/track/<item number>`) are addresses of the app itself: its page answers them. Returns
+ * the page's answer for a link whose escapes do not decode, or null without a build.
+ */
+export async function registerBuild(app: FastifyInstance, www: string | null | undefined): Promise<PageAnswer | null> {
+  if (!www || !existsSync(path.join(www, 'index.html'))) return null;
   const root = path.resolve(www);
   const pagePolicy = pagePolicies(root);
   await app.register(fastifyStatic, {
@@ -20,6 +27,18 @@ export async function registerBuild(app: FastifyInstance, www: string | null | u
       if (policy) reply.header('Content-Security-Policy', policy);
     },
   });
+  app.get('/track/*', (_request, reply) => reply.sendFile('index.html'));
+  const index = path.join(root, 'index.html');
+  return (reply) =>
+    reply
+      .code(200)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      // The framework's hooks do not run for an address its router refused.
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', REFERRER_POLICY)
+      .header('Content-Security-Policy', pagePolicy(index) ?? contentSecurityPolicy(environment, 'none'))
+      .send(readFileSync(index));
 }
 
 /**

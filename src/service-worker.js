@@ -8,7 +8,14 @@ self.addEventListener('fetch', (event) => {
   const scope = new URL(self.registration.scope);
   const local = url.origin === scope.origin && url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : null;
   // The shell's files lie at the top of the scope and under assets/; the services below other folders.
-  const ownFile = local !== null && (local === '' || local.startsWith('assets/') || local.startsWith('ngsw/') || !local.includes('/'));
+  // A tracking link is the app's page too: the worker answers it with the kept shell.
+  const ownFile =
+    local !== null &&
+    (local === '' ||
+      local.startsWith('assets/') ||
+      local.startsWith('ngsw/') ||
+      !local.includes('/') ||
+      (request.mode === 'navigate' && local.startsWith('track/')));
   if (request.method !== 'GET' || !ownFile) event.stopImmediatePropagation();
 });
 importScripts('./ngsw-worker.js');

@@ -153,6 +153,8 @@ declare global {
       app: { resume(): void; backButton(): void; setVersion(v: string | null): void };
       push: Record<string, (...args: never[]) => unknown>;
       scanner: { next(result: unknown): void };
+      notifications: { setPermission(granted: boolean): void; open(extra: Record<string, unknown>): void };
+      background: { run(): void };
     };
   }
 }

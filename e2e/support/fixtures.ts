@@ -59,6 +59,8 @@ export interface OpenOptions {
   waitForHome?: boolean;
   /** A first run: nothing stored at all, not even the language. */
   firstRun?: boolean;
+  /** The address the app is opened at (default the root), such as a tracking link. */
+  path?: string;
 }
 
 interface Fixtures {
@@ -159,7 +161,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         { sync, preset: options.preset ?? {} },
       );
       if (options.stored) await seedStored(page, '', options.stored);
-      await page.goto('/');
+      await page.goto(options.path ?? '/');
       if (options.waitForHome !== false) await expect(page.locator('page-home')).toBeVisible();
     });
   },

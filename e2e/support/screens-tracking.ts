@@ -31,6 +31,16 @@ async function trackingDetails(context: ScreenContext): Promise<void> {
 export const TRACKING_SCREENS: readonly ScreenState[] = [
   { name: 'tracking form', open: trackingForm },
   {
+    name: 'tracking form, from a link with a refused number',
+    open: async (context) => {
+      await context.demo.options({ captchaCode: CODE });
+      await context.openApp({ path: '/track/AB123', waitForHome: false });
+      await formReady(context.page);
+      await expect(context.page.getByText(context.t('POSTALFORM.ITEM_ERR'))).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
     name: 'tracking form, errors',
     open: async (context) => {
       await trackingForm(context);
@@ -53,6 +63,25 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     },
   },
   { name: 'tracked items', open: trackedItems },
+  {
+    name: 'tracked items, with when each was fetched',
+    open: async (context) => {
+      const { openApp, page, t } = context;
+      const now = Date.now();
+      await openApp({
+        stored: {
+          POSTAL_DATA: TRACKED,
+          POSTAL_FETCHED: {
+            CC123456789US: new Date(now - 5 * 60_000).toISOString(),
+            RB987654321TR: new Date(now - 26 * 3_600_000).toISOString(),
+          },
+        },
+      });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await expect(trackingList(page).locator('.tracked-item .fetched')).toHaveCount(2);
+      await settled(page);
+    },
+  },
   {
     name: 'tracked items, selected',
     open: async (context) => {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { environment } from '../../src/environments/environment.ts';
 import { ANDROID_NS, androidStrings, capacitorPlugins, gradleLibraries, mergedManifest, plist, stringsFile, xml } from './projects.ts';
 
 const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
@@ -255,4 +256,37 @@ export function releaseRefusesDemo(root: string, marker: string): void {
     scripts.some((script) => refuses.test(script)),
     `the iOS Release configuration does not stop without ${marker}`,
   );
+}
+
+/**
+ * Tracking links on the app's web address open the app: a verified Android App Link for
+ * `/track/` and the iOS associated domain, both on the host of the setting.
+ */
+export function trackingLinks(root: string, host = environment.appLinkHost): void {
+  const manifest = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const filters = [...manifest.getElementsByTagName('intent-filter')].filter((filter) => {
+    const values = (name: string) => [...filter.getElementsByTagName(name)].map((element) => androidAttr(element, 'name'));
+    const data = [...filter.getElementsByTagName('data')];
+    const any = (attribute: string, value: string) => data.some((element) => androidAttr(element, attribute) === value);
+    return (
+      values('action').includes('android.intent.action.VIEW') &&
+      values('category').includes('android.intent.category.BROWSABLE') &&
+      values('category').includes('android.intent.category.DEFAULT') &&
+      any('scheme', 'https') &&
+      any('host', host) &&
+      (any('pathPrefix', '/track/') || any('pathPattern', '/track/.*'))
+    );
+  });
+  assert.ok(filters.length > 0, `AndroidManifest.xml has no intent filter for https://${host}/track/`);
+  assert.ok(
+    filters.some((filter) => androidAttr(filter, 'autoVerify') === 'true'),
+    'the tracking link filter is not verified (android:autoVerify="true")',
+  );
+  assert.ok(
+    filters.some((filter) => filter.parentElement?.tagName === 'activity' && androidAttr(filter.parentElement, 'name') === '.MainActivity'),
+    'the tracking link filter is not on MainActivity',
+  );
+  const entitlements = plist(path.join(root, 'ios/App/App/App.entitlements'));
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  assert.ok(Array.isArray(domains) && domains.includes(`applinks:${host}`), `App.entitlements has no applinks:${host}`);
 }

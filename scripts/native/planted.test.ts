@@ -17,6 +17,7 @@ import {
   releaseRefusesDemo,
   releaseShrinking,
   swiftParses,
+  trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
 import { ROOT } from './projects.ts';
@@ -205,6 +206,19 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
           "pod 'CapacitorApp'",
           "pod 'CapacitorBrowser', :path => '../../node_modules/@capacitor/browser'\n  pod 'CapacitorApp'",
         ),
+      ],
+    ],
+  ],
+  [
+    'tracking links open the app',
+    trackingLinks,
+    [
+      ['no verification', edit(MANIFEST, 'android:autoVerify="true"', '')],
+      ['another path', edit(MANIFEST, 'android:pathPrefix="/track/"', 'android:pathPrefix="/tracking/"')],
+      ['another host', edit(MANIFEST, 'android:host="post.tirsana.example"', 'android:host="tirsana.example"')],
+      [
+        'no associated domain',
+        edit('ios/App/App/App.entitlements', 'applinks:post.tirsana.example', 'webcredentials:post.tirsana.example'),
       ],
     ],
   ],

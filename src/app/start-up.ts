@@ -127,6 +127,14 @@ export class StartUp {
         void import('../providers/core/app-update').then(({ AppUpdateService }) => this.injector.get(AppUpdateService).start());
       });
 
+    // A tracking link the app was opened at leads on from the root screen once it is shown;
+    // the check of kept items for a changed status starts then too (it sends nothing while off).
+    const stopFollowing = rootShown
+      .then(() => import('../providers/tracking/follow'))
+      .then(({ startFollowing }) => startFollowing(this.injector))
+      .catch(() => () => undefined);
+    inject(DestroyRef).onDestroy(() => void stopFollowing.then((stop) => stop()));
+
     this.services.initTranslate();
 
     this.backKey.register();

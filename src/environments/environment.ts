@@ -22,4 +22,5 @@ export const environment: AppSettings = {
   tileAttribution: '© map data contributors',
   // The demo's gateway simulator answers on the back end's own origin.
   paymentGatewayOrigin: '',
+  appLinkHost: 'post.tirsana.example',
 };

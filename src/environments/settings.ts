@@ -28,4 +28,9 @@ export interface AppSettings {
   /** Scheme and host of the payment gateway, for the content security policy; empty means the back end's origin. */
   readonly paymentGatewayOrigin: string;
   readonly tileAttribution: string;
+  /**
+   * Host of the app's web address, whose `/track/<item number>` links the phones open in
+   * the app (App Links, universal links); the browser build writes links with its own origin.
+   */
+  readonly appLinkHost: string;
 }

@@ -8,7 +8,7 @@ import type { CatalogueKey } from '../providers/core/catalogue-keys';
  */
 @Pipe({ name: 'translate', pure: false })
 export class TranslatePipe extends CatalogueLookup implements PipeTransform {
-  override transform(key: CatalogueKey | ''): string {
-    return super.transform(key);
+  override transform(key: CatalogueKey | '', params?: Record<string, unknown>): string {
+    return super.transform(key, params);
   }
 }

@@ -32,9 +32,14 @@ export class WebExternal extends ExternalPort {
     return Promise.resolve();
   }
 
-  share(request: ShareRequest): Promise<void> {
+  async share(request: ShareRequest): Promise<void> {
+    // The browser's own share sheet where it has one; the simulated one otherwise.
+    const web = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+    if (typeof web.share === 'function') {
+      await web.share({ title: request.subject, text: request.message, ...(request.url !== undefined && { url: request.url }) });
+      return;
+    }
     this.simulator.record('share', { message: request.message, subject: request.subject, url: request.url ?? null });
-    return Promise.resolve();
   }
 }
 
@@ -56,6 +61,12 @@ export class NativeExternal extends ExternalPort {
 
   async share(request: ShareRequest): Promise<void> {
     const { Share } = await this.plugins.share();
+    if ((await Share.canShare().catch(() => null))?.value === false) {
+      // No share sheet on this phone: the text and its link are copied instead.
+      const { Clipboard } = await this.plugins.clipboard();
+      await Clipboard.write({ string: [request.message, request.url].filter(Boolean).join('\n') });
+      return;
+    }
     await Share.share({ title: request.subject, text: request.message, url: request.url, dialogTitle: request.subject });
   }
 }

@@ -5,6 +5,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { DevicePlugin } from '@capacitor/device';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NetworkPlugin } from '@capacitor/network';
 import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
@@ -45,6 +46,7 @@ export interface NativePlugins {
   clipboard(): Promise<{ readonly Clipboard: ClipboardPlugin }>;
   device(): Promise<{ readonly Device: DevicePlugin }>;
   geolocation(): Promise<{ readonly Geolocation: GeolocationPlugin }>;
+  localNotifications(): Promise<{ readonly LocalNotifications: LocalNotificationsPlugin }>;
   network(): Promise<{ readonly Network: NetworkPlugin }>;
   share(): Promise<{ readonly Share: SharePlugin }>;
   splashScreen(): Promise<{ readonly SplashScreen: SplashScreenPlugin }>;
@@ -88,6 +90,7 @@ function capacitorPlugins(): NativePlugins {
     clipboard: () => import('@capacitor/clipboard'),
     device: () => import('@capacitor/device'),
     geolocation: () => import('@capacitor/geolocation'),
+    localNotifications: () => import('@capacitor/local-notifications'),
     network: () => import('@capacitor/network'),
     share: () => import('@capacitor/share'),
     splashScreen: () => import('@capacitor/splash-screen'),

@@ -13,6 +13,8 @@ import { NativeNetwork } from './network';
 import { NativePush } from './push';
 import { NativeRating } from './rating';
 import { NativeScanner } from './scanner';
+import { NativeAppLinks } from './app-links';
+import { NativeLocalNotifications } from './local-notifications';
 
 afterEach(() => localStorage.clear());
 
@@ -31,6 +33,8 @@ describe('the native ports', () => {
       NativeScanner,
       NativeClipboard,
       NativeGeolocation,
+      NativeAppLinks,
+      NativeLocalNotifications,
     ];
     expect(new Set(PORTS.map(([, , , native]) => native))).toEqual(new Set(tested));
   });
@@ -155,9 +159,28 @@ describe('NativeExternal', () => {
   it('shares the message, the link and the subject as the sheet names them', async () => {
     const native = fakeNative('ios');
     await nativePort(NativeExternal, native).share({ message: 'Try it', subject: 'Tirsana Post Services', url: 'https://example.com/app' });
-    expect(native.share.calls).toEqual([
+    expect(native.share.calls.filter(([name]) => name !== 'canShare')).toEqual([
       ['share', { title: 'Tirsana Post Services', text: 'Try it', url: 'https://example.com/app', dialogTitle: 'Tirsana Post Services' }],
     ]);
+    expect(native.clipboard.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with its link',
+      'https://post.tirsana.example/track/RB987654321TR',
+      'Item RB987654321TR: In transit\nhttps://post.tirsana.example/track/RB987654321TR',
+    ],
+    ['without a link', undefined, 'Item RB987654321TR: In transit'],
+  ])('copies the text %s where the phone has no share sheet', async (_name, url, copied) => {
+    const native = fakeNative('android', { share: { canShare: { value: false } } });
+    await nativePort(NativeExternal, native).share({
+      message: 'Item RB987654321TR: In transit',
+      subject: 'RB987654321TR',
+      ...(url && { url }),
+    });
+    expect(native.share.methods()).toEqual(['canShare']);
+    expect(native.clipboard.calls).toEqual([['write', { string: copied }]]);
   });
 
   it('passes the sheet refusal on to the caller', async () => {
@@ -482,5 +505,63 @@ describe('NativeGeolocation', () => {
   ])('gives none, without failing, when the position is %s', async (_case, answers) => {
     const native = fakeNative('ios', { geolocation: answers });
     expect(await nativePort(NativeGeolocation, native).currentPosition()).toBeNull();
+  });
+});
+
+describe('NativeAppLinks', () => {
+  it('writes links on the web host of the setting and reads the launch address and later links', async () => {
+    const native = fakeNative('android', { app: { getLaunchUrl: { url: 'https://post.tirsana.example/track/RB987654321TR' } } });
+    const links = nativePort(NativeAppLinks, native);
+    expect(links.origin()).toBe('https://post.tirsana.example');
+    expect(await links.launchLink()).toBe('https://post.tirsana.example/track/RB987654321TR');
+    const heard: string[] = [];
+    const stop = links.onLink((url) => heard.push(url));
+    await settle();
+    native.app.emit('appUrlOpen', { url: 'https://post.tirsana.example/track/CC123456789US' });
+    expect(heard).toEqual(['https://post.tirsana.example/track/CC123456789US']);
+    stop();
+    await settle();
+    expect(native.app.listenerCount('appUrlOpen')).toBe(0);
+  });
+
+  it.each([
+    ['no launch address', { getLaunchUrl: undefined }],
+    ['a failing plugin', { getLaunchUrl: () => Promise.reject(new Error('no bridge')) }],
+  ])('has no launch link with %s', async (_name, answers) => {
+    expect(await nativePort(NativeAppLinks, fakeNative('ios', { app: answers })).launchLink()).toBeNull();
+  });
+});
+
+describe('NativeLocalNotifications', () => {
+  it.each([
+    ['granted', 'granted', true],
+    ['denied', 'denied', false],
+  ])('the permission %s', async (_name, display, granted) => {
+    const native = fakeNative('android', { localNotifications: { requestPermissions: { display } } });
+    expect(await nativePort(NativeLocalNotifications, native).requestPermission()).toBe(granted);
+  });
+
+  it('shows a notice carrying its item number, and hands the number back when it is tapped', async () => {
+    const native = fakeNative('android', { localNotifications: { checkPermissions: { display: 'granted' } } });
+    const notices = nativePort(NativeLocalNotifications, native);
+    expect(await notices.show({ title: 'Parcel update', body: 'Books is now: In transit', number: 'RB987654321TR' })).toBe(true);
+    const scheduled = native.localNotifications.calls.find(([name]) => name === 'schedule')![1] as {
+      notifications: Array<Record<string, unknown>>;
+    };
+    expect(scheduled.notifications).toEqual([
+      { id: expect.any(Number), title: 'Parcel update', body: 'Books is now: In transit', extra: { number: 'RB987654321TR' } },
+    ]);
+    const opened: string[] = [];
+    notices.onOpen((number) => opened.push(number));
+    await settle();
+    native.localNotifications.emit('localNotificationActionPerformed', { notification: { extra: { number: 'RB987654321TR' } } });
+    native.localNotifications.emit('localNotificationActionPerformed', { notification: {} });
+    expect(opened).toEqual(['RB987654321TR']);
+  });
+
+  it('shows nothing without the permission, so the app tells the user itself', async () => {
+    const native = fakeNative('ios', { localNotifications: { checkPermissions: { display: 'denied' } } });
+    expect(await nativePort(NativeLocalNotifications, native).show({ title: 't', body: 'b', number: 'n' })).toBe(false);
+    expect(native.localNotifications.methods()).toEqual(['checkPermissions']);
   });
 });

@@ -28,6 +28,8 @@ export interface SimulatorPreset {
   pushFailures?: Partial<Record<PushOperation, number>>;
   /** Milliseconds a back-end request may wait for its answer, shorter than the setting for a test. */
   requestTimeLimit?: number;
+  /** The answer to requests for the permission to show local notifications (default true). */
+  notificationPermission?: boolean;
 }
 
 type Listener<T> = (value: T) => void;
@@ -61,6 +63,7 @@ export class DeviceSimulator {
     pendingOpens: PushMessage[];
     pushFailures: Record<PushOperation, number>;
     requestTimeLimit: number | null;
+    notificationPermission: boolean;
   };
 
   readonly events = {
@@ -70,6 +73,22 @@ export class DeviceSimulator {
     tokenRefresh: new Emitter<string>(),
     pushReceived: new Emitter<PushMessage>(),
     pushOpened: new Emitter<PushMessage>(),
+    backgroundCheck: new Emitter<void>(),
+    notificationOpened: new Emitter<Record<string, unknown>>(),
+  };
+
+  /** Local notifications the app shows itself (log kind `local-notification`). */
+  readonly notifications = {
+    setPermission: (granted: boolean): void => {
+      this.state.notificationPermission = Boolean(granted);
+    },
+    /** The user taps the notification shown with these extras. */
+    open: (extra: Record<string, unknown>): void => this.events.notificationOpened.emit(clone(extra ?? {})),
+  };
+
+  /** The phone's background task: the system lets the app's check run now. */
+  readonly background = {
+    run: (): void => this.events.backgroundCheck.emit(),
   };
 
   readonly network = {
@@ -135,6 +154,7 @@ export class DeviceSimulator {
       pendingOpens: [],
       pushFailures: { register: 0, token: 0, subscribe: 0, unsubscribe: 0, ...preset.pushFailures },
       requestTimeLimit: typeof preset.requestTimeLimit === 'number' ? preset.requestTimeLimit : null,
+      notificationPermission: preset.notificationPermission ?? true,
     };
   }
 

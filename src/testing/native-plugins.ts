@@ -75,6 +75,7 @@ export interface FakeNative {
   readonly clipboard: FakePlugin;
   readonly device: FakePlugin;
   readonly geolocation: FakePlugin;
+  readonly localNotifications: FakePlugin;
   readonly network: FakePlugin;
   readonly share: FakePlugin;
   readonly splashScreen: FakePlugin;
@@ -103,6 +104,7 @@ export function fakeNative(
     clipboard: make('clipboard'),
     device: make('device'),
     geolocation: make('geolocation'),
+    localNotifications: make('localNotifications'),
     network: make('network'),
     share: make('share'),
     splashScreen: make('splashScreen'),
@@ -122,6 +124,7 @@ export function fakeNative(
     clipboard: async () => ({ Clipboard: fakes.clipboard.api }),
     device: async () => ({ Device: fakes.device.api }),
     geolocation: async () => ({ Geolocation: fakes.geolocation.api }),
+    localNotifications: async () => ({ LocalNotifications: fakes.localNotifications.api }),
     network: async () => ({ Network: fakes.network.api }),
     share: async () => ({ Share: fakes.share.api }),
     splashScreen: async () => ({ SplashScreen: fakes.splashScreen.api }),

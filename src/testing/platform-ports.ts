@@ -16,6 +16,8 @@ import { NativeNetwork, NetworkPort, WebNetwork } from '../platform/network';
 import { NativePush, PushPort, WebPush } from '../platform/push';
 import { NativeRating, RatingPort, WebRating } from '../platform/rating';
 import { NativeScanner, ScannerPort, WebScanner } from '../platform/scanner';
+import { AppLinksPort, NativeAppLinks, WebAppLinks } from '../platform/app-links';
+import { LocalNotificationsPort, NativeLocalNotifications, WebLocalNotifications } from '../platform/local-notifications';
 
 /**
  * Each port with its browser and its phone implementation, as the ports choose them
@@ -35,4 +37,6 @@ export const PORTS: ReadonlyArray<readonly [string, abstract new (...args: never
   ['scanner', ScannerPort, WebScanner, NativeScanner],
   ['clipboard', ClipboardPort, WebClipboard, NativeClipboard],
   ['position', GeolocationPort, WebGeolocation, NativeGeolocation],
+  ['app links', AppLinksPort, WebAppLinks, NativeAppLinks],
+  ['local notifications', LocalNotificationsPort, WebLocalNotifications, NativeLocalNotifications],
 ];

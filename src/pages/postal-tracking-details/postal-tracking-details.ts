@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { copyOutline, pencil } from 'ionicons/icons';
+import { copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { DetailRow } from '../../components/detail-row/detail-row';
@@ -22,6 +22,9 @@ import { NavService } from '../../providers/core/navigation';
 import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { exclusive } from '../../providers/core/in-flight';
+import { OutboundService } from '../../providers/core/outbound';
+import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
+import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { UiService } from '../../providers/core/ui';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
@@ -58,6 +61,9 @@ export class PostalTrackingDetailsPage {
   private readonly languages = inject(LanguageService);
   private readonly clipboard = inject(ClipboardPort);
   private readonly rating = inject(AppRatingService);
+  private readonly outbound = inject(OutboundService);
+  private readonly links = inject(TrackingLinkService);
+  private readonly watch = inject(ParcelWatchService);
 
   readonly item = input<TrackedItem | null>(null);
   readonly data = input<TrackingResult | null>(null);
@@ -83,12 +89,14 @@ export class PostalTrackingDetailsPage {
   );
 
   constructor() {
-    addIcons({ copyOutline, pencil });
+    addIcons({ copyOutline, pencil, shareSocialOutline });
   }
 
   ionViewWillEnter(): void {
     this.services.gaTrackPage(PAGE);
     if (!this.notArrived()) this.rating.promptLater();
+    const number = this.record()?.referenceNo;
+    if (number) void this.watch.seen(number);
   }
 
   /** Back always lands on the list, also when the details came from the form. */
@@ -100,6 +108,19 @@ export class PostalTrackingDetailsPage {
     const number = this.data()?.packageDetails?.mailNumber ?? '';
     void this.clipboard.write(number).catch(() => undefined);
     void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
+  }
+
+  /** The share sheet with the item's heading, its status now and its tracking link. */
+  protected async share(): Promise<void> {
+    const record = this.record();
+    const number = this.data()?.packageDetails?.mailNumber || record?.referenceNo || '';
+    if (number === '') return;
+    const details = this.data()?.packageDetails;
+    const status =
+      this.languages.pick(details, 'statusEn', 'statusAr') || (record ? this.languages.pick(record, 'statusEn', 'statusAr') : '');
+    const title = this.title() || number;
+    const message = await this.languages.text('POSTALDETAILS.SHARETEXT', { title, status });
+    await this.outbound.share({ message, subject: title, url: this.links.linkOf(number) });
   }
 
   protected async editPostName(): Promise<void> {

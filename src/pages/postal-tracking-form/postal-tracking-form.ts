@@ -13,6 +13,7 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { NavService } from '../../providers/core/navigation';
 import { type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -49,13 +50,18 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
+  private readonly links = inject(TrackingLinkService);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);
+  /** The number came from a link: its check shows at once. */
+  readonly checkNumber = input(false);
 
   protected readonly itemNumber = signal('');
   protected readonly captchaResponse = signal('');
   protected readonly submitted = signal(false);
+  /** The number's own check shows before a search (a number from a link). */
+  protected readonly numberChecked = signal(false);
   protected readonly fields = TRACKING_FIELDS;
   protected readonly challenge = signal<Challenge | null>(null);
   /** One lookup at a time, and one new challenge at a time. */
@@ -75,6 +81,7 @@ export class PostalTrackingFormPage implements OnInit {
 
   ngOnInit(): void {
     this.itemNumber.set(this.postid() ?? '');
+    this.numberChecked.set(this.checkNumber());
     void this.refreshCaptcha();
   }
 
@@ -118,12 +125,14 @@ export class PostalTrackingFormPage implements OnInit {
     this.itemNumber.set('');
     this.captchaResponse.set('');
     this.submitted.set(false);
+    this.numberChecked.set(false);
   }
 
   protected async scannerClicked(): Promise<void> {
     const outcome = await this.scanner.scan(SCAN_SETTINGS);
     if (!('text' in outcome)) return;
-    const text = scannedNumber(outcome.text);
+    // A scanned tracking link gives its number, as if the number itself had been scanned.
+    const text = scannedNumber(this.links.numberIn(outcome.text) ?? outcome.text);
     if (text !== null) this.itemNumber.set(text);
   }
 

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,6 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
@@ -23,6 +25,9 @@ import {
   displayTitle,
 } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { type Freshness, freshness } from '../../providers/tracking/freshness';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
+import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { Selection } from '../../providers/core/selection';
@@ -31,6 +36,7 @@ import { unreadableFailure } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
+const FRESHNESS_TICK_MS = 30_000;
 const TRACKED_ROW_HEIGHT = 69;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
@@ -48,6 +54,8 @@ const TRACKED_ROW_HEIGHT = 69;
     IonCheckbox,
     IonFab,
     IonFabButton,
+    IonRefresher,
+    IonRefresherContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -62,6 +70,10 @@ export class PostalTrackingPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
+  private readonly watch = inject(ParcelWatchService);
+
+  /** A kept number to open at once, as a tap on its row would (a tracking link). */
+  readonly open = input<string | null>(null);
 
   /** The kept list, most recent first, as last read or written. */
   protected readonly records = this.items.items;
@@ -74,16 +86,39 @@ export class PostalTrackingPage {
   /** One lookup, refresh or confirmation at a time. */
   protected readonly work = exclusive();
   private readonly presence = screenPresence();
+  private opened = false;
+  /** The time the freshness texts are told against, moved on every half minute. */
+  private readonly now = signal(Date.now());
 
   constructor() {
     addIcons({ add, refreshOutline, trashOutline });
+    const clock = setInterval(() => this.now.set(Date.now()), FRESHNESS_TICK_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(clock));
   }
 
   ionViewWillEnter(): void {
     this.selection.clear();
+    this.now.set(Date.now());
+    void this.items.fetchTimes.load();
     // A failed read leaves the list as it was.
     void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
+    const linked = this.open();
+    if (linked !== null && !this.opened) {
+      this.opened = true;
+      void this.search(linked);
+    }
+  }
+
+  /** How long ago the item's status was fetched; null before its first fetch. */
+  protected fetched(item: TrackedItem): { readonly key: CatalogueKey; readonly count: number } | null {
+    const age: Freshness | null = freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
+    return age && { key: `FRESHNESS.${age.key}` as CatalogueKey, count: age.count };
+  }
+
+  /** Its status changed since its details were last opened. */
+  protected moved(item: TrackedItem): boolean {
+    return this.watch.moved().includes(item.referenceNo);
   }
 
   protected status(item: TrackedItem): string {
@@ -114,7 +149,7 @@ export class PostalTrackingPage {
     if (answer.kind === 'found') {
       const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
-      this.open(record, answer.result, false, kept);
+      this.openDetails(record, answer.result, false, kept);
       this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
@@ -123,7 +158,7 @@ export class PostalTrackingPage {
       const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
       this.showFaultMessage(answer.message);
-      this.open(record, result, true, kept);
+      this.openDetails(record, result, true, kept);
       return;
     }
     if (this.presence.left()) return;
@@ -146,6 +181,21 @@ export class PostalTrackingPage {
       await this.ui.withLoading(() => loops[loops.length - 1]!);
       this.selection.clear();
     });
+  }
+
+  /** The pull-down: every kept item looked up again, as the refresh control does for a selection. */
+  protected async pullToRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement;
+    const numbers = this.records().map((item) => item.referenceNo);
+    try {
+      await this.work.run(async () => {
+        const ids = await this.lookup.pushIdentifiers();
+        await Promise.all(numbers.map((referenceNo, index) => this.searchLoop(referenceNo, index, ids).catch(() => undefined)));
+      });
+    } finally {
+      this.now.set(Date.now());
+      await refresher.complete();
+    }
   }
 
   private async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
@@ -181,7 +231,7 @@ export class PostalTrackingPage {
   }
 
   /** Opens the details; a result the store could not keep is shown with the general notice. */
-  private open(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
+  private openDetails(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
     void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
     if (!kept) this.services.errorHandling(unreadableFailure());
   }

@@ -12,6 +12,8 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { PushService } from '../../providers/push/push.service';
+import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
+import { UiService } from '../../providers/core/ui';
 import { AsyncStore } from '../../providers/core/stores';
 import { type LanguageCode, isLanguageCode } from '../../providers/core/store-keys';
 
@@ -26,16 +28,29 @@ export class SettingsPage {
   private readonly languages = inject(LanguageService);
   private readonly store = inject(AsyncStore);
   private readonly push = inject(PushService);
+  private readonly watch = inject(ParcelWatchService);
+  private readonly ui = inject(UiService);
 
   protected readonly langs = signal<LanguageCode>(this.languages.applyStored());
   protected readonly isEnabled = signal(false);
+  /** Notices when a kept item's status changes; off until the customer turns them on. */
+  protected readonly watching = signal(false);
 
   ionViewWillEnter(): void {
     void this.store.get('pushNotificationEnabled').then(
       (flag) => this.isEnabled.set(flag === 'true'),
       () => undefined,
     );
+    void this.watch.enabled().then((on) => this.watching.set(on));
     this.services.gaTrackPage('SettingsPage');
+  }
+
+  /** Turning on asks for the permission to notify; a refusal turns it off again and says why. */
+  protected async watchChanged(checked: boolean): Promise<void> {
+    this.watching.set(checked);
+    const on = await this.watch.setEnabled(checked);
+    this.watching.set(on);
+    if (checked && !on) void this.languages.text('WATCH.REFUSED').then((text) => this.ui.notice(text));
   }
 
   protected changeLanguage(code: unknown): void {

@@ -47,8 +47,8 @@ export class LanguageService {
   }
 
   /** A catalogue text for code that builds texts (alert titles, notices). */
-  text(key: CatalogueKey): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
+  text(key: CatalogueKey, params?: Record<string, string>): Promise<string> {
+    return firstValueFrom(this.translate.get(key, params)).then(
       (value: unknown) => (typeof value === 'string' ? value : key),
       () => key,
     );

@@ -22,6 +22,12 @@ export interface AsyncStoreValues {
   versionskip: string;
   versionMsgSkip: string;
   POSTAL_DATA: JsonObject[];
+  /** When each kept item's status was last fetched: item number to ISO time. */
+  POSTAL_FETCHED: Record<string, string>;
+  /** "true" while the customer wants a notice when a kept item's status changes. */
+  POSTAL_WATCH: string;
+  /** Numbers of kept items whose status changed since their details were last opened. */
+  POSTAL_MOVED: string[];
   MAIL_DATA: JsonObject[];
   POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
@@ -51,6 +57,9 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   versionskip: isText,
   versionMsgSkip: isText,
   POSTAL_DATA: isObjectList,
+  POSTAL_FETCHED: (v) => isObject(v) && Object.values(v as object).every(isText),
+  POSTAL_WATCH: isText,
+  POSTAL_MOVED: (v) => Array.isArray(v) && v.every(isText),
   MAIL_DATA: isObjectList,
   POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,

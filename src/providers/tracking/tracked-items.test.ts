@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
+import { FetchTimesStore } from './fetch-times';
 import { TrackedItemsStore } from './tracked-items';
 import { formLookupBody } from './tracking-lookup';
 
 function setUp(postalData?: unknown) {
   const backend = new MemoryBackend();
   if (postalData !== undefined) backend.values.set('POSTAL_DATA', postalData);
-  const injector = storeInjector(backend, TrackedItemsStore);
+  const injector = storeInjector(backend, FetchTimesStore, TrackedItemsStore);
   return { backend, items: injector.get(TrackedItemsStore), stored: () => backend.values.get('POSTAL_DATA') as TrackedItem[] | undefined };
 }
 
@@ -125,11 +126,46 @@ describe('TrackedItemsStore, refresh and a full store', () => {
         return Promise.reject(new Error('quota'));
       }
     })();
-    const items = storeInjector(backend, TrackedItemsStore).get(TrackedItemsStore);
+    const items = storeInjector(backend, FetchTimesStore, TrackedItemsStore).get(TrackedItemsStore);
     expect(await items.keep(result('CC123456789US'), 'CC123456789US')).toEqual({
       record: { name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
       records: null,
       kept: false,
     });
+  });
+});
+
+describe('TrackedItemsStore fetch times', () => {
+  const fetched = (backend: MemoryBackend) => backend.values.get('POSTAL_FETCHED') as Record<string, string> | undefined;
+
+  it('are kept beside the records, whose format stays as it was', async () => {
+    const { backend, items, stored } = setUp([item('AA111111111AA', 'Shoes'), item('BB222222222BB')]);
+    const before = Date.now();
+    await items.itemExist(result('AA111111111AA'), 'AA111111111AA');
+    await items.refreshExisting(result('BB222222222BB'), 'BB222222222BB');
+    await items.refreshExisting(result('ZZ999999999ZZ'), 'ZZ999999999ZZ');
+    expect(Object.keys(fetched(backend)!).sort()).toEqual(['AA111111111AA', 'BB222222222BB']);
+    for (const time of Object.values(fetched(backend)!)) expect(Date.parse(time)).toBeGreaterThanOrEqual(before - 1);
+    expect(stored()!.every((record) => Object.keys(record).join() === 'name,referenceNo,statusEn,statusAr')).toBe(true);
+    expect(items.fetchTimes.times()).toEqual(fetched(backend));
+
+    await items.deleteSelectedItems(['AA111111111AA']);
+    expect(Object.keys(fetched(backend)!)).toEqual(['BB222222222BB']);
+  });
+
+  it.each([
+    ['a damaged map is started again', false, ['AA111111111AA']],
+    ['a map that cannot be written leaves the record kept', true, undefined],
+  ])('%s', async (_name, failing, times) => {
+    const { backend, items, stored } = setUp([]);
+    backend.values.set('POSTAL_FETCHED', 'damaged');
+    if (failing) {
+      const set = backend.set.bind(backend);
+      backend.set = (key, value) => (key === 'POSTAL_FETCHED' ? Promise.reject(new Error('full')) : set(key, value));
+    }
+    await items.itemExist(result('AA111111111AA'), 'AA111111111AA');
+    expect(stored()!.map((r) => r.referenceNo)).toEqual(['AA111111111AA']);
+    const map = fetched(backend);
+    expect(typeof map === 'object' ? Object.keys(map) : undefined).toEqual(times);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeptList } from '../core/kept-list';
 import { AsyncStore } from '../core/stores';
+import { FetchTimesStore } from './fetch-times';
 import * as rules from './tracked-item-rules';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 
@@ -18,6 +19,8 @@ export class TrackedItemsStore {
   /** Most recent first, as last read or written. */
   readonly items = this.list.items;
   readonly count = this.list.count;
+  /** When each kept status was last fetched. */
+  readonly fetchTimes = inject(FetchTimesStore);
 
   getPreviousRecords(): Promise<TrackedItem[]> {
     return this.list.load();
@@ -26,6 +29,7 @@ export class TrackedItemsStore {
   /** Records a tracking result under `key` (a new record when none has that number). */
   async itemExist(result: TrackingResult, key: string): Promise<Recorded> {
     const { record, items } = await this.list.upsert(key, (existing) => rules.recordFor(existing, result, key));
+    await this.fetchTimes.fetched([key]);
     return { record, records: items };
   }
 
@@ -42,8 +46,10 @@ export class TrackedItemsStore {
   }
 
   /** A refreshed result for a kept record; a record that is no longer kept is not brought back. */
-  refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
-    return this.list.change((stored) => rules.refreshItem(stored, result, key));
+  async refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
+    const records = await this.list.change((stored) => rules.refreshItem(stored, result, key));
+    if (records.some((record) => record.referenceNo === key)) await this.fetchTimes.fetched([key]);
+    return records;
   }
 
   setUpdatedTitle(record: TrackedItem): Promise<TrackedItem[]> {
@@ -51,7 +57,9 @@ export class TrackedItemsStore {
   }
 
   /** Removes the selected numbers; deleting the last leaves an empty list, not a missing key. */
-  deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
-    return this.list.deleteKeys(selected);
+  async deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
+    const records = await this.list.deleteKeys(selected);
+    await this.fetchTimes.keepOnly(records.map(rules.referenceOf));
+    return records;
   }
 }

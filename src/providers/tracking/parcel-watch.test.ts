@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecyclePort } from '../../platform/app-lifecycle';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { NetworkPort } from '../../platform/network';
+import { MemoryBackend, storeInjector } from '../../testing/stores';
+import { LanguageService } from '../core/language';
+import { UiService } from '../core/ui';
+import { unreadableFailure } from '../core/web-result';
+import { FetchTimesStore } from './fetch-times';
+import { ParcelWatchService } from './parcel-watch';
+import { TrackedItemsStore } from './tracked-items';
+import { TrackingLinkService } from './tracking-link-service';
+import { type LookupOutcome, TrackingLookupService } from './tracking-lookup';
+
+const kept = (referenceNo: string, statusEn: string) => ({ name: '', referenceNo, statusEn, statusAr: statusEn });
+const found = (mailNumber: string, statusEn: string): LookupOutcome => ({
+  kind: 'found',
+  result: { packageDetails: { mailNumber, statusEn, statusAr: statusEn }, trackingHistoryItem: [] },
+});
+const FAILED: LookupOutcome = { kind: 'failed', failure: unreadableFailure() };
+
+function setUp(answers: Record<string, LookupOutcome>, stored = [kept('AA111111111AA', 'old'), kept('BB222222222BB', 'old')]) {
+  const backend = new MemoryBackend();
+  backend.values.set('POSTAL_WATCH', 'true');
+  backend.values.set('POSTAL_DATA', stored);
+  const asked: string[] = [];
+  let open = 0;
+  let mostAtOnce = 0;
+  const network = { type: 'wifi' };
+  const shown: Array<{ title: string; body: string }> = [];
+  const lookup = {
+    pushIdentifiers: async () => ({ deviceToken: null, udid: null, appRegistrationID: null }),
+    lookUpKept: async (number: string) => {
+      asked.push(number);
+      mostAtOnce = Math.max(mostAtOnce, ++open);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      open -= 1;
+      return answers[number] ?? FAILED;
+    },
+  };
+  const injector = storeInjector(
+    backend,
+    FetchTimesStore,
+    TrackedItemsStore,
+    ParcelWatchService,
+    { provide: TrackingLookupService, useValue: lookup },
+    { provide: NetworkPort, useValue: { connectionType: async () => network.type, onConnect: () => () => undefined } },
+    { provide: AppLifecyclePort, useValue: { onResume: () => () => undefined } },
+    {
+      provide: LocalNotificationsPort,
+      useValue: {
+        show: async (notice: { title: string; body: string }) => (shown.push(notice), true),
+        requestPermission: async () => true,
+      },
+    },
+    {
+      provide: LanguageService,
+      useValue: { text: async (key: string) => key, pick: (r: Record<string, string>, en: string) => r?.[en] ?? '' },
+    },
+    { provide: UiService, useValue: { notice: async () => undefined } },
+    { provide: TrackingLinkService, useValue: {} },
+  );
+  return { watch: injector.get(ParcelWatchService), backend, asked, shown, network, mostAtOnce: () => mostAtOnce };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ParcelWatchService', () => {
+  it('looks the items up one at a time, and a check asked for meanwhile is the same one', async () => {
+    const { watch, asked, shown, mostAtOnce, backend } = setUp({
+      AA111111111AA: found('AA111111111AA', 'old'),
+      BB222222222BB: found('BB222222222BB', 'moved'),
+    });
+    await Promise.all([watch.check(), watch.check()]);
+    expect(asked.sort()).toEqual(['AA111111111AA', 'BB222222222BB']);
+    expect(mostAtOnce()).toBe(1);
+    expect(shown).toHaveLength(1);
+    expect(backend.values.get('POSTAL_MOVED')).toEqual(['BB222222222BB']);
+    expect(watch.moved()).toEqual(['BB222222222BB']);
+    await watch.seen('BB222222222BB');
+    expect(backend.values.get('POSTAL_MOVED')).toEqual([]);
+  });
+
+  it('after a failure stops the round and waits, longer each time, before asking again', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { watch, asked } = setUp({}, [kept('AA111111111AA', 'old')]);
+    await watch.check();
+    await watch.check();
+    expect(asked).toHaveLength(1);
+    now += 61_000;
+    await watch.check();
+    expect(asked).toHaveLength(2);
+    now += 61_000;
+    await watch.check();
+    expect(asked).toHaveLength(2);
+    now += 60_000;
+    await watch.check();
+    expect(asked).toHaveLength(3);
+  });
+
+  it.each([
+    ['offline', { network: 'none', watch: 'true' }],
+    ['turned off', { network: 'wifi', watch: 'false' }],
+  ])('asks nothing while %s', async (_name, state) => {
+    const { watch, asked, network, backend } = setUp({ AA111111111AA: found('AA111111111AA', 'moved') });
+    network.type = state.network;
+    backend.values.set('POSTAL_WATCH', state.watch);
+    await watch.check();
+    expect(asked).toEqual([]);
+  });
+
+  it('leaves delivered items alone and keeps the record of an unreadable answer as it was', async () => {
+    const stored = [kept('AA111111111AA', 'Delivered'), kept('BB222222222BB', 'old')];
+    const { watch, asked, backend, shown } = setUp({}, stored);
+    await watch.check();
+    expect(asked).toEqual(['BB222222222BB']);
+    expect(backend.values.get('POSTAL_DATA')).toEqual(stored);
+    expect(shown).toEqual([]);
+  });
+});

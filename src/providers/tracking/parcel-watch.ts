@@ -1,0 +1,128 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AppLifecyclePort } from '../../platform/app-lifecycle';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { NetworkPort, isOnlineType } from '../../platform/network';
+import { LanguageService } from '../core/language';
+import { AsyncStore } from '../core/stores';
+import { UiService } from '../core/ui';
+import { type TrackedItem, type TrackingResult, displayTitle } from './tracked-item-rules';
+import { TrackedItemsStore } from './tracked-items';
+import { TrackingLinkService } from './tracking-link-service';
+import { TrackingLookupService, recordKey } from './tracking-lookup';
+import { WATCH_INTERVAL_MS, backoffMs, isDelivered, statusChanged } from './watch-rules';
+
+/**
+ * While the customer wants it (POSTAL_WATCH), the kept items that are not delivered are
+ * looked up again at start, on every return to the front, every half hour in front and when
+ * the system runs the background task: one at a time, never offline, waiting longer after
+ * each failure. A changed status is recorded as a refresh records it, told in a notice and
+ * marked on its row until its details are opened. Off, it sends nothing at all.
+ */
+@Injectable({ providedIn: 'root' })
+export class ParcelWatchService {
+  private readonly store = inject(AsyncStore);
+  private readonly items = inject(TrackedItemsStore);
+  private readonly lookup = inject(TrackingLookupService);
+  private readonly network = inject(NetworkPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly notices = inject(LocalNotificationsPort);
+  private readonly languages = inject(LanguageService);
+  private readonly ui = inject(UiService);
+  private readonly links = inject(TrackingLinkService);
+
+  private readonly movedNumbers = signal<readonly string[]>([]);
+  /** Numbers whose status changed since their details were last opened. */
+  readonly moved = this.movedNumbers.asReadonly();
+  private running: Promise<void> | null = null;
+  private failures = 0;
+  private notBefore = 0;
+
+  start(): () => void {
+    void this.store
+      .get('POSTAL_MOVED')
+      .then((numbers) => this.movedNumbers.set(numbers ?? []))
+      .catch(() => undefined);
+    const stops = [
+      this.lifecycle.onResume(() => void this.check()),
+      this.notices.onOpen((number) => void this.links.openNumber(number)),
+      this.notices.onBackgroundCheck(() => this.check()),
+    ];
+    const timer = setInterval(() => void this.check(), WATCH_INTERVAL_MS);
+    void this.check();
+    return () => {
+      clearInterval(timer);
+      for (const stop of stops) stop();
+    };
+  }
+
+  async enabled(): Promise<boolean> {
+    return (await this.store.get('POSTAL_WATCH').catch(() => null)) === 'true';
+  }
+
+  /** Turning on asks for the permission to notify; a refusal leaves it off. Resolves to the new state. */
+  async setEnabled(on: boolean): Promise<boolean> {
+    const granted = on && (await this.notices.requestPermission().catch(() => false));
+    await this.store.set('POSTAL_WATCH', granted ? 'true' : 'false').catch(() => undefined);
+    return granted;
+  }
+
+  /** The customer has seen the item's details: its mark goes. */
+  async seen(number: string): Promise<void> {
+    if (!this.movedNumbers().includes(number)) return;
+    await this.changeMoved((numbers) => numbers.filter((n) => n !== number));
+  }
+
+  /** One check at a time: a check asked for while one runs is that one. */
+  check(): Promise<void> {
+    this.running ??= this.run().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    if (!(await this.enabled()) || Date.now() < this.notBefore) return;
+    const watched = (await this.items.getPreviousRecords().catch(() => [] as TrackedItem[])).filter((item) => !isDelivered(item));
+    if (watched.length === 0) return;
+    const ids = await this.lookup.pushIdentifiers();
+    for (const item of watched) {
+      if (!isOnlineType(await this.network.connectionType()) || !(await this.enabled())) return;
+      const answer = await this.lookup.lookUpKept(item.referenceNo, ids);
+      if (answer.kind === 'failed') {
+        // Unreadable or unanswered: nothing changes, and the next round waits longer.
+        this.failures += 1;
+        this.notBefore = Date.now() + backoffMs(this.failures);
+        return;
+      }
+      this.failures = 0;
+      this.notBefore = 0;
+      if (answer.kind !== 'found') continue;
+      const key = recordKey(answer.result, item.referenceNo);
+      if (!statusChanged(item, answer.result)) {
+        await this.items.fetchTimes.fetched([key]);
+        continue;
+      }
+      const records = await this.items.refreshExisting(answer.result, key);
+      // Deleted while its answer was on its way: no notice of it either.
+      if (!records.some((record) => record.referenceNo === key)) continue;
+      await this.changeMoved((numbers) => (numbers.includes(key) ? [...numbers] : [...numbers, key]));
+      await this.tell(item, answer.result, key);
+    }
+  }
+
+  private async tell(item: TrackedItem, result: TrackingResult, number: string): Promise<void> {
+    const status = this.languages.pick(result.packageDetails, 'statusEn', 'statusAr');
+    const [title, body] = await Promise.all([
+      this.languages.text('WATCH.TITLE'),
+      this.languages.text('WATCH.BODY', { title: displayTitle(item), status }),
+    ]);
+    const shown = await this.notices.show({ title, body, number }).catch(() => false);
+    if (!shown) void this.ui.notice(body);
+  }
+
+  private async changeMoved(change: (numbers: readonly string[]) => string[]): Promise<void> {
+    try {
+      this.movedNumbers.set(await this.store.update('POSTAL_MOVED', (numbers) => change(numbers ?? [])));
+    } catch {
+      this.movedNumbers.set(change(this.movedNumbers()));
+    }
+  }
+}

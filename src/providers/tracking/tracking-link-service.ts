@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { AppLinksPort } from '../../platform/app-links';
+import { latinDigits } from '../core/digits';
+import { NavService } from '../core/navigation';
+import { TrackedItemsStore } from './tracked-items';
+import { lookupKey } from './tracking-lookup';
+import { linkedNumber, trackingLink } from './tracking-links';
+
+/** The system may hand one link over twice at a cold start (as the launch address and as an event). */
+const SAME_LINK_MS = 2000;
+
+/** Opens the app at the item a tracking link names, and writes the link of an item. */
+@Injectable({ providedIn: 'root' })
+export class TrackingLinkService {
+  private readonly links = inject(AppLinksPort);
+  private readonly nav = inject(NavService);
+  private readonly items = inject(TrackedItemsStore);
+  private last: { url: string; at: number } | null = null;
+
+  /** Follows the link the app was opened at, then those that arrive while it runs. */
+  start(): () => void {
+    const stop = this.links.onLink((url) => void this.open(url));
+    void this.links.launchLink().then((url) => (url === null ? undefined : this.open(url)));
+    return stop;
+  }
+
+  /** The link of an item, on the app's web address. */
+  linkOf(number: string): string {
+    return trackingLink(this.links.origin(), number);
+  }
+
+  /** The item number a text holds when it is one of the app's tracking links. */
+  numberIn(text: string): string | null {
+    return linkedNumber(text, [this.links.origin(), 'https://' + environment.appLinkHost]);
+  }
+
+  /**
+   * A kept item opens as a tap on its row opens it; any other number opens the lookup
+   * form filled in, with the number's check shown and nothing sent before the code.
+   */
+  async open(url: string): Promise<boolean> {
+    const number = this.numberIn(url);
+    if (number === null) return false;
+    const now = Date.now();
+    if (this.last?.url === url && now - this.last.at < SAME_LINK_MS) return true;
+    this.last = { url, at: now };
+    await this.openNumber(number);
+    return true;
+  }
+
+  /** Opens an item by its number, as its tracking link does. */
+  async openNumber(number: string): Promise<void> {
+    const key = lookupKey(latinDigits(number));
+    const kept = (await this.items.getPreviousRecords().catch(() => [])).some((item) => item.referenceNo === key);
+    if (this.nav.activePage() !== 'HomePage') await this.nav.setRoot('HomePage');
+    if (kept) await this.nav.push('PostalTrackingPage', { open: key });
+    else await this.nav.push('PostalTrackingFormPage', { postid: number, checkNumber: true });
+  }
+}
