@@ -1,11 +1,10 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import type { SwUpdate } from '@angular/service-worker';
+import { Injectable } from '@angular/core';
 import { workerAllowed } from './service-worker';
 
 /** Newer versions of the installed browser app, as its service worker finds them. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (workerAllowed() ? new WorkerAppUpdates(inject(EnvironmentInjector)) : new NoAppUpdates()),
+  useFactory: () => (workerAllowed() ? new WorkerAppUpdates(navigator.serviceWorker) : new NoAppUpdates()),
 })
 export abstract class AppUpdatePort {
   /** Asks for a newer version; true once one is downloaded and a reload would start it. */
@@ -29,48 +28,64 @@ class NoAppUpdates extends AppUpdatePort {
   }
 }
 
-/** Angular's update client, loaded with the first check, over the worker registered above. */
-class WorkerAppUpdates extends AppUpdatePort {
-  private client: Promise<SwUpdate> | null = null;
+interface WorkerMessage {
+  readonly type?: unknown;
+  readonly nonce?: unknown;
+  readonly result?: unknown;
+  readonly error?: unknown;
+}
 
-  constructor(private readonly parent: EnvironmentInjector) {
+/**
+ * Talks to the worker registered by registerServiceWorker() (service-worker.ts) in its own
+ * messages: an action with a nonce, answered by "OPERATION_COMPLETED" with the same nonce, and
+ * "VERSION_READY" sent whenever it has installed a newer version. Done here rather than through
+ * the framework's update client, whose shared code the bundler would hoist into the first bundle.
+ */
+export class WorkerAppUpdates extends AppUpdatePort {
+  private checking: Promise<boolean> | null = null;
+
+  constructor(private readonly container: ServiceWorkerContainer) {
     super();
+    // Messages the worker sent before a listener was added wait until the page asks for them.
+    container.startMessages();
   }
 
-  private updates(): Promise<SwUpdate> {
-    this.client ??= import('@angular/service-worker').then(({ provideServiceWorker, SwUpdate }) =>
-      // Registration stays with registerServiceWorker() (service-worker.ts); these providers only talk to the worker.
-      createEnvironmentInjector([provideServiceWorker('service-worker.js', { enabled: true })], this.parent).get(SwUpdate),
-    );
-    return this.client;
+  private operation(worker: ServiceWorker, action: string): Promise<unknown> {
+    const nonce = Math.floor(Math.random() * 1e9);
+    return new Promise((resolve, reject) => {
+      const onMessage = (event: MessageEvent<WorkerMessage | null>) => {
+        const data = event.data;
+        if (data?.type !== 'OPERATION_COMPLETED' || data.nonce !== nonce) return;
+        this.container.removeEventListener('message', onMessage);
+        if (data.result !== undefined) resolve(data.result);
+        else reject(new Error(String(data.error)));
+      };
+      this.container.addEventListener('message', onMessage);
+      worker.postMessage({ action, nonce });
+    });
   }
 
-  async check(): Promise<boolean> {
-    const updates = await this.updates();
+  check(): Promise<boolean> {
     // No worker controls the page yet (the first visit): nothing older is running.
-    if (!updates.isEnabled || !navigator.serviceWorker.controller) return false;
-    return updates.checkForUpdate();
+    const worker = this.container.controller;
+    if (!worker) return Promise.resolve(false);
+    this.checking ??= this.operation(worker, 'CHECK_FOR_UPDATES')
+      .then((found) => found === true)
+      .finally(() => (this.checking = null));
+    return this.checking;
   }
 
   onReady(listener: () => void): () => void {
-    let stopped = false;
-    let stop = () => undefined as void;
-    void this.updates().then((updates) => {
-      if (stopped || !updates.isEnabled) return;
-      const subscription = updates.versionUpdates.subscribe((event) => {
-        if (event.type === 'VERSION_READY') listener();
-      });
-      stop = () => subscription.unsubscribe();
-    });
-    return () => {
-      stopped = true;
-      stop();
+    const onMessage = (event: MessageEvent<WorkerMessage | null>) => {
+      if (event.data?.type === 'VERSION_READY') listener();
     };
+    this.container.addEventListener('message', onMessage);
+    return () => this.container.removeEventListener('message', onMessage);
   }
 
   async reload(): Promise<void> {
-    const updates = await this.updates();
-    await updates.activateUpdate().catch(() => false);
+    const worker = this.container.controller;
+    if (worker) await this.operation(worker, 'ACTIVATE_UPDATE').catch(() => false);
     location.reload();
   }
 }

@@ -68,7 +68,7 @@ export class CachedContent {
     const plan = refreshPlan(source.refresh, kept, dates);
     if (!plan.fetch) return null;
 
-    const result = plan.indicator ? await this.ui.withLoading(source.fetch) : await source.fetch();
+    const result = plan.indicator ? await this.ui.withLoading(source.fetch, { answerAtOnce: (answer) => answer.ok }) : await source.fetch();
     if (!result.ok) return result.failure;
     const content = source.read(result.value);
     if (content === null) return UNREADABLE;

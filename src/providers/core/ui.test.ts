@@ -13,14 +13,19 @@ class FakeSpinner {
   private closed: (() => void) | null = null;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
+  constructor(private readonly entering: Promise<void>) {}
+
   async present() {
+    await this.entering;
     this.shown = true;
   }
+  /** The leaving animation: over at once unless a test holds it. */
+  leaving: Promise<void> = Promise.resolve();
   async dismiss() {
     if (!this.shown) return false;
     this.shown = false;
     this.closing?.();
-    await Promise.resolve();
+    await this.leaving;
     this.closed?.();
     return true;
   }
@@ -32,11 +37,12 @@ class FakeSpinner {
   }
 }
 
-async function setup() {
+/** `entrance`: when each spinner's entering animation is over (at once by default). */
+async function setup(entrance: Promise<void> = Promise.resolve()) {
   const spinners: FakeSpinner[] = [];
   const loadings = {
     create: async () => {
-      const spinner = new FakeSpinner();
+      const spinner = new FakeSpinner(entrance);
       spinners.push(spinner);
       return spinner;
     },
@@ -123,5 +129,57 @@ describe('UiService.withLoading', () => {
     const { ui, spinners } = await setup();
     await expect(ui.withLoading(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(spinners[0]!.shown).toBe(false);
+  });
+});
+
+describe('UiService.withLoading of an answer the screen shows', () => {
+  it.each([
+    ['an accepted answer comes back while the spinner leaves', { ok: true }, false],
+    ['any other answer waits until the spinner is gone', { ok: false }, true],
+  ])('%s', async (_case, answer, waits) => {
+    let entered!: () => void;
+    const { ui, spinners } = await setup(new Promise<void>((resolve) => (entered = resolve)));
+    const request = pending<{ ok: boolean }>();
+    let started = false;
+    const returned = ui
+      .withLoading(
+        () => {
+          started = true;
+          return request.work();
+        },
+        { answerAtOnce: (value) => value.ok },
+      )
+      .then(() => 'returned');
+    // Begun in the same turn, beside the spinner's entrance; an answer before its end waits for it.
+    expect(started).toBe(true);
+    request.finish(answer);
+    await turns();
+    expect(spinners[0]!.shown).toBe(false);
+    expect(await Promise.race([returned, turns(20).then(() => 'still waiting')])).toBe('still waiting');
+    let leave!: () => void;
+    spinners[0]!.leaving = new Promise<void>((resolve) => (leave = resolve));
+    entered();
+
+    const early = await Promise.race([returned, turns(20).then(() => 'still waiting')]);
+    expect(spinners[0]!.shown).toBe(false);
+    expect(early).toBe(waits ? 'still waiting' : 'returned');
+    leave();
+    await expect(returned).resolves.toBe('returned');
+  });
+
+  it('keeps a spinner shared with other work until that work ends, and passes a failure on once it is gone', async () => {
+    const { ui, spinners } = await setup();
+    const other = pending<string>();
+    const running = ui.withLoading(other.work);
+    await ui.withLoading(async () => ({ ok: true }), { answerAtOnce: (value) => value.ok });
+    await turns();
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0]!.shown).toBe(true);
+    other.finish('other');
+    await running;
+    expect(spinners[0]!.shown).toBe(false);
+
+    await expect(ui.withLoading(() => Promise.reject(new Error('refused')), { answerAtOnce: () => true })).rejects.toThrow('refused');
+    expect(spinners[1]!.shown).toBe(false);
   });
 });

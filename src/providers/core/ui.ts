@@ -39,19 +39,31 @@ export class UiService {
    * back key may dismiss the spinner early; the work still completes. Work started while a
    * spinner is up shares it (a screen that asks for two lists at once): two spinners closing
    * together would leave the screen hidden from screen readers.
+   *
+   * `answerAtOnce`, for a request whose answer the screen beneath shows (a list, not an
+   * overlay): the request starts beside the spinner's entrance, and an answer it accepts comes
+   * back once the spinner is up, while it leaves. Any other answer, or a failure, still waits
+   * until the spinner is gone.
    */
-  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+  async withLoading<T>(work: () => Promise<T>, options: { readonly answerAtOnce?: (answer: T) => boolean } = {}): Promise<T> {
     const spinner = this.spinner ?? this.openSpinner();
     spinner.users++;
+    let early = false;
     try {
-      await spinner.shown;
-      return await work();
+      if (!options.answerAtOnce) await spinner.shown;
+      const answer = await work();
+      early = options.answerAtOnce?.(answer) ?? false;
+      return answer;
     } finally {
       if (--spinner.users === 0) {
         if (this.spinner === spinner) this.spinner = null;
         void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
       }
-      await spinner.gone;
+      if (early) {
+        // Not before the spinner is up: drawn earlier, the answer would then be covered.
+        void spinner.gone.catch(() => undefined);
+        await spinner.shown.catch(() => undefined);
+      } else await spinner.gone;
     }
   }
 
