@@ -9,6 +9,8 @@ interface ListScreen {
   readonly path: string;
   readonly open: (page: Page, t: T) => Promise<Locator>;
   readonly rows: string;
+  /** How many requests the screen makes on the way in (each must fail for the failure to stay). */
+  readonly asks?: number;
 }
 
 async function fromMenu(page: Page, t: T, key: string, screen: string): Promise<Locator> {
@@ -70,6 +72,8 @@ const SCREENS: readonly ListScreen[] = [
     name: 'the fee countries',
     path: 'getCountryList/1.1',
     rows: 'form-field.country ion-select',
+    // Entering the form and choosing International each ask for the countries.
+    asks: 2,
     open: async (page, t) => {
       await page.locator('page-home').getByText(t('MENU.FEECALCULATOR')).click();
       const form = page.locator('ion-nav > page-fee-calculator:not(.ion-page-hidden)');
@@ -84,7 +88,7 @@ test.describe('a list whose request failed', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}: a message and Try again, which brings the list`, async ({ page, openApp, demo, t }) => {
       await openApp();
-      await demo.rule({ path: screen.path, failure: 'error500', times: 1 });
+      await demo.rule({ path: screen.path, failure: 'error500', times: screen.asks ?? 1 });
       const shown = await screen.open(page, t);
       const failure = shown.locator('load-failure');
       await expect(failure).toContainText(t('COMMON.LOADFAILED'));
