@@ -219,6 +219,8 @@ T = [
  ("LOCATOR", [
   ("POSTOFFICE", "Post Office", "مكاتب البريد"),
   ("PUBLICMAILBOX", "Public Mailbox", "صناديق البريد العامة"),
+  ("ONEOFFICE", "Post Office", "مكتب بريد"),
+  ("ONEMAILBOX", "Public Mailbox", "صندوق بريد عام"),
   ("ADDRESS", "Address", "العنوان"),
   ("PHONE", "Phone Number", "رقم الهاتف"),
   ("WORKINGHOURS", "Working Hours", "ساعات العمل"),

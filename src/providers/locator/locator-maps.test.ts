@@ -12,8 +12,8 @@ import type { UserLocation } from './locator-records';
 const TEXTS: Record<string, string> = {
   'LOCATOR.SPECIALSERVICES': 'Special Services',
   'COMMON.NAVIGATE': 'Navigate',
-  'LOCATOR.POSTOFFICE': 'Post Office',
-  'LOCATOR.PUBLICMAILBOX': 'Public Mailbox',
+  'LOCATOR.ONEOFFICE': 'Post Office',
+  'LOCATOR.ONEMAILBOX': 'Public Mailbox',
 };
 
 /** A map view that records what is drawn on it; markers are tapped by the test. */

@@ -61,7 +61,7 @@ export class LocatorMaps {
     const [specialServices, navigate, kind] = await Promise.all([
       this.languages.text('LOCATOR.SPECIALSERVICES'),
       this.languages.text('COMMON.NAVIGATE'),
-      this.languages.text('LOCATOR.POSTOFFICE'),
+      this.languages.text('LOCATOR.ONEOFFICE'),
     ]);
     const language = this.languages.language();
     const suffix = language === 'en' ? '_En' : '_Ar';
@@ -81,7 +81,7 @@ export class LocatorMaps {
 
   /** The governorate map's pass: the device, then one marker per public mailbox. */
   async drawMailboxes(view: MapView, mailboxes: readonly PublicMailbox[]): Promise<void> {
-    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.PUBLICMAILBOX')]);
+    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.ONEMAILBOX')]);
     const language = this.languages.language();
     await this.pass(
       view,
@@ -99,7 +99,7 @@ export class LocatorMaps {
 
   /** The single-office map: its one marker, no device and no position asked. */
   async drawSelected(view: MapView, location: SelectedLocation): Promise<void> {
-    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.POSTOFFICE')]);
+    const [navigate, kind] = await Promise.all([this.languages.text('COMMON.NAVIGATE'), this.languages.text('LOCATOR.ONEOFFICE')]);
     const language = this.languages.language();
     const record: JsonObject = { ...location };
     await this.pass(
