@@ -70,9 +70,9 @@ export interface FieldSpec {
 }
 
 /**
- * One field of a form: its line, with the text field `spec` describes or a projected
+ * One field of a form: its line, with the text field its description gives or a projected
  * chooser (and anything else the line holds, marked `slot="end"`), and its message region.
- * The message is `message`, or the spec's `error` while `invalid`. While there is one the
+ * The message is `message`, or the description's `error` while `invalid`. While there is one the
  * control is marked invalid (`aria-invalid`) and described by the region
  * (`aria-describedby`); a line holding both a text field and a chooser (a weight and its
  * unit) ties it to the text field.
