@@ -135,6 +135,20 @@ const rows: Row[] = [
     stack: 3,
   },
   {
+    control: 'Share of a tracked item',
+    stored: { POSTAL_DATA: kept({ referenceNo: A }) },
+    reach: async (c) => {
+      await trackedList(c);
+      await list(c.page).locator('.tracked-item .open').first().click();
+      await expect(details(c.page)).toBeVisible();
+      await expect(c.page.locator('ion-loading')).toHaveCount(0);
+      return details(c.page).getByRole('button', { name: c.t('COMMON.SHARE'), exact: true });
+    },
+    leaves: 'share',
+    settled: ({ page }) => details(page),
+    stack: 3,
+  },
+  {
     control: 'the refresh of two selected items',
     stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) },
     reach: async (c) => {
@@ -280,6 +294,21 @@ const rows: Row[] = [
     reach: async (c) => {
       await fromMenu(c, 'COMMON.HELP');
       return c.page.locator('page-help .help-card').first();
+    },
+    sends: { path: 'faq/1.0', count: 1 },
+    settled: ({ page }) => page.locator('page-faq .faq-entry').first(),
+    stack: 2,
+  },
+  {
+    control: 'Try again of the FAQ after a failed request',
+    reach: async (c) => {
+      await c.demo.rule({ path: 'faq/1.0', failure: 'error500', times: 1 });
+      await fromMenu(c, 'COMMON.HELP');
+      await c.page.locator('page-help .help-card').first().click();
+      const failure = c.page.locator('page-faq load-failure');
+      await expect(failure).toBeVisible();
+      await expect(c.page.locator('ion-loading')).toHaveCount(0);
+      return failure.getByRole('button', { name: c.t('COMMON.TRYAGAIN') });
     },
     sends: { path: 'faq/1.0', count: 1 },
     settled: ({ page }) => page.locator('page-faq .faq-entry').first(),
