@@ -87,8 +87,9 @@ test.describe('locator with the position granted', () => {
     language,
   }) => {
     await openApp();
-    // Neither the map's code and styles nor the position are asked for before the locator opens.
-    await expect(page.locator('link[data-map-style]')).toHaveCount(0);
+    // Once start-up is over the map's code and styles are fetched ahead of the first opening,
+    // but the position is not asked for before the locator opens.
+    await expect(page.locator('link[data-map-style]')).toHaveCount(2);
     expect(await page.evaluate(() => localStorage.getItem('userlocation'))).toBeNull();
     await openLocator(page, t);
     await expect(screen(page).locator('ion-title')).toHaveText(t('MENU.LOCATOR'));
