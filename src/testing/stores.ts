@@ -2,11 +2,11 @@ import { Injector, type Provider } from '@angular/core';
 import { LockPort, SharedLocks } from '../platform/locks';
 import { AsyncStore, KeyValueBackend } from '../providers/core/stores';
 
-/** The asynchronous store's backend in memory, for unit tests. */
+/** The asynchronous store's backend in memory, for unit tests; like the database, it gives undefined for a missing key. */
 export class MemoryBackend extends KeyValueBackend {
   readonly values = new Map<string, unknown>();
   get(key: string): Promise<unknown> {
-    return Promise.resolve(this.values.get(key) ?? null);
+    return Promise.resolve(this.values.get(key));
   }
   set(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);

@@ -44,6 +44,7 @@ describe('ratingText', () => {
     [undefined, ''],
     [null, ''],
     ['', ''],
+    ['  ', ''],
   ])('%j shows as %j', (rating, shown) => {
     expect(ratingText(rating)).toBe(shown);
   });
@@ -93,6 +94,15 @@ describe('sortByOrder', () => {
         { code: 'Q', order: 3 },
       ],
       ['E', 'P', 'B', 'Q'],
+    ],
+    [
+      'ties of texts in the service order',
+      [
+        { code: 'P', order: '3' },
+        { code: 'E', order: '1' },
+        { code: 'B', order: '3' },
+      ],
+      ['E', 'P', 'B'],
     ],
     ['ties among the missing in the service order', [{ code: 'W' }, { code: 'A', order: 1 }, { code: 'V' }], ['A', 'W', 'V']],
   ])('%s', (_name, list, order) => {

@@ -15,6 +15,7 @@ describe('answerHtml', () => {
       '<p>Open:</p><ul><li>Sunday</li><li>Saturday</li></ul>Evenings too.',
     ],
     ['a break after a break tag', 'One.<br>\nTwo.', 'One.<br>Two.'],
+    ['a break before a list', 'Open:\n<ul><li>Sunday</li></ul>', 'Open:<ul><li>Sunday</li></ul>'],
   ])('%s', (_name, answer, html) => {
     expect(answerHtml(answer)).toBe(html);
   });

@@ -15,6 +15,9 @@ describe('ratingCountText', () => {
     ['ar', '1280', '1280 تقييمًا'],
     ['ar', '4.5k', '4.5k التقييمات'],
     ['ar', null, ' التقييمات'],
+    ['en', undefined, ' Ratings'],
+    ['ar', ' 12 ', '12 تقييمًا'],
+    ['ar', '1,234', '1,234 التقييمات'],
   ] as const)('%s %j', (language, count, expected) => {
     const label = language === 'en' ? 'Ratings' : 'التقييمات';
     expect(ratingCountText(count, language, label)).toBe(expected);

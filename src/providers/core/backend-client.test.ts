@@ -55,6 +55,22 @@ describe('BackendClient', () => {
   });
 });
 
+describe('the language headers', () => {
+  afterEach(() => localStorage.removeItem('lang'));
+
+  it.each([
+    ['no stored language', null, 'English', 'en'],
+    ['the stored Arabic', 'ar', 'Arabic', 'ar'],
+  ])('follow %s', async (_name, stored, name, code) => {
+    if (stored) localStorage.setItem('lang', stored);
+    const { client, http } = setup();
+    void client.call(OPERATIONS.faq);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { headers } = http.expectOne(environment.commonPath + 'faq/1.0').request;
+    expect([headers.get('language'), headers.get('Accept-Language')]).toEqual([name, code]);
+  });
+});
+
 describe('the time limit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

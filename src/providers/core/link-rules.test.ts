@@ -23,10 +23,13 @@ describe('outboundLink: hostile and good links × uses', () => {
     ['tel:+973%201700-0000', { link: dial('+973 1700-0000') }],
     ['TEL:+97317000000', { link: dial('+97317000000') }],
     ['mailto:care@example.com', { link: mail('mailto:care@example.com') }],
+    [' tel:80008001', { link: dial('80008001') }],
+    [' mailto:care@example.com ', { link: mail('mailto:care@example.com') }],
     ['+973 1700-0000', { dial: dial('+973 1700-0000') }],
     [' 80008001 ', { dial: dial('80008001') }],
     ['market://details?id=post.example.app', { store: web('market://details?id=post.example.app') }],
     ['itms-apps://apps.example/app/id1', { store: web('itms-apps://apps.example/app/id1') }],
+    [' market://details?id=post.example.app ', { store: web('market://details?id=post.example.app') }],
     // Script, data and local addresses.
     ['javascript:alert(1)', {}],
     [' JavaScript:alert(1)', {}],
@@ -45,6 +48,7 @@ describe('outboundLink: hostile and good links × uses', () => {
     ['https:/evil.example', {}],
     ['https://user:pass@evil.example/', {}],
     ['https://bank.example@evil.example/', {}],
+    ['https://:bank.example@evil.example/', {}],
     ['https://post.example/\u0000', {}],
     // Phone links that carry more than a number.
     ['tel:*21*123%23', {}],

@@ -65,6 +65,11 @@ describe('OutboundService', () => {
     ['a mail link of HTML', (o) => o.follow('mailto:care@example.com'), ['open-url', 'mailto:care@example.com']],
     ['a data link of HTML', (o) => o.follow('data:text/html,x'), null],
     [
+      'a share with its web link',
+      (o) => o.share({ message: 'm', subject: 's', url: ' https://post.example/app ' }),
+      ['share', { message: 'm', subject: 's', url: 'https://post.example/app' }],
+    ],
+    [
       'a share with a hostile link',
       (o) => o.share({ message: 'm', subject: 's', url: 'https://user:pass@evil.example/' }),
       ['share', { message: 'm', subject: 's' }],

@@ -34,6 +34,11 @@ describe('validStoredValue', () => {
     ['publishDateObj', { POS_APP_DETAILS: '01/12/2026 09:00:00' }, true],
     ['publishDateObj', { POS_APP_DETAILS: null }, false],
     ['POS_FAQS', [], true],
+    ['POSTAL_MOVED', ['RR123456789AE'], true],
+    ['POSTAL_MOVED', { 0: 'RR123456789AE' }, false],
+    ['POSTAL_MOVED', [7], false],
+    ['POSTAL_FETCHED', { RR123456789AE: '2026-12-01T09:00:00.000Z' }, true],
+    ['POSTAL_FETCHED', { RR123456789AE: 1764579600000 }, false],
   ])('%s holding %j is usable: %s', (key, value, usable) => {
     expect(validStoredValue(key, value) !== null).toBe(usable);
   });
@@ -46,6 +51,10 @@ describe('a kept list with a damaged entry', () => {
       { referenceNo: 'B' },
     ]);
     expect(validStoredValue('MAIL_DATA', [null])).toEqual([]);
+  });
+
+  it('leaves a list of texts as it is', () => {
+    expect(validStoredValue('POSTAL_MOVED', ['RR123456789AE'])).toEqual(['RR123456789AE']);
   });
 });
 

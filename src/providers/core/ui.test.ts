@@ -38,10 +38,12 @@ class FakeSpinner {
 }
 
 /** `entrance`: when each spinner's entering animation is over (at once by default). */
-async function setup(entrance: Promise<void> = Promise.resolve()) {
+async function setup(entrance: Promise<void> = Promise.resolve(), language: 'en' | 'ar' = 'en') {
   const spinners: FakeSpinner[] = [];
+  const options: unknown[] = [];
   const loadings = {
-    create: async () => {
+    create: async (given: unknown) => {
+      options.push(given);
       const spinner = new FakeSpinner(entrance);
       spinners.push(spinner);
       return spinner;
@@ -52,12 +54,12 @@ async function setup(entrance: Promise<void> = Promise.resolve()) {
       UiService,
       { provide: LoadingController, useValue: loadings },
       { provide: ToastController, useValue: {} },
-      { provide: LanguageService, useValue: { language: signal('en') } },
+      { provide: LanguageService, useValue: { language: signal(language) } },
     ],
   }).get(UiService);
   // Loaded beforehand, as the screens do beside their own code.
   await ui.loadingController();
-  return { ui, spinners };
+  return { ui, spinners, options };
 }
 
 /** Work that ends when the test says so. */
@@ -95,6 +97,15 @@ describe('UiService.withLoading', () => {
     expect(returned.sort()).toEqual(['first', 'second']);
   });
 
+  it.each([
+    ['en', 'Loading'],
+    ['ar', 'جارٍ التحميل'],
+  ] as const)('names the spinner for screen readers in %s', async (language, name) => {
+    const { ui, options } = await setup(undefined, language);
+    await ui.withLoading(async () => 1);
+    expect(options).toEqual([{ cssClass: 'postal-loading', htmlAttributes: { 'aria-label': name } }]);
+  });
+
   it('gives work started after the spinner went a spinner of its own', async () => {
     const { ui, spinners } = await setup();
     await ui.withLoading(async () => 1);
@@ -118,10 +129,14 @@ describe('UiService.withLoading', () => {
 
     slow.finish('slow');
     await expect(running).resolves.toBe('slow');
-    // The first work's end leaves the second spinner alone.
+    // The first work's end leaves the second spinner alone, and work started now shares it.
     expect(spinners[1]!.shown).toBe(true);
+    const third = ui.withLoading(async () => 'third');
+    await turns();
+    expect(spinners).toHaveLength(2);
     next.finish('next');
     await expect(later).resolves.toBe('next');
+    await expect(third).resolves.toBe('third');
     expect(spinners[1]!.shown).toBe(false);
   });
 
