@@ -1,4 +1,5 @@
 import { Injector, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it } from 'vitest';
@@ -196,5 +197,58 @@ describe('UiService.withLoading of an answer the screen shows', () => {
 
     await expect(ui.withLoading(() => Promise.reject(new Error('refused')), { answerAtOnce: () => true })).rejects.toThrow('refused');
     expect(spinners[1]!.shown).toBe(false);
+  });
+});
+
+/** An alert that records what it was made with and closes with the role a test gives. */
+async function alerts(role: string | undefined) {
+  const made: unknown[] = [];
+  const controller = {
+    create: async (options: unknown) => {
+      made.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+    },
+  };
+  const ui = Injector.create({
+    providers: [
+      UiService,
+      { provide: AlertController, useValue: controller },
+      { provide: LanguageService, useValue: { language: signal('en'), text: async (key: string) => `<${key}>` } },
+    ],
+  }).get(UiService);
+  return { ui, made };
+}
+
+describe('UiService confirmations', () => {
+  it.each([
+    ['the confirm button', 'confirm', true],
+    ['the cancel button', 'cancel', false],
+    ['a tap beside it', 'backdrop', false],
+    ['the back key, which gives no role', undefined, false],
+  ])('a confirmation closed by %s answers %s', async (_case, role, confirmed) => {
+    const { ui, made } = await alerts(role);
+    expect(await ui.confirm({ header: 'COMMON.DELETE', subHeader: 'POSTALFORM.CASE_DEL' })).toBe(confirmed);
+    expect(made).toEqual([
+      {
+        header: '<COMMON.DELETE>',
+        subHeader: '<POSTALFORM.CASE_DEL>',
+        message: undefined,
+        buttons: [
+          { text: '<COMMON.CANCEL>', role: 'cancel' },
+          { text: '<COMMON.CONFIRM>', role: 'confirm' },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['its button', 'confirm', true],
+    ['the back key, which gives no role', undefined, false],
+  ])('a message closed by %s answers %s, and shows its text as given', async (_case, role, pressed) => {
+    const { ui, made } = await alerts(role);
+    expect(await ui.message({ header: 'COMMON.APPNAME', message: 'Item not received', ok: 'COMMON.OK' })).toBe(pressed);
+    expect(made).toEqual([
+      { header: '<COMMON.APPNAME>', message: 'Item not received', buttons: [{ text: '<COMMON.OK>', role: 'confirm' }] },
+    ]);
   });
 });
