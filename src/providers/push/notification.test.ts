@@ -29,7 +29,10 @@ describe('descriptionOf', () => {
     expect(descriptionOf(n, 'en')).toBe('<b>en</b>');
     expect(descriptionOf(n, 'ar')).toBe('<b>ar</b>');
   });
-  it.each([[{ extraContent: 'plain' }], [{ extraContent: { description_en: 5 } }], [null]])('is empty for %j', (value) => {
-    expect(descriptionOf(value, 'en')).toBe('');
-  });
+  it.each([[{ extraContent: 'plain' }], [{ extraContent: { description_en: 5 } }], [{ extraContent: null }], [null]])(
+    'is empty for %j',
+    (value) => {
+      expect(descriptionOf(value, 'en')).toBe('');
+    },
+  );
 });

@@ -72,6 +72,7 @@ describe('topic decisions', () => {
     ['nothing when off', config, null, 'false', null],
     ['nothing when the flag was never stored', config, null, null, null],
     ['nothing without a topic', {}, null, 'true', null],
+    ['nothing with an empty topic', { BROADCAST_TOPIC: '' }, null, 'true', null],
     ['nothing without a configuration', null, null, 'true', null],
   ])('at start: %s', (_name, cfg, postopic, flag, expected) => {
     expect(topicToJoinAtStart(cfg, postopic, flag)).toBe(expected);
