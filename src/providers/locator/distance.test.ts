@@ -8,6 +8,7 @@ describe('distanceKm', () => {
   it.each([
     ['the same point', HOME, HOME, 0],
     ['one degree of latitude', HOME, { latitude: 27.2, longitude: 50.6 }, 111.2],
+    ['one degree of longitude, shorter away from the equator', HOME, { latitude: 26.2, longitude: 51.6 }, 99.8],
     ['across the date line', { latitude: 0, longitude: 179.5 }, { latitude: 0, longitude: -179.5 }, 111.2],
   ])('%s', (_case, from, to, km) => {
     expect(distanceKm(from, to)).toBeCloseTo(km, 1);

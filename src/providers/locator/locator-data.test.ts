@@ -99,6 +99,13 @@ describe('governorates and mailboxes', () => {
     const { data } = setup([{ ok: true, value: {} }]);
     expect(await data.fetchMailboxes('4')).toEqual({ ok: false, failure: unreadableFailure() });
   });
+
+  it('passes a failure on as it came, so that offline reads as offline', async () => {
+    const offline: WebResult = { ok: false, failure: { status: 5030, statusText: '' } };
+    const { data } = setup([offline, offline]);
+    expect(await data.fetchGovernorates()).toEqual(offline);
+    expect(await data.fetchMailboxes('4')).toEqual(offline);
+  });
 });
 
 describe('the stored device position', () => {

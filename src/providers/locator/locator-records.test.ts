@@ -106,12 +106,13 @@ describe('office texts', () => {
   });
 
   it('builds the selected location from the office, coordinates as received', () => {
-    expect(selectedLocation({ ...full, latitude: ' 26.10', longitude: '' })).toEqual({
+    expect(selectedLocation({ ...full, latitude: ' 26.10', longitude: '50.58 ' })).toEqual({
       nameEn: 'Central Mail Office',
       nameAr: 'مكتب البريد المركزي',
       latitude: ' 26.10',
-      longitude: '',
+      longitude: '50.58 ',
     });
+    expect(selectedLocation({ ...full, latitude: '', longitude: null })).toMatchObject({ latitude: '', longitude: '' });
   });
 });
 

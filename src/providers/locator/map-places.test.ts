@@ -27,6 +27,8 @@ describe('readCoordinate and markerPosition', () => {
     ['null', { latitude: null, longitude: null }, null],
     ['unreadable', { latitude: 'n/a', longitude: '50.1' }, null],
     ['out of range', { latitude: '126.2', longitude: '50.1' }, null],
+    ['a longitude out of range', { latitude: '26.2', longitude: '250.1' }, null],
+    ['an unreadable longitude', { latitude: '26.2', longitude: 'east' }, null],
   ])('%s', (_case, fields, expected) => {
     expect(markerPosition(fields)).toEqual(expected);
   });
@@ -64,6 +66,12 @@ describe('directionsLink', () => {
     const query = new URL(directionsLink('https://maps.example.com/', odd, start)!).searchParams;
     expect(query.get('daddr')).toBe(`${odd.latitude},${odd.longitude}`);
     expect(query.getAll('saddr')).toEqual(['26.1,50.4']);
+  });
+
+  it('keeps the path of the service address, without its closing slashes', () => {
+    expect(directionsLink('https://maps.example.com/web//', place, null)).toBe(
+      'https://maps.example.com/web/maps?daddr=26.223500%2C50.587600',
+    );
   });
 
   it('leaves saddr out when no start point is known', () => {

@@ -56,16 +56,20 @@ describe('window content', () => {
     expect([content.heading, content.lines]).toEqual([heading, [remark]]);
   });
 
-  it('the single office: its name, three line breaks, the link', () => {
+  it.each([
+    ['en', 'A'],
+    ['ar', 'ب'],
+  ] as const)('the single office in %s: its name, three line breaks, the link', (language, name) => {
     const content = selectedLocationWindow(
       { nameEn: 'A', nameAr: 'ب', latitude: '1', longitude: '2' },
-      'ar',
+      language,
       'التوجيه',
       'https://m.example/maps',
     );
     const element = renderWindow(content, document, () => undefined);
     expect([...element.children].map((child) => child.tagName)).toEqual(['H3', 'BR', 'BR', 'BR', 'A']);
-    expect(element.querySelector('h3')!.textContent).toBe('ب');
+    const heading = element.querySelector('h3')!;
+    expect([heading.textContent, heading.getAttribute('aria-level')]).toEqual([name, '2']);
   });
 });
 
@@ -108,5 +112,6 @@ describe('renderWindow', () => {
   it('draws no link when there is no address to follow', () => {
     const element = renderWindow(mailboxWindow({ blockNo: '1' }, 'en', 'Navigate', null), document, () => undefined);
     expect(element.querySelector('a')).toBeNull();
+    expect([element.dir, element.lang]).toEqual(['ltr', 'en']);
   });
 });
