@@ -130,11 +130,16 @@ describe('getConfig and setConfig: what is stored', () => {
     expect(backend.values.get('publishDateObj')).toEqual(earlier);
   });
 
-  it('a failed request shows no prompt and rebuilds the maps from the stored answer', async () => {
-    const { configuration, backend, roots, push } = setup([OFFLINE], { configObj: answer('2') });
+  it.each<[string, WebResult]>([
+    ['a failed request', OFFLINE],
+    ['an answer that is a text', OK('maintenance')],
+    ['an answer that is a list', OK([answer('2')])],
+  ])('%s shows no prompt, keeps the stored answer and rebuilds the maps from it', async (_case, result) => {
+    const { configuration, backend, roots, push } = setup([result], { configObj: answer('2') });
     await configuration.getConfig();
     await settle();
     expect(roots).toEqual([]);
+    expect(backend.values.get('configObj')).toEqual(answer('2'));
     expect(backend.values.get('configListObj')).toEqual({ BROADCAST_TOPIC: 'topic', appShareUrl: 'https://post.example.com/app' });
     expect(push.afterConfiguration).toHaveBeenCalledTimes(1);
   });
