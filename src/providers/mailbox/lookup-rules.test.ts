@@ -66,6 +66,7 @@ describe('the lookup form', () => {
     ['a text entry ends the list', [entry(15), entry(30), 'x'], 2],
     ['an entry without a total ends the list', [entry(15), entry(undefined)], 1],
     ['an entry with a total that is no number', [entry('fifteen')], 0],
+    ['an entry with a blank total, which is no amount of 0', [entry(15), entry('  ')], 1],
   ])('the years offered: %s', (_why, fees, count) => {
     expect(feeEntries({ fees } as never)).toHaveLength(count);
   });

@@ -41,6 +41,7 @@ describe('isWebAddress', () => {
     ['a data address', 'data:text/html,<script>alert(1)</script>', false],
     ['a file address', 'file:///etc/passwd', false],
     ['an empty text', '', false],
+    ['blanks, which would open the app page itself', '   ', false],
     ['missing', undefined, false],
     ['not a text', 42, false],
   ])('%s', (_name, address, allowed) => {
