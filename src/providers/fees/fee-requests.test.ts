@@ -34,6 +34,13 @@ describe('FeeRequests', () => {
     expect(sent.map((r) => r.path)).toEqual([`getShippingCostByWeight/1.1?${query}`]);
   });
 
+  it('passes a failure on as it came, so that offline reads as offline', async () => {
+    const offline: WebResult = { ok: false, failure: { status: 5030, statusText: '' } };
+    const { fees } = setup(offline);
+    expect(await fees.rates('multiple', '16', '1')).toEqual(offline);
+    expect(await fees.countryList()).toEqual(offline);
+  });
+
   it.each<[string, unknown]>([
     ['an object', {}],
     ['a text', 'rates'],

@@ -87,6 +87,20 @@ describe('countryEntries', () => {
       { dataKey: '16', dataValue_En: 'Home', dataValue_Ar: 'الوطن' },
     ]);
   });
+
+  it('keeps a text id, and passes over a null entry', () => {
+    expect(countryEntries([null, { dataKey: 'GB', dataValue_En: 'United Kingdom', dataValue_Ar: 'المملكة المتحدة' }])).toEqual([
+      { dataKey: 'GB', dataValue_En: 'United Kingdom', dataValue_Ar: 'المملكة المتحدة' },
+    ]);
+  });
+});
+
+describe('rate answers with entries that are not objects', () => {
+  it('pass over them, and over such bands of a kind', () => {
+    const band = { weightFrom: 1, weightTo: 20, shippingCostPrice: '0.100' };
+    expect(singleRows([null, 'x', { shippingCostPrice: 2 }]).map((row) => row.rate)).toEqual([2]);
+    expect(multipleRows([null, [], { costOfShipping: [null, 'x', band] }]).map((row) => row.costs)).toEqual([[band]]);
+  });
 });
 
 describe('caption', () => {
