@@ -13,7 +13,19 @@ describe('formatCustomDate', () => {
     expect(formatCustomDate(input)).toBe(shown);
   });
 
-  it.each([['25/12/2019'], ['not a date at all!!'], ['99/99/9999 99:99:99']])('%s that cannot be read is shown as it came', (input) => {
+  it.each([
+    ['25/12/2019'],
+    ['not a date at all!!'],
+    ['99/99/9999 99:99:99'],
+    // One field that cannot be read, or one out of its range, is enough.
+    ['25/12/2019 1x:05:09'],
+    ['00/12/2019 10:05:09'],
+    ['32/12/2019 10:05:09'],
+    ['25/00/2019 10:05:09'],
+    ['25/13/2019 10:05:09'],
+    ['25/12/2019 24:05:09'],
+    ['25/12/2019 10:60:09'],
+  ])('%s that cannot be read is shown as it came', (input) => {
     expect(formatCustomDate(input)).toBe(input);
   });
 
