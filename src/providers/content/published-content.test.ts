@@ -16,11 +16,13 @@ const SOURCE: PublishedSource<Page> = {
 };
 const OFFLINE: Failure = { status: 5030, statusText: '' };
 
-function setup(answer: WebResult, left: boolean) {
+function setup(answer: WebResult, left: boolean, stored: Record<string, unknown> = {}) {
   const asked: string[] = [];
   const reported: Failure[] = [];
+  const backend = new MemoryBackend();
+  for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   const injector = storeInjector(
-    new MemoryBackend(),
+    backend,
     { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work() } },
     { provide: ContentRequests, useValue: { published: (name: string) => (asked.push(name), Promise.resolve(answer)) } },
     { provide: CommonServicesProvider, useValue: { errorHandling: (failure: Failure) => reported.push(failure) } },
@@ -41,6 +43,15 @@ describe('PublishedContent', () => {
   it('asks for the content by its service name and shows the answer', async () => {
     const outcome = await setup({ ok: true, value: { text: 'about', publishDate: 'd1' } }, false).load();
     expect(outcome).toEqual({ loaded: true, shown: ['about'], asked: ['POS_APP_DETAILS'], reported: [] });
+  });
+
+  it.each([
+    ['the kept date', 'd1', ['kept'], []],
+    ['a new date', 'd2', ['kept', 'fresh'], ['POS_APP_DETAILS']],
+  ])('shows the kept copy at once and fetches again only for %s', async (_case, configured, shown, asked) => {
+    const stored = { POS_APP_DETAILS: { text: 'kept', publishDate: 'd1' }, publishDateObj: { POS_APP_DETAILS: configured } };
+    const outcome = await setup({ ok: true, value: { text: 'fresh', publishDate: 'd2' } }, false, stored).load();
+    expect(outcome).toEqual({ loaded: true, shown, asked, reported: [] });
   });
 
   it.each([

@@ -36,9 +36,9 @@ describe('validStoredValue', () => {
     ['POS_FAQS', [], true],
     ['POSTAL_MOVED', ['RR123456789AE'], true],
     ['POSTAL_MOVED', { 0: 'RR123456789AE' }, false],
-    ['POSTAL_MOVED', [7], false],
+    ['POSTAL_MOVED', ['RR123456789AE', 7], false],
     ['POSTAL_FETCHED', { RR123456789AE: '2026-12-01T09:00:00.000Z' }, true],
-    ['POSTAL_FETCHED', { RR123456789AE: 1764579600000 }, false],
+    ['POSTAL_FETCHED', { RR123456789AE: '2026-12-01T09:00:00.000Z', RR223456789AE: 1764579600000 }, false],
   ])('%s holding %j is usable: %s', (key, value, usable) => {
     expect(validStoredValue(key, value) !== null).toBe(usable);
   });
