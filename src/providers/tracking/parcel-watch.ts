@@ -115,7 +115,8 @@ export class ParcelWatchService {
       this.languages.text('WATCH.BODY', { title: displayTitle(item), status }),
     ]);
     const shown = await this.notices.show({ title, body, number }).catch(() => false);
-    if (!shown) void this.ui.notice(body);
+    // No system notice: the app's own, with a button that opens the item as a tap on one would.
+    if (!shown) void this.ui.noticeWithAction(body, 'WATCH.OPEN', () => this.links.openNumber(number).catch(() => undefined));
   }
 
   private async changeMoved(change: (numbers: readonly string[]) => string[]): Promise<void> {
