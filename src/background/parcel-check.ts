@@ -16,11 +16,17 @@ interface RunnerGlobals {
   fetch: RunnerHost['fetch'];
   CapacitorKV: RunnerStore;
   CapacitorNotifications: { schedule(notices: ScheduledNotice[]): void };
-  CapacitorDevice?: { getNetworkStatus(): { connected?: unknown } | undefined };
-  CapacitorApp?: { getState(): { isActive?: unknown } | undefined };
+  CapacitorDevice?: { getNetworkStatus(): unknown };
+  CapacitorApp?: { getState(): unknown };
 }
 
 const runner = globalThis as unknown as RunnerGlobals;
+
+/** A device answer as an object: one engine gives objects, the other may give their JSON text. */
+function answerObject(value: unknown): Record<string, unknown> {
+  const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+}
 // The credentials' header is written with btoa, which the runner's context lacks.
 runner.btoa ??= encodeBase64;
 
@@ -36,7 +42,7 @@ const host: RunnerHost = {
   },
   connected() {
     try {
-      const connected = runner.CapacitorDevice?.getNetworkStatus()?.connected;
+      const connected = answerObject(runner.CapacitorDevice?.getNetworkStatus())['connected'];
       return typeof connected === 'boolean' ? connected : null;
     } catch {
       return null;
@@ -44,7 +50,7 @@ const host: RunnerHost = {
   },
   appActive() {
     try {
-      return runner.CapacitorApp?.getState()?.isActive === true;
+      return answerObject(runner.CapacitorApp?.getState())['isActive'] === true;
     } catch {
       return false;
     }
