@@ -157,4 +157,12 @@ describe('ParcelWatchService', () => {
     // Handed over after the findings were taken, with the setting as it is.
     expect(handed.at(-1)).toBe(true);
   });
+
+  it("hands the phones' background check the setting as soon as it is turned off", async () => {
+    const { watch, handed, asked } = setUp({}, [kept('AA111111111AA', 'old')], []);
+    await watch.setEnabled(false);
+    await watch.check();
+    expect(handed).toEqual([false, false]);
+    expect(asked).toEqual([]);
+  });
 });
