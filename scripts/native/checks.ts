@@ -132,7 +132,10 @@ export function permissions(root: string): void {
 
 const WEB_VIEW_DATA = /^app_webview\/?$/;
 
-/** Backups and transfers to a new phone leave the web view's storage out: it holds the device id and the push keys. */
+/**
+ * Backups and transfers to a new phone leave the web view's storage out, and the background
+ * check's store: they hold the device id and the push keys.
+ */
 export function backupRules(root: string): void {
   const application = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml')).getElementsByTagName('application')[0];
   if (androidAttr(application, 'allowBackup') === 'false') return;
@@ -147,12 +150,23 @@ export function backupRules(root: string): void {
     );
     assert.ok(excluded, `${where} keeps the web view's storage (root app_webview/)`);
   };
+  // The background runner's store, named by its label, holds the push ids its lookups send.
+  const runner = (JSON.parse(read(root, CONFIGS[0]!)) as { plugins?: { BackgroundRunner?: { label?: string } } }).plugins?.BackgroundRunner;
+  const excludesRunnerStore = (scope: Element | Document, where: string): void => {
+    if (!runner?.label) return;
+    const excluded = Array.from(scope.getElementsByTagName('exclude')).some(
+      (element) => element.getAttribute('domain') === 'sharedpref' && element.getAttribute('path') === `${runner.label}.xml`,
+    );
+    assert.ok(excluded, `${where} keeps the background check's store (sharedpref ${runner.label}.xml)`);
+  };
   excludesWebView(rules('fullBackupContent'), 'fullBackupContent');
+  excludesRunnerStore(rules('fullBackupContent'), 'fullBackupContent');
   const extraction = rules('dataExtractionRules');
   for (const part of ['cloud-backup', 'device-transfer']) {
     const scope = extraction.getElementsByTagName(part)[0];
     assert.ok(scope, `dataExtractionRules has no ${part}`);
     excludesWebView(scope, `dataExtractionRules ${part}`);
+    excludesRunnerStore(scope, `dataExtractionRules ${part}`);
   }
 }
 

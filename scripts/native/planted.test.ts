@@ -153,6 +153,14 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         'old backups keep it',
         edit('android/app/src/main/res/xml/backup_rules.xml', 'path="app_webview/"', 'path="app_webview/Default/Cache/"'),
       ],
+      [
+        "the device transfer keeps the background check's store",
+        edit(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="com\.tirsana\.post\.services\.parcel-check\.xml" \/>/,
+          '$1',
+        ),
+      ],
     ],
   ],
   [
