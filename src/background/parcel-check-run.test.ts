@@ -4,7 +4,7 @@ import { basicAuthorization } from '../providers/core/web-result';
 import { backoffMs } from '../providers/tracking/watch-rules';
 import { encodeBase64 } from './base64';
 import { KEYS, type RunnerHost, type ScheduledNotice, checkKept, handOver, takeFindings } from './parcel-check-run';
-import { noticeId } from './protocol';
+import { noticeId } from '../providers/tracking/background-protocol';
 
 const A = 'RB987654321TR';
 const B = 'CC123456789US';

@@ -15,7 +15,14 @@ import { listLookupBody, recordKey } from '../providers/tracking/lookup-body';
 import { type LookupOutcome, lookupOutcome } from '../providers/tracking/lookup-outcome';
 import { type TrackedItem, type TrackingResult, displayTitle } from '../providers/tracking/tracked-item-rules';
 import { backoffMs, statusChanged } from '../providers/tracking/watch-rules';
-import { type BackgroundFinding, type BackgroundInput, NOTICE_ACTION, noticeId, readFindings, readInput } from './protocol';
+import {
+  type BackgroundFinding,
+  type BackgroundInput,
+  NOTICE_ACTION,
+  noticeId,
+  readFindings,
+  readInput,
+} from '../providers/tracking/background-protocol';
 
 /** The runner's store: texts by key (`get` gives `{ value }`, or null when there is none). */
 export interface RunnerStore {

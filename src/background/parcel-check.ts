@@ -6,7 +6,7 @@
  */
 import { encodeBase64 } from './base64';
 import { type RunnerHost, type RunnerStore, type ScheduledNotice, checkKept, handOver, takeFindings } from './parcel-check-run';
-import { HAND_OVER, RUNNER, TAKE_FINDINGS } from './protocol';
+import { HAND_OVER, RUNNER, TAKE_FINDINGS } from '../providers/tracking/background-protocol';
 
 type Handler = (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HAND_OVER, RUNNER, TAKE_FINDINGS, noticeId } from '../../background/protocol';
+import { HAND_OVER, RUNNER, TAKE_FINDINGS, noticeId } from './background-protocol';
 import { environment } from '../../environments/environment';
 import { BackgroundRunnerPort, type RunnerEvent } from '../../platform/background-runner';
 import { DevicePort } from '../../platform/device';

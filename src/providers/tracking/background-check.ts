@@ -7,7 +7,7 @@ import {
   TAKE_FINDINGS,
   noticeId,
   readFindings,
-} from '../../background/protocol';
+} from './background-protocol';
 import { environment } from '../../environments/environment';
 import { BackgroundRunnerPort } from '../../platform/background-runner';
 import { DevicePort } from '../../platform/device';

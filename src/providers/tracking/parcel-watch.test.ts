@@ -6,7 +6,7 @@ import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { LanguageService } from '../core/language';
 import { UiService } from '../core/ui';
 import { unreadableFailure } from '../core/web-result';
-import type { BackgroundFinding } from '../../background/protocol';
+import type { BackgroundFinding } from './background-protocol';
 import { BackgroundCheckService } from './background-check';
 import { FetchTimesStore } from './fetch-times';
 import { ParcelWatchService } from './parcel-watch';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import config from '../../capacitor.config';
-import { RUNNER, noticeId } from './protocol';
+import config from '../../../capacitor.config';
+import { RUNNER, noticeId } from './background-protocol';
 
 describe("the background runner's protocol", () => {
   it('names the runner the Capacitor configuration sets up, at most hourly', () => {

@@ -3,10 +3,10 @@
  * background runner's own script context, whenever the system lets it; the app hands it
  * what it needs and takes what it found, both through events of the runner.
  */
-import type { LanguageCode } from '../providers/core/store-keys';
-import type { PlatformName } from '../providers/core/request-headers';
-import type { PushIdentifiers } from '../providers/push/push-identifiers';
-import { type TrackedItem, type TrackingResult, asTrackingResult } from '../providers/tracking/tracked-item-rules';
+import type { LanguageCode } from '../core/store-keys';
+import type { PlatformName } from '../core/request-headers';
+import type { PushIdentifiers } from '../push/push-identifiers';
+import { type TrackedItem, type TrackingResult, asTrackingResult } from './tracked-item-rules';
 
 /** The runner as the Capacitor configuration names it (plugins.BackgroundRunner). */
 export const RUNNER = {
