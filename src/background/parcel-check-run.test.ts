@@ -88,10 +88,11 @@ describe('the background check', () => {
   });
 
   it('on iOS in Arabic: the Arabic texts, the iOS credentials and a time to show the notice', async () => {
-    const { host, sent, notices } = runner({ [A]: answer(A, 'In transit') }, { platform: 'ios', language: 'ar' });
+    const items = [{ ...kept(A), name: 'Books $& more' }];
+    const { host, sent, notices } = runner({ [A]: answer(A, 'In transit') }, { platform: 'ios', language: 'ar', items });
     await checkKept(host);
     expect(sent[0]!.init.headers).toMatchObject({ Authorization: basicAuthorization(environment.posCredentialsIos), language: 'Arabic' });
-    expect(notices[0]).toMatchObject({ title: 'تحديث الشحنة', body: 'حالة Books الآن: في الطريق', scheduleAt: expect.any(Date) });
+    expect(notices[0]).toMatchObject({ title: 'تحديث الشحنة', body: 'حالة Books $& more الآن: في الطريق', scheduleAt: expect.any(Date) });
   });
 
   it('an unchanged status tells nothing and records nothing', async () => {

@@ -152,8 +152,11 @@ async function lookUp(host: RunnerHost, input: BackgroundInput, referenceNo: str
       body: JSON.stringify(listLookupBody(referenceNo, input.ids)),
     })
     .then(async (response) => extractData(response.status, '', await response.text()));
-  const limit = new Promise<null>((resolve) => setTimeout(() => resolve(null), LOOKUP_LIMIT_MS));
-  const answer = await Promise.race([request, limit]).catch(() => null);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LOOKUP_LIMIT_MS)));
+  const answer = await Promise.race([request, limit])
+    .catch(() => null)
+    .finally(() => clearTimeout(timer));
   return lookupOutcome(answer ?? failed(noAnswerFailure()));
 }
 
@@ -166,7 +169,8 @@ function record(host: RunnerHost, number: string, result: TrackingResult): void 
 function notice(host: RunnerHost, input: BackgroundInput, item: TrackedItem, result: TrackingResult, number: string): ScheduledNotice {
   const texts = input.language === 'ar' ? WATCH_AR : WATCH_EN;
   const status = pick(input.language, result.packageDetails, 'statusEn', 'statusAr');
-  const body = texts.BODY.replace('{{title}}', displayTitle(item)).replace('{{status}}', status);
+  // Replaced by functions: a title or status with "$&" in it is text, not a replacement pattern.
+  const body = texts.BODY.replace('{{title}}', () => displayTitle(item)).replace('{{status}}', () => status);
   return {
     id: noticeId(number),
     title: texts.TITLE,
