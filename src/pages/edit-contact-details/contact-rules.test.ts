@@ -24,6 +24,7 @@ describe('contact rules', () => {
     ['holder@example.c', false],
     ['holder@example', false],
     ['holderexample.com', false],
+    ['holder@example.com/x', false],
     ['', false],
   ])('e-mail %j → %s', (text, valid) => expect(isValidContactEmail(text)).toBe(valid));
 

@@ -32,10 +32,12 @@ describe('formatAmount', () => {
     [0.0000001, '0.00'],
     ['12.5', '12.50'],
     [-3.5, '-3.50'],
+    [-0.001, '0.00'],
   ])('%j → %s', (value, text) => expect(formatAmount(value)).toBe(text));
 
   it('shows what cannot be read as a number as it is', () => {
     expect(formatAmount('n/a')).toBe('n/a');
+    expect(formatAmount('  ')).toBe('  ');
     expect(formatAmount(undefined)).toBe('');
   });
 });

@@ -24,6 +24,7 @@ describe('failedLookup', () => {
 describe('challengeImage', () => {
   it.each([
     ['/9j/4AAQ==', 'data:image/jpeg;base64,/9j/4AAQ=='],
+    ['/9j/\r\n4AAQ ==\n', 'data:image/jpeg;base64,/9j/4AAQ=='],
     ['', ''],
     [null, ''],
     ['abc"onerror="x', ''],
