@@ -27,6 +27,13 @@ describe('app-rating counting', () => {
     expect(countUse(afterAnswer(shown, answer), '1.4.0', preferences).due).toBe(dueAgain);
   });
 
+  it('without a prompt for every version, counts from the first use and goes on counting across versions', () => {
+    const once = { usesUntilPrompt: 2, promptAgainForEveryNewVersion: false };
+    const first = countUse(null, '1.4.0', once);
+    expect(first).toEqual({ counter: { version: '1.4.0', uses: 1, finished: false }, due: false });
+    expect(countUse(first.counter, '1.5.0', once)).toEqual({ counter: { version: '1.5.0', uses: 2, finished: false }, due: true });
+  });
+
   it.each([
     [true, true],
     [false, false],
