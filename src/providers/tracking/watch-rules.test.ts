@@ -21,8 +21,15 @@ describe('watch rules', () => {
     [{ statusEn: 'In transit', statusAr: 'جديد' }, true],
     [{}, false],
     [{ statusEn: 42 as unknown as string }, false],
+    [{ statusEn: 'Delivered' }, true],
+    [{ statusAr: 'جديد' }, true],
+    [{ statusEn: 'In transit', statusAr: ' قديم ' }, false],
   ])('an answer %j changed: %s', (details, changed) => {
     expect(statusChanged(item('In transit'), { packageDetails: details })).toBe(changed);
+  });
+
+  it('reads a kept status with blanks around it as the same status', () => {
+    expect(statusChanged(item(' In transit ', ' قديم '), { packageDetails: { statusEn: 'In transit', statusAr: 'قديم' } })).toBe(false);
   });
 
   it.each([
