@@ -14,7 +14,6 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
-import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
 import { CatalogueLoader } from '../providers/core/catalogue-loader';
 import { IndexedDbBackend, KeyValueBackend } from '../providers/core/stores';
@@ -60,7 +59,6 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       // After each screen change, focus moves to the new screen's title (or back to the control that left it).
       focusManagerPriority: ['heading', 'banner'],
     }),
-    provideServiceHttp(),
     provideTranslateService({
       loader: provideTranslateLoader(CatalogueLoader),
     }),
