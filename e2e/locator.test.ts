@@ -141,6 +141,8 @@ test.describe('locator with the position granted', () => {
     await expect(window.locator('.map-window')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
 
     const link = window.getByRole('link', { name: t('COMMON.NAVIGATE') });
+    // The window pans the map to fit; a tap while it pans lands on the map and closes it.
+    await expect(officeMap(page).locator('.leaflet-pan-anim')).toHaveCount(0);
     const href = new URL((await link.getAttribute('href'))!);
     expect([href.origin + href.pathname, href.searchParams.get('daddr'), href.searchParams.get('saddr')]).toEqual([
       'https://maps.example.com/maps',

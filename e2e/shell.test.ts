@@ -59,6 +59,28 @@ test.describe('start-up and the side menu', () => {
     expect(await stackPages(page)).toEqual(['page-settings']);
   });
 
+  test('an entry whose close was refused just before the menu finished opening still closes it', async ({ page, openApp, t }) => {
+    await openApp();
+    // The refusal's answer comes after the opening has ended, as on a busy phone.
+    await page.evaluate(async (title) => {
+      const menu = document.querySelector('ion-menu')!;
+      const close = menu.close.bind(menu);
+      let first = true;
+      menu.close = async (...args) => {
+        if (!first) return close(...args);
+        first = false;
+        await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+        return false;
+      };
+      const entry = Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes(title)) as HTMLElement;
+      const tapped = new Promise<void>((resolve) => menu.addEventListener('ionWillOpen', () => resolve(entry.click()), { once: true }));
+      (document.querySelector('page-home .header-menu') as HTMLElement).click();
+      await tapped;
+    }, t('SETTINGS.TITLE'));
+    await expect(page.locator('page-settings')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
   test('a menu entry chosen from a pushed screen empties the stack', async ({ page, openApp, t }) => {
     await openApp();
     await page.locator('.tile', { hasText: t('MENU.FEECALCULATOR') }).click();

@@ -135,9 +135,10 @@ export class SideMenu {
       for (const type of ['ionDidOpen', 'ionDidClose']) menu.addEventListener(type, () => resolve(), { once: true, signal: stop.signal });
     });
     try {
-      if ((await menu.close()) || !(await this.shell.menuController.isAnimating())) return;
-      await animated;
-      await menu.close();
+      if (await menu.close()) return;
+      // The opening may have ended between the refusal and this look: then it is only open.
+      if (await this.shell.menuController.isAnimating()) await animated;
+      if (await menu.isOpen()) await menu.close();
     } finally {
       stop.abort();
     }
