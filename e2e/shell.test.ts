@@ -63,10 +63,10 @@ test.describe('start-up and the side menu', () => {
     await openApp();
     // The refusal's answer comes after the opening has ended, as on a busy phone.
     await page.evaluate(async (title) => {
-      const menu = document.querySelector('ion-menu')!;
+      const menu = document.querySelector('ion-menu') as HTMLElement & { close(...args: unknown[]): Promise<boolean> };
       const close = menu.close.bind(menu);
       let first = true;
-      menu.close = async (...args) => {
+      menu.close = async (...args: unknown[]) => {
         if (!first) return close(...args);
         first = false;
         await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
