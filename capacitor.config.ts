@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/background-runner" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -16,6 +17,17 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // A message that arrives while the app is open is shown by the app itself, at the top.
     FirebaseMessaging: { presentationOptions: [] },
+    // The background check of kept parcels (src/background/; its names as in
+    // src/providers/tracking/background-protocol.ts): at most hourly, and only as often as the
+    // system allows. iOS permits the label in Info.plist.
+    BackgroundRunner: {
+      label: 'com.tirsana.post.services.parcel-check',
+      src: 'background/parcel-check.js',
+      event: 'checkKept',
+      repeat: true,
+      interval: 60,
+      autoStart: true,
+    },
   },
 };
 

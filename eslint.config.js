@@ -57,6 +57,8 @@ export default tseslint.config(
   { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], ...below('app', 'pages') },
   { files: ['src/providers/**/*.ts'], ...below('app', 'pages', 'components', 'pipes') },
   { files: ['src/platform/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'providers') },
+  // The background runner's script runs outside the page: the pure rules and the settings only.
+  { files: ['src/background/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'platform') },
   // The typed pipe is the one place that builds on the library's own.
   {
     files: ['src/pipes/translate.pipe.ts'],

@@ -149,6 +149,19 @@ const rows: Row[] = [
     stack: 3,
   },
   {
+    control: 'Open of the notice of a moved parcel',
+    stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B }) },
+    reach: async ({ page, t }) => {
+      // Shown once the start's check has had its answer.
+      const open = page.locator('ion-toast.postal-notice').getByRole('button', { name: t('WATCH.OPEN'), exact: true });
+      await expect(open).toBeVisible();
+      return open;
+    },
+    sends: { path: 'getTrackingInfo/1.3', count: 1 },
+    settled: ({ page }) => details(page),
+    stack: 3,
+  },
+  {
     control: 'the refresh of two selected items',
     stored: { POSTAL_DATA: kept({ referenceNo: A }, { referenceNo: B }) },
     reach: async (c) => {

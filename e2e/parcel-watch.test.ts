@@ -66,6 +66,17 @@ test.describe('notices when a kept parcel moves', () => {
     await expect.poll(() => readStored(page, 'POSTAL_MOVED')).toEqual([]);
   });
 
+  test('where the browser refuses system notices, the button of the in-app notice opens the item', async ({ page, openApp, demo, t }) => {
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) } });
+    await checked(page, demo, 1);
+    const open = page.locator('ion-toast.postal-notice').getByRole('button', { name: t('WATCH.OPEN'), exact: true });
+    await open.click();
+    await expect(details(page)).toBeVisible();
+    await expect(details(page).locator('.item-title')).toHaveText('Books');
+    await expect.poll(() => readStored(page, 'POSTAL_MOVED')).toEqual([]);
+  });
+
   test('an unchanged status gives no notice and no mark, only a fresher time', async ({ page, openApp, demo }) => {
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, ...IN_TRANSIT }) } });
     await checked(page, demo, 1);

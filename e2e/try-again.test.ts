@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { backKey, expectNoNotice, stackLength, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 type T = (key: string) => string;
@@ -98,5 +99,40 @@ test.describe('a list whose request failed', () => {
       await expect(failure).toHaveCount(0);
       await expect(shown.locator(screen.rows).first()).toBeVisible();
     });
+  }
+});
+
+test.describe('the back key while Try again waits for its answer', () => {
+  for (const screen of SCREENS) {
+    for (const late of ['a list', 'a failure'] as const) {
+      test(`${screen.name}: the spinner goes, and ${late} arriving late changes no other screen`, async ({ page, openApp, demo, t }) => {
+        await openApp();
+        await demo.rule({ path: screen.path, failure: 'error500', times: screen.asks ?? 1 });
+        const shown = await screen.open(page, t);
+        const failure = shown.locator('load-failure');
+        await expect(failure).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+        const depth = await stackLength(page);
+        await demo.rule({ path: screen.path, latency: 1500, times: 1, ...(late === 'a failure' && { failure: 'error500' as const }) });
+        const answered = await watchAnswer(page, screen.path);
+        await failure.getByRole('button', { name: t('COMMON.TRYAGAIN') }).click();
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await backKey(page);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // A screen pushed onto another is left; a root screen stays, without its spinner.
+        const left = depth > 1;
+        expect(await stackLength(page)).toBe(left ? depth - 1 : depth);
+        await answered();
+        if (left) {
+          await expect(shown).toHaveCount(0);
+          await expectNoNotice(page);
+        } else if (late === 'a list') {
+          await expect(shown.locator(screen.rows).first()).toBeVisible();
+        } else {
+          await expect(failure).toBeVisible();
+        }
+      });
+    }
   }
 });

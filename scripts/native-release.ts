@@ -106,9 +106,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
     'production,release',
     ...(custom ? ['--output-path', path.relative(root, out)] : []),
   ]);
+  const built = custom && existsSync(path.join(out, 'browser/index.html')) ? path.join(out, 'browser') : out;
+  // The background check's script carries the same settings as the app.
+  const runner = status === 0 ? run('node', ['scripts/background-runner.mjs', built, '--environment', RELEASE_ENVIRONMENT]) : status;
   rmSync(RELEASE_ENVIRONMENT, { force: true });
   if (status !== 0) process.exit(status);
-  const built = custom && existsSync(path.join(out, 'browser/index.html')) ? path.join(out, 'browser') : out;
+  if (runner !== 0) process.exit(runner);
   // The shell script reads the bundler's record beside index.html.
   if (built !== out && existsSync(path.join(out, 'browser-stats.json')))
     renameSync(path.join(out, 'browser-stats.json'), path.join(built, 'browser-stats.json'));

@@ -187,6 +187,7 @@ T = [
   ("TITLE", "Parcel update", "تحديث الشحنة"),
   ("BODY", "{{title}} is now: {{status}}", "حالة {{title}} الآن: {{status}}"),
   ("NEW", "New", "جديد"),
+  ("OPEN", "Open", "عرض"),
  ]),
  ("POSTALFORM", [
   ("ITEM_ERR", "Please provide a valid Item Number. Accepted Item Numbers consists of 13 digits and the format should be similar to CC123456789US", "يرجى إدخال رقم شحنة صحيح من 13 خانة (حروف وأرقام) مثل CC123456789US."),

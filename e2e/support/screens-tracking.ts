@@ -64,6 +64,13 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
   },
   { name: 'tracked items', open: trackedItems },
   {
+    name: 'notice of a moved parcel, with its button',
+    open: async ({ openApp, page }) => {
+      await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: 'RB987654321TR' }) } });
+      await overlay(page, 'ion-toast.postal-notice');
+    },
+  },
+  {
     name: 'tracked items, with when each was fetched',
     open: async (context) => {
       const { openApp, page, t } = context;

@@ -101,6 +101,9 @@ const REMOVED = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  // The background runner's: the position in the background and exact alarms, which its check needs not.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SCHEDULE_EXACT_ALARM',
 ];
 const OPTIONAL_HARDWARE = [
   'android.hardware.camera',
@@ -109,7 +112,10 @@ const OPTIONAL_HARDWARE = [
   'android.hardware.location.network',
 ];
 
-/** No camera permission (the code scanner needs none), no advertising ids, and no hardware that hides the app from a phone without it. */
+/**
+ * No camera permission (the code scanner needs none), no advertising ids, no position in the
+ * background, and no hardware that hides the app from a phone without it.
+ */
 export function permissions(root: string): void {
   const manifest = mergedManifest(root);
   assert.ok(!manifest.permissions.has('android.permission.CAMERA'), 'CAMERA is asked for, but the code scanner needs none');
@@ -126,7 +132,10 @@ export function permissions(root: string): void {
 
 const WEB_VIEW_DATA = /^app_webview\/?$/;
 
-/** Backups and transfers to a new phone leave the web view's storage out: it holds the device id and the push keys. */
+/**
+ * Backups and transfers to a new phone leave the web view's storage out, and the background
+ * check's store: they hold the device id and the push keys.
+ */
 export function backupRules(root: string): void {
   const application = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml')).getElementsByTagName('application')[0];
   if (androidAttr(application, 'allowBackup') === 'false') return;
@@ -141,12 +150,23 @@ export function backupRules(root: string): void {
     );
     assert.ok(excluded, `${where} keeps the web view's storage (root app_webview/)`);
   };
+  // The background runner's store, named by its label, holds the push ids its lookups send.
+  const runner = (JSON.parse(read(root, CONFIGS[0]!)) as { plugins?: { BackgroundRunner?: { label?: string } } }).plugins?.BackgroundRunner;
+  const excludesRunnerStore = (scope: Element | Document, where: string): void => {
+    if (!runner?.label) return;
+    const excluded = Array.from(scope.getElementsByTagName('exclude')).some(
+      (element) => element.getAttribute('domain') === 'sharedpref' && element.getAttribute('path') === `${runner.label}.xml`,
+    );
+    assert.ok(excluded, `${where} keeps the background check's store (sharedpref ${runner.label}.xml)`);
+  };
   excludesWebView(rules('fullBackupContent'), 'fullBackupContent');
+  excludesRunnerStore(rules('fullBackupContent'), 'fullBackupContent');
   const extraction = rules('dataExtractionRules');
   for (const part of ['cloud-backup', 'device-transfer']) {
     const scope = extraction.getElementsByTagName(part)[0];
     assert.ok(scope, `dataExtractionRules has no ${part}`);
     excludesWebView(scope, `dataExtractionRules ${part}`);
+    excludesRunnerStore(scope, `dataExtractionRules ${part}`);
   }
 }
 
@@ -289,4 +309,65 @@ export function trackingLinks(root: string, host = environment.appLinkHost): voi
   const entitlements = plist(path.join(root, 'ios/App/App/App.entitlements'));
   const domains = entitlements['com.apple.developer.associated-domains'];
   assert.ok(Array.isArray(domains) && domains.includes(`applinks:${host}`), `App.entitlements has no applinks:${host}`);
+}
+
+interface RunnerConfig {
+  readonly label?: unknown;
+  readonly src?: unknown;
+  readonly event?: unknown;
+  readonly repeat?: unknown;
+  readonly interval?: unknown;
+  readonly autoStart?: unknown;
+}
+
+/**
+ * The background check of kept parcels can run: the runner's configuration in both synced
+ * projects (at most hourly), its script in both web builds, and on iOS the registration and
+ * the permitted identifier under the same label; on Android the runner's script engine on
+ * Gradle's path and the activity that opens the app from its notice.
+ */
+export function backgroundCheck(root: string): void {
+  const labels = new Set<string>();
+  for (const [config, dir] of CONFIGS.map((config, i) => [config, WEB_DIRS[i]!] as const)) {
+    const runner = (JSON.parse(read(root, config)) as { plugins?: { BackgroundRunner?: RunnerConfig } }).plugins?.BackgroundRunner;
+    assert.ok(runner, `${config} has no BackgroundRunner configuration`);
+    assert.ok(typeof runner.label === 'string' && runner.label !== '', `${config}: the runner has no label`);
+    labels.add(runner.label);
+    assert.ok(typeof runner.event === 'string' && runner.event !== '', `${config}: the runner names no event`);
+    assert.equal(runner.repeat, true, `${config}: the runner does not repeat`);
+    assert.equal(runner.autoStart, true, `${config}: the runner is not scheduled by itself`);
+    assert.ok(typeof runner.interval === 'number' && runner.interval >= 60, `${config}: the runner's interval is under an hour`);
+    const script = typeof runner.src === 'string' ? path.join(root, dir, runner.src) : '';
+    assert.ok(script !== '' && existsSync(script) && readFileSync(script, 'utf8').length > 0, `${dir} has no runner script ${runner.src}`);
+  }
+  assert.equal(labels.size, 1, `the projects name different runners: ${[...labels].join(', ')}`);
+  const [label] = labels;
+  const info = plist(path.join(root, 'ios/App/App/Info.plist'));
+  const permitted = info['BGTaskSchedulerPermittedIdentifiers'];
+  assert.ok(Array.isArray(permitted) && permitted.includes(label!), `Info.plist does not permit the background task ${label}`);
+  const modes = info['UIBackgroundModes'];
+  assert.ok(Array.isArray(modes) && modes.includes('fetch'), 'Info.plist: no background fetch, which the runner is scheduled as');
+  const delegate = code(read(root, 'ios/App/App/AppDelegate.swift'));
+  assert.match(delegate, /^import CapacitorBackgroundRunner$/m, 'AppDelegate.swift does not import the runner');
+  assert.match(
+    delegate,
+    /didFinishLaunchingWithOptions[^{]*\{[^}]*BackgroundRunnerPlugin\.registerBackgroundTask\(\)/,
+    'AppDelegate.swift does not register the background task when launch finishes',
+  );
+  assert.match(
+    code(read(root, 'android/app/build.gradle')),
+    /flatDir\s*\{[^}]*dirs '\.\.\/\.\.\/node_modules\/@capacitor\/background-runner\/android\/src\/main\/libs'/,
+    "android/app/build.gradle does not find the runner's script engine",
+  );
+  const manifest = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const opens = [...manifest.getElementsByTagName('intent-filter')].some((filter) => {
+    const names = (tag: string) => [...filter.getElementsByTagName(tag)].map((element) => androidAttr(element, 'name'));
+    return (
+      names('action').includes('.NOTIFICATION_CLICKED') &&
+      names('category').includes('android.intent.category.DEFAULT') &&
+      filter.parentElement?.tagName === 'activity' &&
+      androidAttr(filter.parentElement, 'name') === '.MainActivity'
+    );
+  });
+  assert.ok(opens, "MainActivity takes no .NOTIFICATION_CLICKED: a tap on the runner's notice would open nothing");
 }

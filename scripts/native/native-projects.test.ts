@@ -24,12 +24,19 @@ const arabicName = json<{ COMMON: { APPNAME: string } }>(at('src/assets/i18n/ar.
 const englishName = json<{ COMMON: { APPNAME: string } }>(at('src/assets/i18n/en.json')).COMMON.APPNAME;
 
 describe('the native stack', () => {
-  it('pins every Capacitor package and plugin exactly, all on one major line', () => {
+  it('pins every Capacitor package and plugin exactly, each made for the one major of the core in use', () => {
     const all = { ...pkg.dependencies, ...pkg.devDependencies };
     const native = Object.entries(all).filter(([name]) => /^@capacitor(-[a-z]+)?\//.test(name) || name.startsWith('cordova-plugin-'));
     for (const [name, range] of native) assert.match(range, /^\d+\.\d+\.\d+$/, `${name} is pinned as "${range}"`);
-    const majors = new Set(native.filter(([name]) => !name.startsWith('cordova-')).map(([, range]) => range.split('.')[0]));
-    assert.equal(majors.size, 1, `majors in use: ${[...majors].join(', ')}`);
+    const core = all['@capacitor/core']!.split('.')[0];
+    for (const [name, range] of native.filter(([name]) => !name.startsWith('cordova-'))) {
+      // By the core a plugin asks for: the background runner has a version line of its own.
+      const peer = json<{ peerDependencies?: Record<string, string> }>(at('node_modules', name, 'package.json')).peerDependencies?.[
+        '@capacitor/core'
+      ];
+      const major = peer === undefined ? range.split('.')[0] : /(\d+)\./.exec(peer)?.[1];
+      assert.equal(major, core, `${name} ${range} is made for Capacitor ${major}, the app has ${core}`);
+    }
   });
 
   it('lets only the pinned Node and esbuild run install scripts', () => {
@@ -191,10 +198,10 @@ describe('the iOS project', () => {
     assert.ok((projectObject['knownRegions'] as string[]).includes('ar'));
   });
 
-  it('signs with the push entitlement and wakes for remote messages', () => {
+  it('signs with the push entitlement and wakes for remote messages and the background check', () => {
     for (const settings of targetConfigs) assert.equal(settings['CODE_SIGN_ENTITLEMENTS'], 'App/App.entitlements');
     assert.equal(plist(at('ios/App/App/App.entitlements'))['aps-environment'], 'development');
-    assert.deepEqual(info['UIBackgroundModes'], ['remote-notification']);
+    assert.deepEqual(info['UIBackgroundModes'], ['fetch', 'processing', 'remote-notification']);
   });
 
   it('hands the push registration to the plugin from the app delegate', () => {

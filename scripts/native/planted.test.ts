@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { RELEASE_MARKER } from '../native-release.ts';
 import {
+  backgroundCheck,
   backupRules,
   googleServicesApplied,
   locationTexts,
@@ -129,6 +130,10 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         edit(MANIFEST, /<uses-permission\s+android:name="android.permission.ACCESS_ADSERVICES_ATTRIBUTION"\s+tools:node="remove" \/>/, ''),
       ],
       ['location hardware required', edit(MANIFEST, /(android:name="android.hardware.location"\s+android:required=)"false"/, '$1"true"')],
+      [
+        "the runner's background position kept",
+        edit(MANIFEST, /<uses-permission\s+android:name="android.permission.ACCESS_BACKGROUND_LOCATION"\s+tools:node="remove" \/>/, ''),
+      ],
     ],
   ],
   [
@@ -147,6 +152,14 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       [
         'old backups keep it',
         edit('android/app/src/main/res/xml/backup_rules.xml', 'path="app_webview/"', 'path="app_webview/Default/Cache/"'),
+      ],
+      [
+        "the device transfer keeps the background check's store",
+        edit(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="com\.tirsana\.post\.services\.parcel-check\.xml" \/>/,
+          '$1',
+        ),
       ],
     ],
   ],
@@ -220,6 +233,38 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         'no associated domain',
         edit('ios/App/App/App.entitlements', 'applinks:post.tirsana.example', 'webcredentials:post.tirsana.example'),
       ],
+    ],
+  ],
+  [
+    'the background check of kept parcels',
+    backgroundCheck,
+    [
+      ['an interval under an hour', edit('android/app/src/main/assets/capacitor.config.json', '"interval": 60', '"interval": 15')],
+      ['no runner configured on iOS', edit('ios/App/App/capacitor.config.json', '"BackgroundRunner": {', '"OtherRunner": {')],
+      ['the runner script missing from Android', remove('android/app/src/main/assets/public/background/parcel-check.js')],
+      ['the runner script missing from iOS', remove('ios/App/App/public/background')],
+      [
+        'another identifier in Info.plist',
+        edit(INFO, '<string>com.tirsana.post.services.parcel-check</string>', '<string>com.tirsana.other</string>'),
+      ],
+      ['no background fetch', edit(INFO, '<string>fetch</string>', '')],
+      [
+        'the registration left out',
+        edit(
+          'ios/App/App/AppDelegate.swift',
+          'BackgroundRunnerPlugin.registerBackgroundTask()',
+          '// BackgroundRunnerPlugin.registerBackgroundTask()',
+        ),
+      ],
+      [
+        "the script engine's folder left out",
+        edit(
+          APP_GRADLE,
+          "dirs '../../node_modules/@capacitor/background-runner",
+          "// dirs '../../node_modules/@capacitor/background-runner",
+        ),
+      ],
+      ['no activity for a tap on its notice', edit(MANIFEST, 'android:name=".NOTIFICATION_CLICKED"', 'android:name=".CLICKED"')],
     ],
   ],
   [

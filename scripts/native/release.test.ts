@@ -81,10 +81,12 @@ describe('npm run build:release', () => {
     assert.equal(run.status, 0, run.stderr);
     const built = path.join(out, 'browser');
     assert.ok(existsSync(path.join(built, RELEASE_MARKER)));
-    const code = readdirSync(built)
-      .filter((name) => name.endsWith('.js'))
+    const code = [...readdirSync(built).filter((name) => name.endsWith('.js')), 'background/parcel-check.js']
       .map((name) => readFileSync(path.join(built, name), 'utf8'))
       .join('\n');
+    const runner = readFileSync(path.join(built, 'background/parcel-check.js'), 'utf8');
+    assert.ok(runner.includes('pos-ios-pass'), "the background check does not carry the operator's credentials");
+    assert.ok(!runner.includes(demo.posCredentialsIos.password), "the background check carries the demo's credentials");
     assert.ok(code.includes(String(operator['backendHost'])), 'the back-end host is not in the build');
     assert.ok(code.includes('pos-android-pass'));
     assert.ok(!code.includes(demo.posCredentialsAndroid.password), 'the demo credentials are in the build');

@@ -70,7 +70,11 @@ export class WebLocalNotifications extends LocalNotificationsPort {
   }
 }
 
-/** The phones: the system's local notifications; the system's background task is not used yet. */
+/**
+ * The phones: the system's local notifications. Their background task is the background
+ * runner's script (BackgroundRunnerPort), which checks by itself outside the page; the app
+ * takes what it found before each of its own checks.
+ */
 @Injectable()
 export class NativeLocalNotifications extends LocalNotificationsPort {
   private readonly plugins = inject(NATIVE_PLUGINS);

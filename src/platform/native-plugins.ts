@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { BackgroundRunnerPlugin } from '@capacitor/background-runner';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { DevicePlugin } from '@capacitor/device';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
@@ -43,6 +44,7 @@ export interface NativePlugins {
   readonly platform: 'ios' | 'android';
   app(): Promise<{ readonly App: AppPlugin }>;
   appLauncher(): Promise<{ readonly AppLauncher: AppLauncherPlugin }>;
+  backgroundRunner(): Promise<{ readonly BackgroundRunner: BackgroundRunnerPlugin }>;
   clipboard(): Promise<{ readonly Clipboard: ClipboardPlugin }>;
   device(): Promise<{ readonly Device: DevicePlugin }>;
   geolocation(): Promise<{ readonly Geolocation: GeolocationPlugin }>;
@@ -87,6 +89,7 @@ function capacitorPlugins(): NativePlugins {
     platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     app: () => import('@capacitor/app'),
     appLauncher: () => import('@capacitor/app-launcher'),
+    backgroundRunner: () => import('@capacitor/background-runner'),
     clipboard: () => import('@capacitor/clipboard'),
     device: () => import('@capacitor/device'),
     geolocation: () => import('@capacitor/geolocation'),

@@ -15,6 +15,7 @@ import { NativeRating } from './rating';
 import { NativeScanner } from './scanner';
 import { NativeAppLinks } from './app-links';
 import { NativeLocalNotifications } from './local-notifications';
+import { NativeBackgroundRunner } from './background-runner';
 
 afterEach(() => localStorage.clear());
 
@@ -35,6 +36,7 @@ describe('the native ports', () => {
       NativeGeolocation,
       NativeAppLinks,
       NativeLocalNotifications,
+      NativeBackgroundRunner,
     ];
     expect(new Set(PORTS.map(([, , , native]) => native))).toEqual(new Set(tested));
   });
@@ -563,5 +565,33 @@ describe('NativeLocalNotifications', () => {
     const native = fakeNative('ios', { localNotifications: { checkPermissions: { display: 'denied' } } });
     expect(await nativePort(NativeLocalNotifications, native).show({ title: 't', body: 'b', number: 'n' })).toBe(false);
     expect(native.localNotifications.methods()).toEqual(['checkPermissions']);
+  });
+});
+
+describe('NativeBackgroundRunner', () => {
+  const event = { label: 'runner', event: 'takeFindings', details: {} };
+
+  it('hands an event to the runner and gives its answer; a failed one gives null', async () => {
+    const native = fakeNative('ios', { backgroundRunner: { dispatchEvent: { findings: [] } } });
+    expect(await nativePort(NativeBackgroundRunner, native).dispatch(event)).toEqual({ findings: [] });
+    expect(native.backgroundRunner.calls).toEqual([['dispatchEvent', event]]);
+    const failing = fakeNative('ios', {
+      backgroundRunner: {
+        dispatchEvent: () => {
+          throw new Error('no runner config loaded');
+        },
+      },
+    });
+    expect(await nativePort(NativeBackgroundRunner, failing).dispatch(event)).toBeNull();
+  });
+
+  it("reports a tap on the runner's notice by its id", async () => {
+    const native = fakeNative('android');
+    const ids: number[] = [];
+    nativePort(NativeBackgroundRunner, native).onNoticeTap((id) => ids.push(id));
+    await settle();
+    native.backgroundRunner.emit('backgroundRunnerNotificationReceived', { actionTypeId: 'parcel-moved', notificationId: 42 });
+    native.backgroundRunner.emit('backgroundRunnerNotificationReceived', {});
+    expect(ids).toEqual([42]);
   });
 });

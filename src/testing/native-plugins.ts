@@ -72,6 +72,7 @@ export interface FakeNative {
   readonly plugins: NativePlugins;
   readonly app: FakePlugin;
   readonly appLauncher: FakePlugin;
+  readonly backgroundRunner: FakePlugin;
   readonly clipboard: FakePlugin;
   readonly device: FakePlugin;
   readonly geolocation: FakePlugin;
@@ -101,6 +102,7 @@ export function fakeNative(
   const fakes = {
     app: make('app'),
     appLauncher: make('appLauncher'),
+    backgroundRunner: make('backgroundRunner'),
     clipboard: make('clipboard'),
     device: make('device'),
     geolocation: make('geolocation'),
@@ -121,6 +123,7 @@ export function fakeNative(
     platform,
     app: async () => ({ App: fakes.app.api }),
     appLauncher: async () => ({ AppLauncher: fakes.appLauncher.api }),
+    backgroundRunner: async () => ({ BackgroundRunner: fakes.backgroundRunner.api }),
     clipboard: async () => ({ Clipboard: fakes.clipboard.api }),
     device: async () => ({ Device: fakes.device.api }),
     geolocation: async () => ({ Geolocation: fakes.geolocation.api }),

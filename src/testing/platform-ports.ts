@@ -18,6 +18,7 @@ import { NativeRating, RatingPort, WebRating } from '../platform/rating';
 import { NativeScanner, ScannerPort, WebScanner } from '../platform/scanner';
 import { AppLinksPort, NativeAppLinks, WebAppLinks } from '../platform/app-links';
 import { LocalNotificationsPort, NativeLocalNotifications, WebLocalNotifications } from '../platform/local-notifications';
+import { BackgroundRunnerPort, NativeBackgroundRunner, WebBackgroundRunner } from '../platform/background-runner';
 
 /**
  * Each port with its browser and its phone implementation, as the ports choose them
@@ -39,4 +40,5 @@ export const PORTS: ReadonlyArray<readonly [string, abstract new (...args: never
   ['position', GeolocationPort, WebGeolocation, NativeGeolocation],
   ['app links', AppLinksPort, WebAppLinks, NativeAppLinks],
   ['local notifications', LocalNotificationsPort, WebLocalNotifications, NativeLocalNotifications],
+  ['background runner', BackgroundRunnerPort, WebBackgroundRunner, NativeBackgroundRunner],
 ];

@@ -137,7 +137,8 @@ export class FeeCalculatorPage {
       (countries) => this.countryList.set(countries),
     );
     this.countriesFailed.set(failure !== null && this.countryList() === null);
-    if (failure) this.services.errorHandling(failure);
+    // Left meanwhile (the back key under the spinner): the failure is not told over another screen.
+    if (failure && !this.presence.left()) this.services.errorHandling(failure);
   }
 
   protected getCountryList(): Promise<WebResult> {

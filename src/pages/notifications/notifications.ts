@@ -15,7 +15,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { SyncStore } from '../../providers/core/stores';
-import { exclusive } from '../../providers/core/in-flight';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { InboxRequests } from '../../providers/push/inbox';
 import { type InboxNotification, hasExtraContent } from '../../providers/push/notification';
@@ -72,6 +72,8 @@ export class NotificationsPage {
 
   /** A second tap before the modal covers the list would open a second one. */
   protected readonly work = exclusive();
+  /** An answer that comes after the user left (the back key under the spinner) tells nothing. */
+  private readonly presence = screenPresence();
 
   ionViewWillEnter(): void {
     this.syncStore.set('isNotificationArrived', 'false');
@@ -88,7 +90,7 @@ export class NotificationsPage {
     } else {
       this.notifications.set([]);
       this.showWelcome.set(true);
-      this.services.errorHandling(result.failure);
+      if (!this.presence.left()) this.services.errorHandling(result.failure);
     }
   }
 

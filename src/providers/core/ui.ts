@@ -7,6 +7,8 @@ import { foreignLanguageOf } from './text-language';
 import { type Failure, failureNotice } from './web-result';
 
 export const NOTICE_DURATION_MS = 3000;
+/** A notice with a button stays long enough to reach the button (by touch or a screen reader). */
+export const ACTION_NOTICE_DURATION_MS = 8000;
 
 /** Catalogue keys of a confirmation: its title, its question, and its two buttons. */
 export interface ConfirmTexts {
@@ -96,6 +98,34 @@ export class UiService {
       position: 'bottom',
       cssClass: 'postal-notice',
       htmlAttributes: this.languageAttributes(text),
+    });
+    await toast.present();
+  }
+
+  /**
+   * A notice with one button (its label a catalogue key). `act` runs once however often the
+   * button is pressed: a second press lands while the notice is still leaving.
+   */
+  async noticeWithAction(text: string, label: CatalogueKey, act: () => unknown): Promise<void> {
+    const [toasts, buttonText] = await Promise.all([this.toastController(), this.languages.text(label)]);
+    let acted = false;
+    const toast = await toasts.create({
+      message: text,
+      duration: ACTION_NOTICE_DURATION_MS,
+      position: 'bottom',
+      cssClass: 'postal-notice',
+      htmlAttributes: this.languageAttributes(text),
+      buttons: [
+        {
+          text: buttonText,
+          handler: () => {
+            if (!acted) {
+              acted = true;
+              void act();
+            }
+          },
+        },
+      ],
     });
     await toast.present();
   }

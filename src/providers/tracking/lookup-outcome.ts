@@ -1,5 +1,5 @@
-import { type Failure, failureJson, faultCode } from '../core/web-result';
-import { NOT_RECEIVED_FAULT, type TrackingResult } from './tracked-item-rules';
+import { type Failure, type WebResult, failureJson, faultCode, unreadableFailure } from '../core/web-result';
+import { NOT_RECEIVED_FAULT, type TrackingResult, asTrackingResult, isTrackingAnswer } from './tracked-item-rules';
 
 /** What a lookup came to, for a screen to switch on; `message` is the refusal's own text, if any. */
 export type LookupOutcome =
@@ -23,6 +23,13 @@ export function failedLookup(failure: Failure): LookupOutcome {
   const code = faultCode(failure);
   const kind = code !== null && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined;
   return kind ? { kind, message: faultMessage(failure), failure } : { kind: 'failed', failure };
+}
+
+/** What a lookup's answer comes to: an answer without the item's details is no result, so nothing is kept or shown from it. */
+export function lookupOutcome(answer: WebResult): LookupOutcome {
+  if (!answer.ok) return failedLookup(answer.failure);
+  if (!isTrackingAnswer(answer.value)) return { kind: 'failed', failure: unreadableFailure() };
+  return { kind: 'found', result: asTrackingResult(answer.value) };
 }
 
 /** The user-facing text of a refusal, when it carries one. */

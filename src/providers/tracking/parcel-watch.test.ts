@@ -6,6 +6,8 @@ import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { LanguageService } from '../core/language';
 import { UiService } from '../core/ui';
 import { unreadableFailure } from '../core/web-result';
+import type { BackgroundFinding } from './background-protocol';
+import { BackgroundCheckService } from './background-check';
 import { FetchTimesStore } from './fetch-times';
 import { ParcelWatchService } from './parcel-watch';
 import { TrackedItemsStore } from './tracked-items';
@@ -19,7 +21,11 @@ const found = (mailNumber: string, statusEn: string): LookupOutcome => ({
 });
 const FAILED: LookupOutcome = { kind: 'failed', failure: unreadableFailure() };
 
-function setUp(answers: Record<string, LookupOutcome>, stored = [kept('AA111111111AA', 'old'), kept('BB222222222BB', 'old')]) {
+function setUp(
+  answers: Record<string, LookupOutcome>,
+  stored = [kept('AA111111111AA', 'old'), kept('BB222222222BB', 'old')],
+  findings: BackgroundFinding[] | null = null,
+) {
   const backend = new MemoryBackend();
   backend.values.set('POSTAL_WATCH', 'true');
   backend.values.set('POSTAL_DATA', stored);
@@ -28,6 +34,15 @@ function setUp(answers: Record<string, LookupOutcome>, stored = [kept('AA1111111
   let mostAtOnce = 0;
   const network = { type: 'wifi' };
   const shown: Array<{ title: string; body: string }> = [];
+  const notices: string[] = [];
+  /** The setting as handed to the phones' background check, each time; none where there is none (findings null). */
+  const handed: boolean[] = [];
+  const background = {
+    present: findings !== null,
+    takeFindings: async () => (findings ?? []).splice(0),
+    handOver: async (watch: boolean) => void handed.push(watch),
+    onOpen: () => () => undefined,
+  };
   const lookup = {
     pushIdentifiers: async () => ({ deviceToken: null, udid: null, appRegistrationID: null }),
     lookUpKept: async (number: string) => {
@@ -57,10 +72,17 @@ function setUp(answers: Record<string, LookupOutcome>, stored = [kept('AA1111111
       provide: LanguageService,
       useValue: { text: async (key: string) => key, pick: (r: Record<string, string>, en: string) => r?.[en] ?? '' },
     },
-    { provide: UiService, useValue: { notice: async () => undefined } },
+    {
+      provide: UiService,
+      useValue: {
+        notice: async (text: string) => void notices.push(text),
+        noticeWithAction: async (text: string) => void notices.push(text),
+      },
+    },
     { provide: TrackingLinkService, useValue: {} },
+    { provide: BackgroundCheckService, useValue: background },
   );
-  return { watch: injector.get(ParcelWatchService), backend, asked, shown, network, mostAtOnce: () => mostAtOnce };
+  return { watch: injector.get(ParcelWatchService), backend, asked, shown, notices, handed, network, mostAtOnce: () => mostAtOnce };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -117,5 +139,30 @@ describe('ParcelWatchService', () => {
     expect(asked).toEqual(['BB222222222BB']);
     expect(backend.values.get('POSTAL_DATA')).toEqual(stored);
     expect(shown).toEqual([]);
+  });
+
+  it("records what the phones' background check found as a refresh does, marks it, and tells of it no second time", async () => {
+    const moved = found('AA111111111AA', 'moved');
+    const findings: BackgroundFinding[] = [
+      { number: 'AA111111111AA', result: moved.kind === 'found' ? moved.result : { packageDetails: {} } },
+      // Deleted from the list since the check found it.
+      { number: 'ZZ999999999ZZ', result: { packageDetails: { mailNumber: 'ZZ999999999ZZ', statusEn: 'moved' } } },
+    ];
+    const { watch, backend, shown, notices, handed } = setUp({ AA111111111AA: moved }, [kept('AA111111111AA', 'old')], findings);
+    await watch.check();
+    expect(backend.values.get('POSTAL_DATA')).toEqual([{ ...kept('AA111111111AA', 'moved') }]);
+    expect(backend.values.get('POSTAL_MOVED')).toEqual(['AA111111111AA']);
+    expect(shown).toEqual([]);
+    expect(notices).toEqual([]);
+    // Handed over after the findings were taken, with the setting as it is.
+    expect(handed.at(-1)).toBe(true);
+  });
+
+  it("hands the phones' background check the setting as soon as it is turned off", async () => {
+    const { watch, handed, asked } = setUp({}, [kept('AA111111111AA', 'old')], []);
+    await watch.setEnabled(false);
+    await watch.check();
+    expect(handed).toEqual([false, false]);
+    expect(asked).toEqual([]);
   });
 });

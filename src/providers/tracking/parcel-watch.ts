@@ -1,10 +1,11 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { NetworkPort, isOnlineType } from '../../platform/network';
 import { LanguageService } from '../core/language';
 import { AsyncStore } from '../core/stores';
 import { UiService } from '../core/ui';
+import { BackgroundCheckService } from './background-check';
 import { type TrackedItem, type TrackingResult, displayTitle } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLinkService } from './tracking-link-service';
@@ -17,6 +18,10 @@ import { WATCH_INTERVAL_MS, backoffMs, isDelivered, statusChanged } from './watc
  * the system runs the background task: one at a time, never offline, waiting longer after
  * each failure. A changed status is recorded as a refresh records it, told in a notice and
  * marked on its row until its details are opened. Off, it sends nothing at all.
+ *
+ * On the phones the background task is the runner's script (src/background/): the app hands
+ * it the setting and the kept items whenever they change, and before each check takes what
+ * it found, recorded and marked here but not told again.
  */
 @Injectable({ providedIn: 'root' })
 export class ParcelWatchService {
@@ -29,6 +34,8 @@ export class ParcelWatchService {
   private readonly languages = inject(LanguageService);
   private readonly ui = inject(UiService);
   private readonly links = inject(TrackingLinkService);
+  private readonly background = inject(BackgroundCheckService);
+  private readonly injector = inject(Injector);
 
   private readonly movedNumbers = signal<readonly string[]>([]);
   /** Numbers whose status changed since their details were last opened. */
@@ -36,6 +43,8 @@ export class ParcelWatchService {
   private running: Promise<void> | null = null;
   private failures = 0;
   private notBefore = 0;
+  /** Hand-overs to the background check, one after another, each after its findings are taken. */
+  private handing: Promise<void> = Promise.resolve();
 
   start(): () => void {
     void this.store
@@ -46,11 +55,24 @@ export class ParcelWatchService {
       this.lifecycle.onResume(() => void this.check()),
       this.notices.onOpen((number) => void this.links.openNumber(number)),
       this.notices.onBackgroundCheck(() => this.check()),
+      this.background.onOpen((number) => void this.links.openNumber(number)),
     ];
+    // The kept list or the language changed (and at start): the background check gets them.
+    const handOver = this.background.present
+      ? effect(
+          () => {
+            this.items.items();
+            this.languages.language();
+            untracked(() => void this.syncBackground());
+          },
+          { injector: this.injector },
+        )
+      : null;
     const timer = setInterval(() => void this.check(), WATCH_INTERVAL_MS);
     void this.check();
     return () => {
       clearInterval(timer);
+      handOver?.destroy();
       for (const stop of stops) stop();
     };
   }
@@ -63,6 +85,7 @@ export class ParcelWatchService {
   async setEnabled(on: boolean): Promise<boolean> {
     const granted = on && (await this.notices.requestPermission().catch(() => false));
     await this.store.set('POSTAL_WATCH', granted ? 'true' : 'false').catch(() => undefined);
+    void this.syncBackground();
     return granted;
   }
 
@@ -79,6 +102,8 @@ export class ParcelWatchService {
   }
 
   private async run(): Promise<void> {
+    // First what the background check found: looked up again here, it would be told twice.
+    await this.syncBackground();
     if (!(await this.enabled()) || Date.now() < this.notBefore) return;
     const watched = (await this.items.getPreviousRecords().catch(() => [] as TrackedItem[])).filter((item) => !isDelivered(item));
     if (watched.length === 0) return;
@@ -103,9 +128,26 @@ export class ParcelWatchService {
       const records = await this.items.refreshExisting(answer.result, key);
       // Deleted while its answer was on its way: no notice of it either.
       if (!records.some((record) => record.referenceNo === key)) continue;
-      await this.changeMoved((numbers) => (numbers.includes(key) ? [...numbers] : [...numbers, key]));
+      await this.markMoved(key);
       await this.tell(item, answer.result, key);
     }
+  }
+
+  /** Takes the background check's findings, then hands it the state they leave; one at a time. */
+  private syncBackground(): Promise<void> {
+    if (!this.background.present) return Promise.resolve();
+    this.handing = this.handing
+      .then(async () => {
+        for (const finding of await this.background.takeFindings()) {
+          const records = await this.items.refreshExisting(finding.result, finding.number).catch(() => []);
+          // Deleted since: nothing to mark.
+          if (!records.some((record) => record.referenceNo === finding.number)) continue;
+          await this.markMoved(finding.number);
+        }
+        await this.background.handOver(await this.enabled());
+      })
+      .catch(() => undefined);
+    return this.handing;
   }
 
   private async tell(item: TrackedItem, result: TrackingResult, number: string): Promise<void> {
@@ -115,7 +157,12 @@ export class ParcelWatchService {
       this.languages.text('WATCH.BODY', { title: displayTitle(item), status }),
     ]);
     const shown = await this.notices.show({ title, body, number }).catch(() => false);
-    if (!shown) void this.ui.notice(body);
+    // No system notice: the app's own, with a button that opens the item as a tap on one would.
+    if (!shown) void this.ui.noticeWithAction(body, 'WATCH.OPEN', () => this.links.openNumber(number).catch(() => undefined));
+  }
+
+  private markMoved(number: string): Promise<void> {
+    return this.changeMoved((numbers) => (numbers.includes(number) ? [...numbers] : [...numbers, number]));
   }
 
   private async changeMoved(change: (numbers: readonly string[]) => string[]): Promise<void> {

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../environments/environment';
+import { basicAuthorization } from '../providers/core/web-result';
+import { backoffMs } from '../providers/tracking/watch-rules';
+import { encodeBase64 } from './base64';
+import { KEYS, type RunnerHost, type ScheduledNotice, checkKept, handOver, takeFindings } from './parcel-check-run';
+import { noticeId } from '../providers/tracking/background-protocol';
+
+const A = 'RB987654321TR';
+const B = 'CC123456789US';
+const kept = (referenceNo: string, statusEn = 'Old status') => ({
+  name: referenceNo === A ? 'Books' : '',
+  referenceNo,
+  statusEn,
+  statusAr: 'حالة قديمة',
+});
+const answer = (number: string, statusEn: string, statusAr = 'في الطريق') => ({
+  status: 200,
+  body: JSON.stringify({ packageDetails: { mailNumber: number, statusEn, statusAr }, trackingHistoryItem: [] }),
+});
+type Answer = { status: number; body: string } | 'no answer' | 'never';
+
+function runner(answers: Record<string, Answer>, input: Record<string, unknown> = {}) {
+  const values = new Map<string, string>();
+  const sent: Array<{ url: string; init: { method: string; headers: Record<string, string>; body: string } }> = [];
+  const notices: ScheduledNotice[] = [];
+  const clock = { now: 1_000_000, connected: true as boolean | null, active: false };
+  const host: RunnerHost = {
+    store: {
+      get: (key) => (values.has(key) ? { value: values.get(key) } : null),
+      set: (key, value) => values.set(key, value),
+      remove: (key) => values.delete(key),
+    },
+    fetch: (url, init) => {
+      sent.push({ url, init });
+      const reply = answers[(JSON.parse(init.body) as { trackId: string }).trackId] ?? 'no answer';
+      if (reply === 'never') return new Promise(() => undefined);
+      if (reply === 'no answer') return Promise.reject(new TypeError('network'));
+      return Promise.resolve({ status: reply.status, text: async () => reply.body });
+    },
+    notify: (list) => notices.push(...list),
+    connected: () => clock.connected,
+    appActive: () => clock.active,
+    now: () => clock.now,
+  };
+  handOver(host, {
+    watch: true,
+    root: 'https://post.example/pos/',
+    platform: 'android',
+    language: 'en',
+    ids: { deviceToken: 'token-1', udid: 'udid-1', appRegistrationID: 'REG-1' },
+    items: [kept(A)],
+    ...input,
+  });
+  const items = () => (JSON.parse(values.get(KEYS.input)!) as { items: Array<{ statusEn: string }> }).items;
+  return { host, sent, notices, clock, items };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the background check', () => {
+  it('tells of a changed status once, records it for the app, and asks as the check in front does', async () => {
+    const { host, sent, notices, items } = runner({ [A]: answer(A, 'In transit') });
+    await checkKept(host);
+    expect(sent).toEqual([
+      {
+        url: 'https://post.example/pos/getTrackingInfo/1.3',
+        init: {
+          method: 'POST',
+          headers: expect.objectContaining({ Authorization: basicAuthorization(environment.posCredentialsAndroid), language: 'English' }),
+          body: JSON.stringify({ trackId: A, deviceToken: 'token-1', udid: 'udid-1', appRegistrationID: 'REG-1' }),
+        },
+      },
+    ]);
+    expect(notices).toEqual([
+      expect.objectContaining({ id: noticeId(A), title: 'Parcel update', body: 'Books is now: In transit', extra: { number: A } }),
+    ]);
+    expect(notices[0]).not.toHaveProperty('scheduleAt');
+    expect(items()[0]!.statusEn).toBe('In transit');
+
+    // The same status on the next round: known now, told no second time.
+    await checkKept(host);
+    expect(sent).toHaveLength(2);
+    expect(notices).toHaveLength(1);
+    const { findings } = takeFindings(host);
+    expect(findings).toEqual([{ number: A, result: JSON.parse(answer(A, 'In transit').body) }]);
+    expect(takeFindings(host).findings).toEqual([]);
+  });
+
+  it('on iOS in Arabic: the Arabic texts, the iOS credentials and a time to show the notice', async () => {
+    const items = [{ ...kept(A), name: 'Books $& more' }];
+    const { host, sent, notices } = runner({ [A]: answer(A, 'In transit') }, { platform: 'ios', language: 'ar', items });
+    await checkKept(host);
+    expect(sent[0]!.init.headers).toMatchObject({ Authorization: basicAuthorization(environment.posCredentialsIos), language: 'Arabic' });
+    expect(notices[0]).toMatchObject({ title: 'تحديث الشحنة', body: 'حالة Books $& more الآن: في الطريق', scheduleAt: expect.any(Date) });
+  });
+
+  it('an unchanged status tells nothing and records nothing', async () => {
+    const { host, notices } = runner({ [A]: answer(A, 'Old status', 'حالة قديمة') });
+    await checkKept(host);
+    expect(notices).toEqual([]);
+    expect(takeFindings(host).findings).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', 'no answer'],
+    ['a server failure', { status: 500, body: 'down' }],
+    ['an answer that is no JSON', { status: 200, body: '<html>' }],
+    ['an answer without the item', { status: 200, body: '{"packageDetails":null}' }],
+  ])('after %s changes nothing, stops the round and waits before asking again', async (_name, reply) => {
+    const { host, sent, notices, clock, items } = runner({ [A]: reply, [B]: answer(B, 'In transit') }, { items: [kept(A), kept(B)] });
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(takeFindings(host).findings).toEqual([]);
+    expect(items().map((item) => item.statusEn)).toEqual(['Old status', 'Old status']);
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+    clock.now += backoffMs(1);
+    await checkKept(host);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('an answer that never comes counts as a failure once its time is up', async () => {
+    vi.useFakeTimers();
+    const { host, sent } = runner({ [A]: 'never' });
+    const round = checkKept(host);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await round;
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<{ connected: boolean | null; active: boolean }>]>([
+    ['the setting is off', { watch: false }, {}],
+    ['the phone is offline', {}, { connected: false }],
+    ['the app is in front', {}, { active: true }],
+    ['the hand-over is unreadable', { root: 'capacitor://localhost/pos/' }, {}],
+  ])('sends nothing when %s', async (_name, input, state) => {
+    const { host, sent, clock } = runner({ [A]: answer(A, 'In transit') }, input);
+    Object.assign(clock, state);
+    await checkKept(host);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('Base64 for the runner', () => {
+  it.each(['', 'a', 'ab', 'abc', 'demo-pos-android:demo-pos-android-secret', String.fromCharCode(0, 200, 255, 128)])(
+    '%j as btoa writes it',
+    (text) => expect(encodeBase64(text)).toBe(btoa(text)),
+  );
+});
