@@ -10,12 +10,7 @@ const ionicRoot = {
     'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
 };
 const ionicStandalone = { name: '@ionic/angular/standalone', message: ionicRoot.message };
-const untypedTranslate = {
-  name: '@ngx-translate/core',
-  importNames: ['TranslatePipe'],
-  message: "Use the app's TranslatePipe (src/pipes/translate.pipe.ts): it is typed by the catalogue's keys.",
-};
-const restrictedPaths = [ionicRoot, ionicStandalone, untypedTranslate];
+const restrictedPaths = [ionicRoot, ionicStandalone];
 
 /** Imports run downwards only: app → pages → components and pipes → providers → platform. */
 const below = (...layers) => ({

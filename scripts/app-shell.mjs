@@ -55,9 +55,10 @@ const css = readFileSync(path.join(root, sheet), 'utf8');
 rmSync(path.join(root, sheet));
 html = html.replace(tag, () => `<style>${css.replaceAll('</style', '<\\/style')}</style>`);
 
-// The start-up steps load these outside the first bundle; fetched beside it, they are there
-// when the steps ask, instead of after the first bundle has run and found them.
-const STARTUP_MODULES = ['src/providers/push/push.service.ts'];
+// Code outside the first bundle that the page itself must fetch beside it. None today: the
+// push service, which the start-up steps need only after the home screen is drawn, is asked
+// for by the first bundle as soon as it runs, and a preload would only take bandwidth from it.
+const STARTUP_MODULES = [];
 const statsFile = path.join(root, 'browser-stats.json');
 let preloads = [];
 if (existsSync(statsFile)) {

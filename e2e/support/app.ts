@@ -124,11 +124,14 @@ export async function watchAnswer(page: Page, path: string): Promise<() => Promi
     const w = window as unknown as { __answered?: string[] };
     if (w.__answered) return;
     w.__answered = [];
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
-      // Added after the app's own listeners, so it runs once they have run.
-      this.addEventListener('loadend', () => w.__answered!.push(this.responseURL));
-      return send.apply(this, args);
+    const fetch = window.fetch;
+    window.fetch = function (this: unknown, ...args: Parameters<typeof window.fetch>) {
+      return fetch.apply(this, args).then((response) => {
+        // Once the whole answer has come, and in a task after the one in which the app read it.
+        const record = () => setTimeout(() => w.__answered!.push(response.url));
+        response.clone().arrayBuffer().then(record, record);
+        return response;
+      });
     };
   };
   // In the page now, and in every page loaded later (a watch set before the app starts).

@@ -147,11 +147,27 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           const w = window as unknown as { __openRequests?: number };
           if (w.__openRequests === undefined) {
             w.__openRequests = 0;
-            const send = XMLHttpRequest.prototype.send;
-            XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+            const fetch = window.fetch;
+            window.fetch = function (this: unknown, ...args: Parameters<typeof window.fetch>) {
               w.__openRequests! += 1;
-              this.addEventListener('loadend', () => (w.__openRequests! -= 1), { once: true });
-              return send.apply(this, args);
+              let open = true;
+              // Answered once its whole body has come, or it failed; counted down in a later task,
+              // after the app's own handling of the answer.
+              const answered = () =>
+                setTimeout(() => {
+                  if (open) w.__openRequests! -= 1;
+                  open = false;
+                });
+              return fetch.apply(this, args).then(
+                (response) => {
+                  response.clone().arrayBuffer().then(answered, answered);
+                  return response;
+                },
+                (error: unknown) => {
+                  answered();
+                  throw error;
+                },
+              );
             };
           }
           if (sessionStorage.getItem('__seeded')) return;

@@ -10,13 +10,10 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
 import type { DeviceSimulator } from '../platform/simulator';
-import { provideServiceHttp } from '../providers/common.services';
 import { SCREENS } from '../providers/core/navigation';
-import { CatalogueLoader } from '../providers/core/catalogue-loader';
 import { IndexedDbBackend, KeyValueBackend } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
@@ -59,10 +56,6 @@ export function appProviders(simulator: DeviceSimulator | null): Array<Provider 
       hardwareBackButton: true,
       // After each screen change, focus moves to the new screen's title (or back to the control that left it).
       focusManagerPriority: ['heading', 'banner'],
-    }),
-    provideServiceHttp(),
-    provideTranslateService({
-      loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: KeyValueBackend, useClass: IndexedDbBackend },
     { provide: SCREENS, useValue: SCREEN_TABLE },

@@ -3,7 +3,7 @@
  *
  * 0. Before any code (index.html): first-paint.js sets the stored language's direction and
  *    asks for its catalogue, and the home screen's frame is painted from inline styles.
- * 1. startApp (main.ts), each step in a task of its own: the simulator, the icons, the push
+ * 1. startApp (main.ts), each step in a task of its own: the simulator and the icons; the push
  *    service fetched beside the boot; the app-wide services; the shell's services; the shell.
  * 2. The shell's construction (StartUp.atShellConstruction, synchronous): the tasks that follow
  *    the shell's first drawing, the language, the back key, the resume step, the stack.
@@ -52,8 +52,12 @@ export function startApp(shell: Type<unknown>): void {
 
   registerAppIcons();
 
-  // The push service is outside the first bundle but the start-up steps need it: fetched while the app boots.
-  void import('../providers/push/push.service').catch(() => undefined);
+  // The push service is outside the first bundle but the start-up steps need it: fetched while
+  // the app boots. Asked for in a task of its own: a dynamic import made while this bundle is
+  // still being evaluated held that first task up by tens of milliseconds.
+  void nextTask()
+    .then(() => import('../providers/push/push.service'))
+    .catch(() => undefined);
 
   // The app starts in tasks of its own, after the one that ran this bundle: the first paint is on
   // screen already, and shorter tasks keep the page answering sooner than one long one. The

@@ -1,6 +1,3 @@
-import { XhrFactory } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
@@ -8,7 +5,9 @@ import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
 import { NetworkPort } from '../platform/network';
 import type { ConnectionType } from '../platform/simulator';
-import { CommonServicesProvider, provideServiceHttp } from './common.services';
+import { fakeFetch } from '../testing/fake-fetch';
+import { CommonServicesProvider } from './common.services';
+import { HTTP_FETCH } from './core/backend-client';
 import { LanguageService } from './core/language';
 import { UiService } from './core/ui';
 import { type ServiceKind, basicAuthorization } from './core/web-result';
@@ -19,11 +18,11 @@ const webAnalytics = { start: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() }
 const appAnalytics = { setScreen: vi.fn(), logEvent: vi.fn(), setCollectionEnabled: vi.fn(() => Promise.resolve()) };
 
 function setup(platform: 'android' | 'ios' | 'web' = 'web') {
+  const http = fakeFetch();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_FETCH, useValue: http.fetch },
       { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
       { provide: DevicePort, useValue: { platform } },
       { provide: UiService, useFactory: noticesOnly },
@@ -32,7 +31,7 @@ function setup(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: AppAnalyticsPort, useValue: appAnalytics },
     ],
   });
-  return { client: TestBed.inject(CommonServicesProvider), http: TestBed.inject(HttpTestingController) };
+  return { client: TestBed.inject(CommonServicesProvider), http };
 }
 
 /** The real notice rules over a notice that is only recorded. */
@@ -59,17 +58,18 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup('android');
     const result = client.postWebService('getTrackingInfo/1.3', { itemNo: 'RR123456789AE' }, 'pos');
     await flushMicrotasks();
-    const request = http.expectOne(posRoot + 'getTrackingInfo/1.3');
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toBe('{"itemNo":"RR123456789AE"}');
-    const headers = request.request.headers;
+    const request = http.one(posRoot + 'getTrackingInfo/1.3');
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('{"itemNo":"RR123456789AE"}');
+    const headers = request.headers;
     expect(headers.get('Content-Type')).toBe('application/json');
     expect(headers.get('appname')).toBe('pos');
     expect(headers.get('platform')).toBe('android');
     expect(headers.get('language')).toBe('English');
     expect(headers.get('Accept-Language')).toBe('en');
-    expect(headers.getAll('Authorization')).toEqual([basicAuthorization(environment.posCredentialsAndroid)]);
-    request.flush('{"ok":true}');
+    // One value: a second one would be joined to it here.
+    expect(headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsAndroid));
+    request.answer('{"ok":true}');
     expect(await result).toEqual({ ok: true, value: { ok: true } });
   });
 
@@ -77,9 +77,9 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup('ios');
     void client.getWebService('getCountryList/1.1', 'pos');
     await flushMicrotasks();
-    const request = http.expectOne(posRoot + 'getCountryList/1.1');
-    expect(request.request.headers.get('platform')).toBe('ios');
-    expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
+    const request = http.one(posRoot + 'getCountryList/1.1');
+    expect(request.headers.get('platform')).toBe('ios');
+    expect(request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
   });
 
   it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])(
@@ -88,9 +88,9 @@ describe('CommonServicesProvider requests', () => {
       const { client, http } = setup();
       void client.getWebService('faq/1.0', kind);
       await flushMicrotasks();
-      const request = http.expectOne(commonRoot + 'faq/1.0');
-      expect(request.request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
-      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      const request = http.one(commonRoot + 'faq/1.0');
+      expect(request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
+      expect(request.headers.get('Content-Type')).toBe('application/json');
     },
   );
 
@@ -98,7 +98,7 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup();
     void client.postWebService('generateCaptcha/1.1', null, 'cs');
     await flushMicrotasks();
-    expect(http.expectOne(commonRoot + 'generateCaptcha/1.1').request.body).toBe('null');
+    expect(http.one(commonRoot + 'generateCaptcha/1.1').body).toBe('null');
   });
 
   it('follows the stored language in every request', async () => {
@@ -106,11 +106,11 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup();
     void client.getWebService('faq/1.0', 'cs');
     await flushMicrotasks();
-    expect(http.expectOne(commonRoot + 'faq/1.0').request.headers.get('language')).toBe('English');
+    expect(http.one(commonRoot + 'faq/1.0').headers.get('language')).toBe('English');
     localStorage.setItem('lang', 'ar');
     void client.putWebService('sendemailByWS/1.0', {}, 'cs');
     await flushMicrotasks();
-    const headers = http.expectOne(commonRoot + 'sendemailByWS/1.0').request.headers;
+    const headers = http.one(commonRoot + 'sendemailByWS/1.0').headers;
     expect(headers.get('language')).toBe('Arabic');
     expect(headers.get('Accept-Language')).toBe('ar');
   });
@@ -120,7 +120,7 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup();
     const result = await client.getWebService('faq/1.0', 'cs');
     expect(result).toEqual({ ok: false, failure: { status: 5030, statusText: '' } });
-    http.expectNone(() => true);
+    expect(http.pending()).toEqual([]);
   });
 
   it.each<[string, number, string, string, unknown]>([
@@ -157,7 +157,7 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup();
     const result = client.getWebService('faq/1.0', 'cs');
     await flushMicrotasks();
-    http.expectOne(commonRoot + 'faq/1.0').flush(body, { status, statusText });
+    http.one(commonRoot + 'faq/1.0').answer(body, { status, statusText });
     expect(await result).toEqual(expected);
   });
 
@@ -165,63 +165,23 @@ describe('CommonServicesProvider requests', () => {
     const { client, http } = setup();
     const result = client.getWebService('faq/1.0', 'cs');
     await flushMicrotasks();
-    http.expectOne(commonRoot + 'faq/1.0').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    http.one(commonRoot + 'faq/1.0').fail();
     expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
   });
 });
 
-/** The browser's request object as the XHR backend reads it, answering at once. */
-class AnsweringXhr {
-  status = 0;
-  statusText = '';
-  response: string | undefined;
-  responseText = '';
-  responseURL = '';
-  responseType = '';
-  private readonly listeners = new Map<string, () => void>();
-  constructor(private readonly answer: { status: number; statusText: string; body: string }) {}
-  open(): void {}
-  setRequestHeader(): void {}
-  getAllResponseHeaders(): string {
-    return 'content-type: application/json\r\n';
-  }
-  addEventListener(type: string, listener: () => void): void {
-    this.listeners.set(type, listener);
-  }
-  removeEventListener(): void {}
-  send(): void {
-    Object.assign(this, { status: this.answer.status, statusText: this.answer.statusText, response: this.answer.body });
-    this.responseText = this.answer.body;
-    queueMicrotask(() => this.listeners.get('load')?.());
-  }
-}
-
-describe('the HTTP layer the app uses', () => {
-  function over(answer: { status: number; statusText: string; body: string }) {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideServiceHttp(),
-        { provide: XhrFactory, useValue: { build: () => new AnsweringXhr(answer) } },
-        { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
-        { provide: DevicePort, useValue: { platform: 'web' } },
-        { provide: UiService, useFactory: noticesOnly },
-        { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
-        { provide: WebAnalyticsPort, useValue: webAnalytics },
-        { provide: AppAnalyticsPort, useValue: appAnalytics },
-      ],
-    });
-    return TestBed.inject(CommonServicesProvider);
-  }
-
+describe('an answer without a reason phrase', () => {
   it.each([
     ['a 500 without a reason phrase reads "OK" and shows the general notice', '', 'OK', 'text of COMMON.ERROR'],
     ['a 500 with its own reason phrase keeps it and shows it', 'Internal Server Error', 'Internal Server Error', 'Internal Server Error'],
   ])('%s', async (_name, sentPhrase, readPhrase, notice) => {
-    const client = over({ status: 500, statusText: sentPhrase, body: '{}' });
-    const result = await client.getWebService('faq/1.0', 'cs');
-    expect(result).toEqual({ ok: false, failure: { status: 500, statusText: readPhrase, body: '{}' } });
-    if (!result.ok) client.errorHandling(result.failure);
+    const { client, http } = setup();
+    const result = client.getWebService('faq/1.0', 'cs');
+    await flushMicrotasks();
+    http.one(commonRoot + 'faq/1.0').answer('{}', { status: 500, statusText: sentPhrase });
+    const settled = await result;
+    expect(settled).toEqual({ ok: false, failure: { status: 500, statusText: readPhrase, body: '{}' } });
+    if (!settled.ok) client.errorHandling(settled.failure);
     await flushMicrotasks();
     expect(notices).toEqual([notice]);
   });

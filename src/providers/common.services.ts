@@ -9,8 +9,6 @@ import { SyncStore } from './core/stores';
 import { UiService } from './core/ui';
 import type { Failure, ServiceKind, WebResult } from './core/web-result';
 
-export { provideServiceHttp } from './core/backend-client';
-
 /**
  * The shared service every screen knows by name: it hands each call to the service that
  * does the work (the back-end client, the notices, analytics, language, the payment hand-off).

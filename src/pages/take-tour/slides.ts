@@ -1,3 +1,5 @@
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
+
 /** One picture of the tour, in English and in Arabic. */
 export interface TourSlide {
   readonly id: string;
@@ -6,10 +8,10 @@ export interface TourSlide {
   readonly description: { readonly en: string; readonly ar: string };
   readonly image: { readonly en: string; readonly ar: string };
   /** Catalogue key of the screen the picture shows, its text alternative. */
-  readonly screen: string;
+  readonly screen: CatalogueKey;
 }
 
-const SCREENS = [
+const SCREENS: readonly CatalogueKey[] = [
   'HOME.TITLE',
   'MENU.POSTALTRACKING',
   'MENU.POSTALTRACKING',

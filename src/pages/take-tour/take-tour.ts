@@ -1,6 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PictureSlider, type SlidePicture } from '../../components/picture-slider/picture-slider';
 import { LanguageService } from '../../providers/core/language';
@@ -15,7 +14,6 @@ import { slidesList } from './slides';
 })
 export class TakeTourPage {
   private readonly languages = inject(LanguageService);
-  private readonly translate = inject(TranslateService);
 
   /** Where the tour was opened from; the tour shows the same wherever that is. */
   readonly datafrom = input<string>();
@@ -23,6 +21,6 @@ export class TakeTourPage {
   protected readonly slidesList = slidesList;
   protected readonly pictures = computed<SlidePicture[]>(() => {
     const language = this.languages.language();
-    return slidesList.map((slide) => ({ src: slide.image[language], alt: this.translate.instant(slide.screen) as string }));
+    return slidesList.map((slide) => ({ src: slide.image[language], alt: this.languages.textNow(slide.screen) }));
   });
 }

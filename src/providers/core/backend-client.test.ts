@@ -1,26 +1,25 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DevicePort } from '../../platform/device';
 import { NetworkPort } from '../../platform/network';
 import { DeviceSimulator } from '../../platform/simulator';
-import { BackendClient } from './backend-client';
+import { fakeFetch } from '../../testing/fake-fetch';
+import { BackendClient, HTTP_FETCH } from './backend-client';
 import { OPERATIONS } from './operations';
 
 function setup(simulator?: DeviceSimulator) {
+  const http = fakeFetch();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_FETCH, useValue: http.fetch },
       { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
       { provide: DevicePort, useValue: { platform: 'android' } },
       ...(simulator ? [{ provide: DeviceSimulator, useValue: simulator }] : []),
     ],
   });
-  return { client: TestBed.inject(BackendClient), http: TestBed.inject(HttpTestingController) };
+  return { client: TestBed.inject(BackendClient), http };
 }
 
 const LIMIT = environment.requestTimeLimitMs;
@@ -48,9 +47,9 @@ describe('BackendClient', () => {
     const { client, http } = setup();
     const result = client.call(operation, input);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const request = http.expectOne(url);
-    expect([request.request.method, request.request.body]).toEqual([method, body]);
-    request.flush('{"a":1}');
+    const request = http.one(url);
+    expect([request.method, request.body]).toEqual([method, body]);
+    request.answer('{"a":1}');
     expect(await result).toEqual({ ok: true, value: { a: 1 } });
   });
 });
@@ -79,7 +78,7 @@ describe('the time limit', () => {
     const { client, http } = setup();
     const result = client.call(OPERATIONS.faq);
     await vi.advanceTimersByTimeAsync(0);
-    const request = http.expectOne(environment.commonPath + 'faq/1.0');
+    const request = http.one(environment.commonPath + 'faq/1.0');
     await vi.advanceTimersByTimeAsync(LIMIT - 1);
     let settled = false;
     void result.then(() => (settled = true));
@@ -88,14 +87,23 @@ describe('the time limit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
     // The request is cancelled: its answer can no longer land anywhere.
-    expect(request.cancelled).toBe(true);
+    expect(request.signal?.aborted).toBe(true);
+  });
+
+  it('counts an answer whose body never ends as none', async () => {
+    const { client, http } = setup();
+    const result = client.call(OPERATIONS.faq);
+    await vi.advanceTimersByTimeAsync(0);
+    http.one(environment.commonPath + 'faq/1.0').respond(new Response(new ReadableStream({ start: () => undefined }), { status: 200 }));
+    await vi.advanceTimersByTimeAsync(LIMIT);
+    expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
   });
 
   it('leaves an answer that comes in time as it is', async () => {
     const { client, http } = setup();
     const result = client.call(OPERATIONS.faq);
     await vi.advanceTimersByTimeAsync(LIMIT - 1);
-    http.expectOne(environment.commonPath + 'faq/1.0').flush('[]');
+    http.one(environment.commonPath + 'faq/1.0').answer('[]');
     expect(await result).toEqual({ ok: true, value: [] });
     expect(vi.getTimerCount()).toBe(0);
   });

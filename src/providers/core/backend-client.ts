@@ -1,5 +1,4 @@
-import { HttpClient, HttpErrorResponse, type HttpResponse, provideHttpClient, withXhr } from '@angular/common/http';
-import { type EnvironmentProviders, Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { DevicePort } from '../../platform/device';
 import { NetworkPort, isOnlineType } from '../../platform/network';
@@ -7,10 +6,19 @@ import { DeviceSimulator } from '../../platform/simulator';
 import { type BackendOperation, type HttpMethod, type Query, operationPath } from './operations';
 import { requestHeaders } from './request-headers';
 import { SyncStore } from './stores';
-import { type Failure, type ServiceKind, type WebResult, extractData, failed, noAnswerFailure, offlineFailure } from './web-result';
+import { type ServiceKind, type WebResult, extractData, failed, noAnswerFailure, offlineFailure } from './web-result';
 
-/** The client's HTTP layer: XHR reports an answer without a reason phrase as "OK"; fetch would call it "Unknown Error". */
-export const provideServiceHttp = (): EnvironmentProviders => provideHttpClient(withXhr());
+/**
+ * The request function the client sends with. Looked up on each call: on the phones the
+ * bridge replaces the page's `fetch` with one that goes through the phone's HTTP stack.
+ */
+export const HTTP_FETCH = new InjectionToken<typeof fetch>('HTTP_FETCH', {
+  providedIn: 'root',
+  factory: () => (input, init) => fetch(input, init),
+});
+
+/** The types of answer the services give; what a browser's request object asks for unless told otherwise. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 export interface RequestInput {
   readonly query?: Query;
@@ -25,7 +33,7 @@ export interface RequestInput {
  */
 @Injectable({ providedIn: 'root' })
 export class BackendClient {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(HTTP_FETCH);
   private readonly network = inject(NetworkPort);
   private readonly device = inject(DevicePort);
   private readonly syncStore = inject(SyncStore);
@@ -55,26 +63,31 @@ export class BackendClient {
     const platform = this.device.platform === 'ios' ? 'ios' : 'android';
     const headers = requestHeaders(kind, platform, this.syncStore.language() ?? 'en', environment);
     const payload = method === 'GET' ? null : JSON.stringify(body === undefined ? null : body);
-    return new Promise<WebResult<T>>((resolve) => {
-      const subscription = this.http.request(method, url, { body: payload, headers, observe: 'response', responseType: 'text' }).subscribe({
-        next: (response: HttpResponse<string>) =>
-          finish(extractData(response.status, response.statusText, response.body ?? '') as WebResult<T>),
-        error: (error: unknown) => finish(failed(failureOfError(error))),
-      });
-      // A request that gave up is cancelled, so its answer can never land afterwards.
-      const timer = setTimeout(() => {
-        subscription.unsubscribe();
-        finish(failed(noAnswerFailure()));
+    const controller = new AbortController();
+    // A request that gave up is cancelled, so its answer can never land afterwards.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<WebResult<T>>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(failed(noAnswerFailure()));
       }, this.timeLimit());
-      function finish(result: WebResult<T>): void {
-        clearTimeout(timer);
-        resolve(result);
-      }
     });
+    // The limit covers the whole answer, its body included.
+    const answered = (async (): Promise<WebResult<T>> => {
+      try {
+        const response = await this.fetch(url, {
+          method,
+          body: payload,
+          headers: { Accept: ACCEPT, ...headers },
+          signal: controller.signal,
+        });
+        return extractData(response.status, response.statusText, await response.text()) as WebResult<T>;
+      } catch {
+        return failed(noAnswerFailure());
+      }
+    })();
+    const result = await Promise.race([answered, givenUp]);
+    clearTimeout(timer);
+    return result;
   }
-}
-
-function failureOfError(error: unknown): Failure {
-  if (!(error instanceof HttpErrorResponse) || error.status === 0) return noAnswerFailure();
-  return { status: error.status, statusText: error.statusText || 'OK', body: typeof error.error === 'string' ? error.error : '' };
 }

@@ -1,37 +1,35 @@
 import { DOCUMENT, Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { type Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LanguageService } from './language';
 import { SyncStore } from './stores';
+import { CATALOGUE_READER, type Catalogue, TextCatalogue } from './text-catalogue';
 
-/** The translator as far as the service uses it: the language it was told, and lookups. */
-class FakeTranslate {
-  used: string[] = [];
-  fallback: string | null = null;
-  lookup: (key: string) => Observable<unknown> = (key) => of(`${this.used.at(-1)}:${key}`);
-  use(code: string) {
-    this.used.push(code);
-    return of({});
-  }
-  setFallbackLang(code: string) {
-    this.fallback = code;
-    return of({});
-  }
-  get(key: string) {
-    return this.lookup(key);
-  }
+/** Catalogues whose every text names its language, and a record of the languages read. */
+function catalogues() {
+  const read: string[] = [];
+  let failing = false;
+  const reader = (code: string): Promise<Catalogue> => {
+    read.push(code);
+    return failing ? Promise.reject(new Error('catalogue missing')) : Promise.resolve({ COMMON: { OK: `${code}:COMMON.OK` } });
+  };
+  return { read, reader, fail: () => (failing = true) };
 }
 
 function setup(stored?: string) {
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem('lang', stored);
-  const translate = new FakeTranslate();
+  const files = catalogues();
   const page = document.implementation.createHTMLDocument('app');
-  const languages = Injector.create({
-    providers: [LanguageService, SyncStore, { provide: TranslateService, useValue: translate }, { provide: DOCUMENT, useValue: page }],
-  }).get(LanguageService);
-  return { languages, translate, html: page.documentElement };
+  const injector = Injector.create({
+    providers: [
+      LanguageService,
+      SyncStore,
+      TextCatalogue,
+      { provide: CATALOGUE_READER, useValue: files.reader },
+      { provide: DOCUMENT, useValue: page },
+    ],
+  });
+  return { languages: injector.get(LanguageService), files, html: page.documentElement };
 }
 
 beforeEach(() => localStorage.clear());
@@ -43,9 +41,9 @@ describe('LanguageService', () => {
     ['ar', 'ar', 'rtl'],
     ['fr', 'en', 'ltr'],
   ])('at start with %j stored applies %s, %s, and stores it', (stored, code, dir) => {
-    const { languages, translate, html } = setup(stored);
+    const { languages, files, html } = setup(stored);
     languages.initTranslate();
-    expect([translate.used, translate.fallback]).toEqual([[code], code]);
+    expect(files.read).toEqual([code]);
     expect([html.dir, html.lang]).toEqual([dir, code]);
     expect(languages.language()).toBe(code);
     expect(localStorage.getItem('lang')).toBe(code);
@@ -60,27 +58,35 @@ describe('LanguageService', () => {
     expect(html.dir).toBe('rtl');
   });
 
-  it('a switch stores the code, mirrors the document at once and changes the pair it picks', () => {
-    const { languages, translate, html } = setup('en');
+  it('a switch stores the code, mirrors the document at once and changes the pair it picks', async () => {
+    const { languages, files, html } = setup('en');
     languages.initTranslate();
     const record = { nameEn: 'Main office', nameAr: 'المكتب الرئيسي' };
     expect(languages.pick(record, 'nameEn', 'nameAr')).toBe('Main office');
     languages.changeLanguage('ar');
     expect(localStorage.getItem('lang')).toBe('ar');
-    expect([html.dir, html.lang, translate.used.at(-1), translate.fallback]).toEqual(['rtl', 'ar', 'ar', 'ar']);
+    expect([html.dir, html.lang, files.read.at(-1)]).toEqual(['rtl', 'ar', 'ar']);
     expect(languages.pick(record, 'nameEn', 'nameAr')).toBe('المكتب الرئيسي');
+    await languages.catalogueRead();
+    expect(languages.textNow('COMMON.OK')).toBe('ar:COMMON.OK');
     languages.changeLanguage('en');
     expect([html.dir, html.lang]).toEqual(['ltr', 'en']);
   });
 
   it('looks a text up in the current language, and gives the key when the catalogue has no text for it', async () => {
-    const { languages, translate } = setup('ar');
+    const { languages } = setup('ar');
     languages.initTranslate();
     expect(await languages.text('COMMON.OK')).toBe('ar:COMMON.OK');
-    translate.lookup = () => of({ nested: 'section' });
     // @ts-expect-error a section is no key: the type check refuses it, the lookup gives it back
     expect(await languages.text('COMMON')).toBe('COMMON');
-    translate.lookup = () => throwError(() => new Error('catalogue missing'));
+    expect(await languages.text('COMMON.CANCEL')).toBe('COMMON.CANCEL');
+  });
+
+  it('gives the keys when the catalogue cannot be read', async () => {
+    const { languages, files } = setup('ar');
+    files.fail();
+    languages.initTranslate();
+    await languages.catalogueRead();
     expect(await languages.text('COMMON.OK')).toBe('COMMON.OK');
   });
 });

@@ -1,10 +1,9 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import type { CatalogueKey } from './catalogue-keys';
-import { firstValueFrom } from 'rxjs';
 import { pick } from './pick';
 import { SyncStore } from './stores';
 import type { LanguageCode } from './store-keys';
+import { TextCatalogue } from './text-catalogue';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -13,12 +12,12 @@ export const directionOf = (code: LanguageCode): Direction => (code === 'en' ? '
 /** The current language: its catalogue, its writing direction and the back-end text pairs. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TextCatalogue);
   private readonly syncStore = inject(SyncStore);
   private readonly document = inject(DOCUMENT);
 
   private readonly current = signal<LanguageCode>('en');
-  private catalogue: Promise<void> = Promise.resolve();
+  private catalogueReading: Promise<void> = Promise.resolve();
   /** Read by screens that choose between `...En` and `...Ar` fields. */
   readonly language = this.current.asReadonly();
 
@@ -43,15 +42,17 @@ export class LanguageService {
 
   /** Settles once the current language's catalogue has been read, or could not be. */
   catalogueRead(): Promise<void> {
-    return this.catalogue;
+    return this.catalogueReading;
   }
 
   /** A catalogue text for code that builds texts (alert titles, notices). */
   text(key: CatalogueKey, params?: Record<string, string>): Promise<string> {
-    return firstValueFrom(this.translate.get(key, params)).then(
-      (value: unknown) => (typeof value === 'string' ? value : key),
-      () => key,
-    );
+    return this.catalogue.text(key, params);
+  }
+
+  /** A catalogue text as the catalogue read so far has it (the key until it is read). */
+  textNow(key: CatalogueKey): string {
+    return this.catalogue.instant(key);
   }
 
   /** The member of a back-end pair for the current language: `pick(record, 'nameEn', 'nameAr')`. */
@@ -60,11 +61,7 @@ export class LanguageService {
   }
 
   private apply(code: LanguageCode): void {
-    this.translate.setFallbackLang(code);
-    this.catalogue = firstValueFrom(this.translate.use(code)).then(
-      () => undefined,
-      () => undefined,
-    );
+    this.catalogueReading = this.catalogue.use(code);
     const root = this.document.documentElement;
     root.dir = directionOf(code);
     root.lang = code;
