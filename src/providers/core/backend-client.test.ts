@@ -65,7 +65,7 @@ describe('the language headers', () => {
     const { client, http } = setup();
     void client.call(OPERATIONS.faq);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const { headers } = http.expectOne(environment.commonPath + 'faq/1.0').request;
+    const { headers } = http.one(environment.commonPath + 'faq/1.0');
     expect([headers.get('language'), headers.get('Accept-Language')]).toEqual([name, code]);
   });
 });
