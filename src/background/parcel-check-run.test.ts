@@ -102,6 +102,23 @@ describe('the background check', () => {
     expect(takeFindings(host).findings).toEqual([]);
   });
 
+  it('keeps the time of every answer, changed or not, for the app to take once; a failure gives none', async () => {
+    const { host, clock } = runner(
+      { [A]: answer(A, 'Old status', 'حالة قديمة'), [B]: answer(B, 'In transit') },
+      { items: [kept(A), kept(B), kept('DD444444444DD')] },
+    );
+    await checkKept(host);
+    expect(takeFindings(host).fetched).toEqual({ [A]: new Date(clock.now).toISOString(), [B]: new Date(clock.now).toISOString() });
+    expect(takeFindings(host).fetched).toEqual({});
+  });
+
+  it('reads a store written by the earlier script, without times', () => {
+    const { host } = runner({});
+    const finding = { number: A, result: JSON.parse(answer(A, 'In transit').body) };
+    host.store.set(KEYS.found, JSON.stringify([finding]));
+    expect(takeFindings(host)).toEqual({ findings: [finding], fetched: {} });
+  });
+
   it.each<[string, Answer]>([
     ['no answer', 'no answer'],
     ['a server failure', { status: 500, body: 'down' }],

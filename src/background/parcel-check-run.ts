@@ -16,10 +16,11 @@ import { type LookupOutcome, lookupOutcome } from '../providers/tracking/lookup-
 import { type TrackedItem, type TrackingResult, displayTitle } from '../providers/tracking/tracked-item-rules';
 import { backoffMs, statusChanged } from '../providers/tracking/watch-rules';
 import {
-  type BackgroundFinding,
   type BackgroundInput,
   NOTICE_ACTION,
+  type BackgroundAnswer,
   noticeId,
+  readFetched,
   readFindings,
   readInput,
 } from '../providers/tracking/background-protocol';
@@ -57,7 +58,13 @@ export interface RunnerHost {
   now(): number;
 }
 
-export const KEYS = { input: 'parcelCheck.input', state: 'parcelCheck.state', found: 'parcelCheck.found' } as const;
+export const KEYS = {
+  input: 'parcelCheck.input',
+  state: 'parcelCheck.state',
+  found: 'parcelCheck.found',
+  /** When each item was last answered, changed or not: the app's rows show it. */
+  fetched: 'parcelCheck.fetched',
+} as const;
 
 /** The system gives a background task about half a minute; a round stops in time and goes on next time. */
 const ROUND_MS = 20_000;
@@ -100,11 +107,13 @@ export function handOver(host: RunnerHost, details: unknown): void {
   else host.store.remove(KEYS.input);
 }
 
-/** The changes found since the app last took them; taken, they are gone. */
-export function takeFindings(host: RunnerHost): { findings: BackgroundFinding[] } {
+/** The changes found and the answer times since the app last took them; taken, they are gone. */
+export function takeFindings(host: RunnerHost): BackgroundAnswer {
   const findings = readFindings(readJson(host.store, KEYS.found));
+  const fetched = readFetched(readJson(host.store, KEYS.fetched));
   host.store.remove(KEYS.found);
-  return { findings };
+  host.store.remove(KEYS.fetched);
+  return { findings, fetched };
 }
 
 /** One round of the check, as the system runs it. */
@@ -128,8 +137,10 @@ export async function checkKept(host: RunnerHost, settings: AppSettings = enviro
       break;
     }
     state = { failures: 0, notBefore: 0, last: item.referenceNo };
-    if (answer.kind !== 'found' || !statusChanged(item, answer.result)) continue;
+    if (answer.kind !== 'found') continue;
     const number = recordKey(answer.result, item.referenceNo);
+    answered(host, number);
+    if (!statusChanged(item, answer.result)) continue;
     items[index] = {
       ...item,
       statusEn: asText(answer.result.packageDetails?.statusEn),
@@ -164,6 +175,14 @@ function record(host: RunnerHost, number: string, result: TrackingResult): void 
   const findings = readFindings(readJson(host.store, KEYS.found)).filter((finding) => finding.number !== number);
   findings.push({ number, result });
   host.store.set(KEYS.found, JSON.stringify(findings.slice(-MAX_FINDINGS)));
+}
+
+function answered(host: RunnerHost, number: string): void {
+  const times = new Map(Object.entries(readFetched(readJson(host.store, KEYS.fetched))));
+  // Deleted first so the latest answers come last and outlast the limit.
+  times.delete(number);
+  times.set(number, new Date(host.now()).toISOString());
+  host.store.set(KEYS.fetched, JSON.stringify(Object.fromEntries([...times].slice(-MAX_FINDINGS))));
 }
 
 function notice(host: RunnerHost, input: BackgroundInput, item: TrackedItem, result: TrackingResult, number: string): ScheduledNotice {

@@ -77,6 +77,6 @@ runner.addEventListener(TAKE_FINDINGS, (resolve) => {
   try {
     resolve(takeFindings(host));
   } catch {
-    resolve({ findings: [] });
+    resolve({ findings: [], fetched: {} });
   }
 });

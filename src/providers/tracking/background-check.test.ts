@@ -62,8 +62,15 @@ describe('BackgroundCheckService', () => {
   it("takes the runner's findings, leaving out what it cannot read", async () => {
     const result = { packageDetails: { mailNumber: 'RB987654321TR', statusEn: 'Out for delivery' }, trackingHistoryItem: [] };
     const { check, sent } = setUp(true, { findings: [{ number: 'RB987654321TR', result }, { number: 7 }, 'x'] });
-    expect(await check.takeFindings()).toEqual([{ number: 'RB987654321TR', result }]);
+    // An answer of an earlier script has no times.
+    expect(await check.takeFindings()).toEqual({ findings: [{ number: 'RB987654321TR', result }], fetched: {} });
     expect(sent.map((event) => event.event)).toEqual([TAKE_FINDINGS]);
+  });
+
+  it("takes the runner's answer times, leaving out what it cannot read", async () => {
+    const at = '2026-03-01T10:00:00.000Z';
+    const { check } = setUp(true, { findings: [], fetched: { RB987654321TR: at, CC123456789US: 'soon', XX: 7 } });
+    expect(await check.takeFindings()).toEqual({ findings: [], fetched: { RB987654321TR: at } });
   });
 
   it('opens the kept item a tap on a notice of the runner was about', async () => {
@@ -79,7 +86,7 @@ describe('BackgroundCheckService', () => {
   it('sends nothing where there is no runner', async () => {
     const { check, sent } = setUp(false, { findings: [] });
     await check.handOver(true);
-    expect(await check.takeFindings()).toEqual([]);
+    expect(await check.takeFindings()).toEqual({ findings: [], fetched: {} });
     expect(sent).toEqual([]);
   });
 });

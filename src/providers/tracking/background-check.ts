@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  type BackgroundFinding,
+  type BackgroundAnswer,
   type BackgroundInput,
   HAND_OVER,
   RUNNER,
   TAKE_FINDINGS,
   noticeId,
+  readFetched,
   readFindings,
 } from './background-protocol';
 import { environment } from '../../environments/environment';
@@ -47,11 +48,11 @@ export class BackgroundCheckService {
     await this.runner.dispatch({ label: RUNNER.label, event: HAND_OVER, details: { ...input } });
   }
 
-  /** The changes the check found since they were last taken (it has told of them already). */
-  async takeFindings(): Promise<BackgroundFinding[]> {
-    if (!this.runner.present) return [];
+  /** The changes the check found since they were last taken (it has told of them already), and when it got its answers. */
+  async takeFindings(): Promise<BackgroundAnswer> {
+    if (!this.runner.present) return { findings: [], fetched: {} };
     const answer = await this.runner.dispatch({ label: RUNNER.label, event: TAKE_FINDINGS, details: {} });
-    return readFindings(answer?.['findings']);
+    return { findings: readFindings(answer?.['findings']), fetched: readFetched(answer?.['fetched']) };
   }
 
   /** A tap on one of the check's notices: the kept item it was about. */

@@ -6,6 +6,7 @@
 import type { LanguageCode } from '../core/store-keys';
 import type { PlatformName } from '../core/request-headers';
 import type { PushIdentifiers } from '../push/push-identifiers';
+import type { FetchTimes } from './freshness';
 import { type TrackedItem, type TrackingResult, asTrackingResult } from './tracked-item-rules';
 
 /** The runner as the Capacitor configuration names it (plugins.BackgroundRunner). */
@@ -37,6 +38,12 @@ export interface BackgroundInput {
 export interface BackgroundFinding {
   readonly number: string;
   readonly result: TrackingResult;
+}
+
+/** What the app takes from the check: the changes, and when each item was last answered (changed or not). */
+export interface BackgroundAnswer {
+  readonly findings: BackgroundFinding[];
+  readonly fetched: FetchTimes;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -75,6 +82,17 @@ export function readFindings(value: unknown): BackgroundFinding[] {
     if (!isRecord(entry['result']['packageDetails'])) return [];
     return [{ number: entry['number'], result: asTrackingResult(entry['result']) }];
   });
+}
+
+/**
+ * The answer times the check recorded, by number; anything unreadable is left out, and a
+ * store or answer without them (an earlier script) gives none.
+ */
+export function readFetched(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && !Number.isNaN(Date.parse(entry[1]))),
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AsyncStore } from '../core/stores';
-import { type FetchTimes, keptTimes, withFetched } from './freshness';
+import { type FetchTimes, keptTimes, withFetched, withLaterFetched } from './freshness';
 
 /**
  * When each kept item's status was last fetched, under a key of its own (POSTAL_FETCHED),
@@ -25,6 +25,11 @@ export class FetchTimesStore {
   /** The numbers were fetched just now. */
   fetched(numbers: readonly string[], at = new Date()): Promise<void> {
     return this.change((times) => withFetched(times, numbers, at));
+  }
+
+  /** Fetched elsewhere at the times given: only the still kept numbers, and only to a later time. */
+  fetchedWhen(found: FetchTimes, kept: readonly string[]): Promise<void> {
+    return this.change((times) => withLaterFetched(times, found, kept));
   }
 
   /** Drops the times of numbers no longer kept. */

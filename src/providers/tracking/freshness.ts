@@ -61,3 +61,19 @@ export function keptTimes(times: FetchTimes | null, kept: readonly string[]): Re
   const keep = new Set(kept);
   return Object.fromEntries(Object.entries(times ?? {}).filter(([number]) => keep.has(number)));
 }
+
+/**
+ * The times with those of `found` that are later, for the numbers still kept: a time fetched
+ * elsewhere never moves one back, and a deleted item gets none.
+ */
+export function withLaterFetched(times: FetchTimes | null, found: FetchTimes, kept: readonly string[]): Record<string, string> {
+  const next = { ...times };
+  for (const number of kept) {
+    const at = Object.hasOwn(found, number) ? found[number] : undefined;
+    if (at === undefined || Number.isNaN(Date.parse(at))) continue;
+    const held = next[number];
+    // An unreadable held time is as good as none.
+    if (held === undefined || !(Date.parse(held) >= Date.parse(at))) next[number] = new Date(at).toISOString();
+  }
+  return next;
+}

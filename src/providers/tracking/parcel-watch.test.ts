@@ -25,6 +25,7 @@ function setUp(
   answers: Record<string, LookupOutcome>,
   stored = [kept('AA111111111AA', 'old'), kept('BB222222222BB', 'old')],
   findings: BackgroundFinding[] | null = null,
+  fetched: Record<string, string> = {},
 ) {
   const backend = new MemoryBackend();
   backend.values.set('POSTAL_WATCH', 'true');
@@ -39,7 +40,7 @@ function setUp(
   const handed: boolean[] = [];
   const background = {
     present: findings !== null,
-    takeFindings: async () => (findings ?? []).splice(0),
+    takeFindings: async () => ({ findings: (findings ?? []).splice(0), fetched }),
     handOver: async (watch: boolean) => void handed.push(watch),
     onOpen: () => () => undefined,
   };
@@ -156,6 +157,29 @@ describe('ParcelWatchService', () => {
     expect(notices).toEqual([]);
     // Handed over after the findings were taken, with the setting as it is.
     expect(handed.at(-1)).toBe(true);
+  });
+
+  it("takes the background check's answer times as fetch times: later ones only, kept items only", async () => {
+    const [A, B, C] = ['AA111111111AA', 'BB222222222BB', 'CC333333333CC'];
+    const moved = found(C, 'moved');
+    const findings = [{ number: C, result: moved.kind === 'found' ? moved.result : { packageDetails: {} } }];
+    const runnerTimes = {
+      [A]: '2026-03-01T10:00:00.000Z',
+      [B]: '2026-03-01T10:00:00.000Z',
+      [C]: '2026-03-01T10:05:00.000Z',
+      // Deleted since the check looked it up.
+      ZZ999999999ZZ: '2026-03-01T10:00:00.000Z',
+    };
+    const stored = [kept(A, 'old'), kept(B, 'old'), kept(C, 'old')];
+    const { watch, backend } = setUp({}, stored, findings, runnerTimes);
+    // A was fetched by the app before the background did, B after it.
+    backend.values.set('POSTAL_FETCHED', { [A]: '2026-03-01T09:00:00.000Z', [B]: '2026-03-01T11:00:00.000Z' });
+    await watch.check();
+    expect(backend.values.get('POSTAL_FETCHED')).toEqual({
+      [A]: '2026-03-01T10:00:00.000Z',
+      [B]: '2026-03-01T11:00:00.000Z',
+      [C]: '2026-03-01T10:05:00.000Z',
+    });
   });
 
   it("hands the phones' background check the setting as soon as it is turned off", async () => {

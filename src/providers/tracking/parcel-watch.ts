@@ -138,11 +138,22 @@ export class ParcelWatchService {
     if (!this.background.present) return Promise.resolve();
     this.handing = this.handing
       .then(async () => {
-        for (const finding of await this.background.takeFindings()) {
-          const records = await this.items.refreshExisting(finding.result, finding.number).catch(() => []);
+        const { findings, fetched } = await this.background.takeFindings();
+        for (const finding of findings) {
+          const records = await this.items
+            .refreshExisting(finding.result, finding.number, fetched[finding.number])
+            .catch(() => [] as TrackedItem[]);
           // Deleted since: nothing to mark.
           if (!records.some((record) => record.referenceNo === finding.number)) continue;
           await this.markMoved(finding.number);
+        }
+        // The unchanged ones it looked up were fetched then too, for the rows' freshness.
+        if (Object.keys(fetched).length > 0) {
+          const kept = await this.items.getPreviousRecords().catch(() => [] as TrackedItem[]);
+          await this.items.fetchTimes.fetchedWhen(
+            fetched,
+            kept.map((item) => item.referenceNo),
+          );
         }
         await this.background.handOver(await this.enabled());
       })

@@ -45,10 +45,15 @@ export class TrackedItemsStore {
     }
   }
 
-  /** A refreshed result for a kept record; a record that is no longer kept is not brought back. */
-  async refreshExisting(result: TrackingResult, key: string): Promise<TrackedItem[]> {
+  /**
+   * A refreshed result for a kept record; a record that is no longer kept is not brought back.
+   * `fetchedAt`: when it was fetched, if not just now (a later time already held stays).
+   */
+  async refreshExisting(result: TrackingResult, key: string, fetchedAt?: string): Promise<TrackedItem[]> {
     const records = await this.list.change((stored) => rules.refreshItem(stored, result, key));
-    if (records.some((record) => record.referenceNo === key)) await this.fetchTimes.fetched([key]);
+    if (!records.some((record) => record.referenceNo === key)) return records;
+    if (fetchedAt === undefined) await this.fetchTimes.fetched([key]);
+    else await this.fetchTimes.fetchedWhen({ [key]: fetchedAt }, [key]);
     return records;
   }
 
