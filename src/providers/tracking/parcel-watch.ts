@@ -141,7 +141,7 @@ export class ParcelWatchService {
         const { findings, fetched } = await this.background.takeFindings();
         for (const finding of findings) {
           const records = await this.items
-            .refreshExisting(finding.result, finding.number, fetched[finding.number])
+            .refreshExisting(finding.result, finding.number, Object.hasOwn(fetched, finding.number) ? fetched[finding.number] : undefined)
             .catch(() => [] as TrackedItem[]);
           // Deleted since: nothing to mark.
           if (!records.some((record) => record.referenceNo === finding.number)) continue;
