@@ -15,7 +15,7 @@ import type { CatalogueKey } from '../providers/core/catalogue-keys';
 import { LanguageService } from '../providers/core/language';
 import { NavService } from '../providers/core/navigation';
 import type { PageName } from '../providers/core/navigation';
-import { nextFrame, nextTask } from '../providers/core/tasks';
+import { nextTask } from '../providers/core/tasks';
 import { loadMoreIcons } from './icons';
 import { ShareApp } from './share-app';
 
@@ -87,7 +87,6 @@ export class SideMenu {
     for (let drawn = 1; drawn <= this.pages.length + 1; drawn++) {
       this.menuDrawn.update((now) => Math.max(now, drawn));
       await this.drawn();
-      await nextFrame();
       await nextTask();
     }
   }

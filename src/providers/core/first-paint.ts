@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { LanguageService } from './language';
-import { nextFrame, nextTask } from './tasks';
+import { nextTask } from './tasks';
 
 /**
  * The home screen's frame that index.html paints before the app's code has run
@@ -31,7 +31,6 @@ export class FirstPaintService {
     }
     for (const show of pieces) {
       await this.drawn();
-      await nextFrame();
       await nextTask();
       show();
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextFrame, nextTask } from './tasks';
+import { nextTask } from './tasks';
 
 describe('next task', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -22,29 +22,5 @@ describe('next task', () => {
     vi.stubGlobal('scheduler', { yield: yielded });
     await nextTask();
     expect(yielded).toHaveBeenCalledOnce();
-  });
-});
-
-describe('next frame', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('settles with the next animation frame, and without one after its time limit', async () => {
-    vi.useFakeTimers();
-    const frames: Array<() => void> = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-    let settled = 0;
-    void nextFrame(100).then(() => (settled += 1));
-    void nextFrame(100).then(() => (settled += 1));
-    await vi.advanceTimersByTimeAsync(50);
-    expect(settled).toBe(0);
-    frames[0]!();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(1);
-    // A page in the background gets no frame: the second goes on after its limit.
-    await vi.advanceTimersByTimeAsync(50);
-    expect(settled).toBe(2);
   });
 });

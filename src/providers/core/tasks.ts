@@ -35,24 +35,3 @@ export function whenIdle(timeout = 3000): Promise<void> {
     else setTimeout(resolve, Math.min(timeout, 200));
   });
 }
-
-interface FrameWindow {
-  requestAnimationFrame?: (callback: () => void) => number;
-}
-
-/**
- * Settles once the next animation frame has run, or after `timeout` ms where none comes (a
- * page in the background). The screen framework's elements draw what they were given in that
- * frame: waiting for it before the next piece of a screen keeps their drawing of one piece
- * from piling up with that of the next in one long frame.
- */
-export function nextFrame(timeout = 100): Promise<void> {
-  const frame = (globalThis as FrameWindow).requestAnimationFrame;
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, timeout);
-    frame?.(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
