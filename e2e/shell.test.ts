@@ -44,42 +44,39 @@ test.describe('start-up and the side menu', () => {
     }
   });
 
-  test('an entry tapped while the menu is still opening closes the menu once it has opened', async ({ page, openApp, t }) => {
-    await openApp();
-    // The tap lands in the opening animation, while the screen framework refuses to close the menu.
-    await page.evaluate(async (title) => {
-      const menu = document.querySelector('ion-menu')!;
-      const entry = Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes(title)) as HTMLElement;
-      const tapped = new Promise<void>((resolve) => menu.addEventListener('ionWillOpen', () => resolve(entry.click()), { once: true }));
-      (document.querySelector('page-home .header-menu') as HTMLElement).click();
-      await tapped;
-    }, t('SETTINGS.TITLE'));
-    await expect(page.locator('page-settings')).toBeVisible();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    expect(await stackPages(page)).toEqual(['page-settings']);
-  });
-
-  test('an entry whose close was refused just before the menu finished opening still closes it', async ({ page, openApp, t }) => {
-    await openApp();
-    // The refusal's answer comes after the opening has ended, as on a busy phone.
-    await page.evaluate(async (title) => {
-      const menu = document.querySelector('ion-menu') as HTMLElement & { close(...args: unknown[]): Promise<boolean> };
-      const close = menu.close.bind(menu);
-      let first = true;
-      menu.close = async (...args: unknown[]) => {
-        if (!first) return close(...args);
-        first = false;
-        await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
-        return false;
-      };
-      const entry = Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes(title)) as HTMLElement;
-      const tapped = new Promise<void>((resolve) => menu.addEventListener('ionWillOpen', () => resolve(entry.click()), { once: true }));
-      (document.querySelector('page-home .header-menu') as HTMLElement).click();
-      await tapped;
-    }, t('SETTINGS.TITLE'));
-    await expect(page.locator('page-settings')).toBeVisible();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  });
+  // The tap lands in the opening animation, while the screen framework refuses to close the
+  // menu; on a busy phone the refusal's answer may come only after the opening has ended.
+  for (const { name, lateRefusal } of [
+    { name: 'an entry tapped while the menu is still opening closes the menu once it has opened', lateRefusal: false },
+    { name: 'an entry whose close was refused just before the menu finished opening still closes it', lateRefusal: true },
+  ]) {
+    test(name, async ({ page, openApp, t }) => {
+      await openApp();
+      await page.evaluate(
+        async ({ title, late }) => {
+          const menu = document.querySelector('ion-menu') as HTMLElement & { close(...args: unknown[]): Promise<boolean> };
+          if (late) {
+            const close = menu.close.bind(menu);
+            let first = true;
+            menu.close = async (...args: unknown[]) => {
+              if (!first) return close(...args);
+              first = false;
+              await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+              return false;
+            };
+          }
+          const entry = Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes(title)) as HTMLElement;
+          const tapped = new Promise<void>((resolve) => menu.addEventListener('ionWillOpen', () => resolve(entry.click()), { once: true }));
+          (document.querySelector('page-home .header-menu') as HTMLElement).click();
+          await tapped;
+        },
+        { title: t('SETTINGS.TITLE'), late: lateRefusal },
+      );
+      await expect(page.locator('page-settings')).toBeVisible();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      expect(await stackPages(page)).toEqual(['page-settings']);
+    });
+  }
 
   test('a menu entry chosen from a pushed screen empties the stack', async ({ page, openApp, t }) => {
     await openApp();
