@@ -44,6 +44,15 @@ const trackingForm = async ({ page, t }: Context) => {
 
 const trackedList = async ({ page, t }: Context) => openTracking(page, t('MENU.POSTALTRACKING'), 'list');
 
+/** A button of the first kept item's details, once they are shown. */
+const detailsButton = async (c: Context, key: string) => {
+  await trackedList(c);
+  await list(c.page).locator('.tracked-item .open').first().click();
+  await expect(details(c.page)).toBeVisible();
+  await expect(c.page.locator('ion-loading')).toHaveCount(0);
+  return details(c.page).getByRole('button', { name: c.t(key), exact: true });
+};
+
 const selectBoth = async (c: Context) => {
   await trackedList(c);
   for (const number of [A, B]) {
@@ -137,13 +146,7 @@ const rows: Row[] = [
   {
     control: 'Share of a tracked item',
     stored: { POSTAL_DATA: kept({ referenceNo: A }) },
-    reach: async (c) => {
-      await trackedList(c);
-      await list(c.page).locator('.tracked-item .open').first().click();
-      await expect(details(c.page)).toBeVisible();
-      await expect(c.page.locator('ion-loading')).toHaveCount(0);
-      return details(c.page).getByRole('button', { name: c.t('COMMON.SHARE'), exact: true });
-    },
+    reach: (c) => detailsButton(c, 'COMMON.SHARE'),
     leaves: 'share',
     settled: ({ page }) => details(page),
     stack: 3,
@@ -187,13 +190,7 @@ const rows: Row[] = [
   {
     control: 'the title pencil of the tracking details',
     stored: { POSTAL_DATA: kept({ referenceNo: A }) },
-    reach: async (c) => {
-      await trackedList(c);
-      await list(c.page).locator('.tracked-item .open').first().click();
-      await expect(details(c.page)).toBeVisible();
-      await expect(c.page.locator('ion-loading')).toHaveCount(0);
-      return details(c.page).getByRole('button', { name: c.t('POSTALFORM.ALERTTITLE'), exact: true });
-    },
+    reach: (c) => detailsButton(c, 'POSTALFORM.ALERTTITLE'),
     opens: 'ion-alert',
     settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
     stack: 3,
