@@ -41,6 +41,9 @@ for (const colorScheme of THEMES) {
           ? { backgroundColor: BACKGROUND.dark, color: 'rgb(255, 255, 255)' }
           : { backgroundColor: BACKGROUND.light, color: 'rgb(0, 0, 0)' },
       );
+      // The tiles sit on the screen's background, with no band of the list's own behind them.
+      await expect(page.locator('page-home .tile').first()).toBeVisible();
+      expect(await background(page, 'page-home ion-list.tiles')).toBe('rgba(0, 0, 0, 0)');
       // The brand bar keeps its red in both.
       const bar = page.locator('page-home ion-toolbar').first();
       expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase())).toBe('#b3121b');
