@@ -18,7 +18,13 @@ function setup() {
     });
   const catalogue = Injector.create({ providers: [TextCatalogue, { provide: CATALOGUE_READER, useValue: reader }] }).get(TextCatalogue);
   const file = (language: string) => waiting.get(language)!;
-  return { catalogue, reads, file };
+  /** English read and in use, the start of most switches. */
+  const inEnglish = async () => {
+    const reading = catalogue.use('en');
+    file('en').answer();
+    await reading;
+  };
+  return { catalogue, reads, file, inEnglish };
 }
 
 describe('interpolate', () => {
@@ -54,10 +60,8 @@ describe('TextCatalogue', () => {
   });
 
   it('keeps the texts of the language before until the new catalogue is read, and reads each once', async () => {
-    const { catalogue, file, reads } = setup();
-    const first = catalogue.use('en');
-    file('en').answer();
-    await first;
+    const { catalogue, file, reads, inEnglish } = setup();
+    await inEnglish();
     const switching = catalogue.use('ar');
     expect(catalogue.instant('HOME.TITLE')).toBe('Home');
     const asked = catalogue.text('HOME.TITLE');
@@ -71,10 +75,8 @@ describe('TextCatalogue', () => {
   });
 
   it('lets a later switch win over a catalogue read after it', async () => {
-    const { catalogue, file } = setup();
-    const first = catalogue.use('en');
-    file('en').answer();
-    await first;
+    const { catalogue, file, inEnglish } = setup();
+    await inEnglish();
     const late = catalogue.use('ar');
     await catalogue.use('en');
     file('ar').answer();
@@ -83,10 +85,8 @@ describe('TextCatalogue', () => {
   });
 
   it('stays in the language before when a catalogue cannot be read, and asks for it again next time', async () => {
-    const { catalogue, file, reads } = setup();
-    const first = catalogue.use('en');
-    file('en').answer();
-    await first;
+    const { catalogue, file, reads, inEnglish } = setup();
+    await inEnglish();
     const failing = catalogue.use('ar');
     file('ar').fail();
     await failing;
