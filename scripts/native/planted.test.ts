@@ -17,6 +17,7 @@ import {
   permissions,
   releaseRefusesDemo,
   releaseShrinking,
+  runnerKeepRules,
   swiftParses,
   trackingLinks,
   webAssetsSynced,
@@ -57,6 +58,7 @@ const remove = (file: string) => (root: string) => rmSync(path.join(root, file),
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
+const PROGUARD = 'android/app/proguard-rules.pro';
 const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
 
 const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
@@ -198,6 +200,26 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
     [
       ['minify off', edit(APP_GRADLE, 'minifyEnabled true', 'minifyEnabled false')],
       ['no Cordova keep rule', edit('android/app/proguard-rules.pro', '-keep class org.apache.cordova.** { *; }', '# none')],
+    ],
+  ],
+  [
+    "R8 keeps what the runner's engine reaches by name",
+    runnerKeepRules,
+    [
+      ['no rule for the engine', edit(PROGUARD, '-keep class io.ionic.android_js_engine.** { *; }', '')],
+      ["no rule for the plugin's API", edit(PROGUARD, '-keep class * implements io.ionic.android_js_engine.capacitor_api.** { *; }', '')],
+      [
+        'only the names kept, not the members',
+        edit(
+          PROGUARD,
+          '-keep class * extends io.ionic.android_js_engine.NativeJSFunction { *; }',
+          '-keepnames class * extends io.ionic.android_js_engine.NativeJSFunction',
+        ),
+      ],
+      [
+        'the rule commented out',
+        edit(PROGUARD, '-keep class io.ionic.android_js_engine.**', '# -keep class io.ionic.android_js_engine.**'),
+      ],
     ],
   ],
   [

@@ -2,6 +2,7 @@
 // manifest that Gradle would merge. Nothing here needs an Android SDK or Xcode.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -222,4 +223,24 @@ export function capacitorPlugins(platform: 'android' | 'ios'): string[] {
     const manifest = json<{ capacitor?: Record<string, unknown> }>(at('node_modules', name, 'package.json'));
     return Boolean(manifest.capacitor?.[platform]) && !['@capacitor/android', '@capacitor/ios'].includes(name);
   });
+}
+
+/** The files of a zip archive (an Android library's .aar) by name, inflated. */
+export function zipEntries(file: string | Buffer): Map<string, Buffer> {
+  const zip = typeof file === 'string' ? readFileSync(file) : file;
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) throw new Error(`${typeof file === 'string' ? path.relative(ROOT, file) : 'an archive inside one'} is no zip archive`);
+  const entries = new Map<string, Buffer>();
+  let at = zip.readUInt32LE(end + 16);
+  for (let count = zip.readUInt16LE(end + 10); count > 0; count--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const name = zip.toString('utf8', at + 46, at + 46 + zip.readUInt16LE(at + 28));
+    const local = zip.readUInt32LE(at + 42);
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const stored = zip.subarray(start, start + size);
+    entries.set(name, method === 8 ? inflateRawSync(stored) : stored);
+    at += 46 + zip.readUInt16LE(at + 28) + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+  }
+  return entries;
 }
