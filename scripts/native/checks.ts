@@ -6,21 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../../src/environments/environment.ts';
-import {
-  ANDROID_NS,
-  androidStrings,
-  capacitorPlugins,
-  gradleLibraries,
-  mergedManifest,
-  plist,
-  stringsFile,
-  xml,
-  zipEntries,
-} from './projects.ts';
+import { ANDROID_NS, androidStrings, capacitorPlugins, gradleLibraries, mergedManifest, plist, stringsFile, xml } from './projects.ts';
 
-const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
+export const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
 /** Gradle or Java source without its comments, so that a commented-out line counts for nothing. */
-const code = (source: string): string => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
+export const code = (source: string): string => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
 const androidAttr = (element: Element | undefined, name: string): string | null => element?.getAttributeNS(ANDROID_NS, name) ?? null;
 
 const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
@@ -380,72 +370,4 @@ export function backgroundCheck(root: string): void {
     );
   });
   assert.ok(opens, "MainActivity takes no .NOTIFICATION_CLICKED: a tap on the runner's notice would open nothing");
-}
-
-const RUNNER_ANDROID = 'node_modules/@capacitor/background-runner/android';
-
-/**
- * The classes the background runner reaches by name, which R8 cannot see being used: those its
- * script engine's native code looks up through JNI, and the plugin's classes that implement the
- * engine's API or functions (called back from the engine).
- */
-export function runnerNamedClasses(root: string): { engine: string[]; callbacks: Array<{ name: string; supertype: string }> } {
-  const libs = path.join(root, RUNNER_ANDROID, 'src/main/libs');
-  const engine = new Set<string>();
-  for (const aar of readdirSync(libs).filter((name) => name.endsWith('.aar'))) {
-    const files = zipEntries(path.join(libs, aar));
-    const own = new Set([...zipEntries(files.get('classes.jar') ?? Buffer.alloc(0)).keys()]);
-    // Names in the native code (FindClass, signatures) of the library's own classes.
-    for (const [name, content] of files)
-      if (name.endsWith('.so'))
-        for (const match of content.toString('latin1').matchAll(/[\w$]+(?:\/[\w$]+)+/g))
-          if (own.has(`${match[0]}.class`)) engine.add(match[0].replaceAll('/', '.'));
-  }
-  const callbacks: Array<{ name: string; supertype: string }> = [];
-  const sources = path.join(root, RUNNER_ANDROID, 'src/main/java');
-  for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.kt'))) {
-    const source = code(readFileSync(path.join(sources, file), 'utf8'));
-    const pkg = /^package ([\w.]+)/m.exec(source)?.[1] ?? '';
-    const imported = new Map([...source.matchAll(/^import ((?:[\w]+\.)+(\w+))$/gm)].map((match) => [match[2]!, match[1]!]));
-    for (const match of source.matchAll(/\bclass (\w+)\s*(?:\([^)]*\))?\s*:\s*([\w.]+)/g)) {
-      const supertype = imported.get(match[2]!) ?? match[2]!;
-      if (supertype.startsWith('io.ionic.android_js_engine.')) callbacks.push({ name: `${pkg}.${match[1]}`, supertype });
-    }
-  }
-  for (const { supertype } of callbacks) engine.add(supertype);
-  return { engine: [...engine].sort(), callbacks };
-}
-
-/** ProGuard's class name pattern: `**` any run of characters, `*` any without a dot, and alone any class. */
-const classPattern = (pattern: string): RegExp =>
-  pattern === '*'
-    ? /^/
-    : new RegExp(
-        `^${pattern
-          .split('**')
-          .map((part) => part.replace(/[.$]/g, '\\$&').replace(/\*/g, '[^.]*'))
-          .join('.*')}$`,
-      );
-
-/** Whether the rules keep the class whole (`-keep class ... { *; }`), by its name or its supertype. */
-export function keptWhole(rules: string, name: string, supertype?: string): boolean {
-  for (const rule of rules
-    .replace(/#.*$/gm, '')
-    .matchAll(/-keep\s+(?:public\s+)?(?:class|interface)\s+(\S+)(?:\s+(?:implements|extends)\s+(\S+))?\s*\{\s*\*;\s*\}/g)) {
-    const [, own, parent] = rule;
-    if (!parent && classPattern(own!).test(name)) return true;
-    if (parent && supertype && classPattern(own!).test(name) && classPattern(parent).test(supertype)) return true;
-  }
-  return false;
-}
-
-/** R8 keeps what the background runner's engine reaches by name: without it the minified check never runs. */
-export function runnerKeepRules(root: string): void {
-  const rules = read(root, 'android/app/proguard-rules.pro');
-  const { engine, callbacks } = runnerNamedClasses(root);
-  assert.ok(engine.length > 0 && callbacks.length > 0, "the runner's library names no classes: its layout changed");
-  for (const name of engine)
-    assert.ok(keptWhole(rules, name), `proguard-rules.pro does not keep ${name}, which the runner's engine looks up by name`);
-  for (const { name, supertype } of callbacks)
-    assert.ok(keptWhole(rules, name, supertype), `proguard-rules.pro does not keep ${name}, which the runner's engine calls back`);
 }

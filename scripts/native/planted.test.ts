@@ -17,12 +17,12 @@ import {
   permissions,
   releaseRefusesDemo,
   releaseShrinking,
-  runnerKeepRules,
   swiftParses,
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
 import { ROOT } from './projects.ts';
+import { privacyManifest, runnerKeepRules } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
 
@@ -59,6 +59,7 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
 const PROGUARD = 'android/app/proguard-rules.pro';
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
 const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
 
 const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
@@ -177,6 +178,25 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       [
         'the channel never made',
         edit('android/app/src/main/java/com/tirsana/post/services/MainActivity.java', 'createNotificationChannel();\n    }', '}'),
+      ],
+    ],
+  ],
+  [
+    'the privacy manifest',
+    privacyManifest,
+    [
+      ['no manifest', remove(PRIVACY)],
+      ['a manifest that is no property list', edit(PRIVACY, '</dict>\n</plist>', '</plist>')],
+      ['tracking declared', edit(PRIVACY, /(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>')],
+      [
+        "the runner's UserDefaults undeclared",
+        edit(PRIVACY, 'NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryActiveKeyboards'),
+      ],
+      ['a reason that is none', edit(PRIVACY, '<string>CA92.1</string>', '<string>settings</string>')],
+      ['the analytics data left out', edit(PRIVACY, 'NSPrivacyCollectedDataTypeProductInteraction', 'NSPrivacyCollectedDataTypeCrashData')],
+      [
+        "the file not in the App target's resources",
+        edit('ios/App/App.xcodeproj/project.pbxproj', /\n\s*A1C0DE000000000000000008 \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
       ],
     ],
   ],
