@@ -6,7 +6,18 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../../src/environments/environment.ts';
-import { ANDROID_NS, androidStrings, capacitorPlugins, gradleLibraries, mergedManifest, plist, stringsFile, xml } from './projects.ts';
+import { linkHostOf } from '../native-links.ts';
+import {
+  ANDROID_NS,
+  androidStrings,
+  capacitorPlugins,
+  gradleLibraries,
+  mergedManifest,
+  plist,
+  type PlistValue,
+  stringsFile,
+  xml,
+} from './projects.ts';
 
 export const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
 /** Gradle or Java source without its comments, so that a commented-out line counts for nothing. */
@@ -280,9 +291,18 @@ export function releaseRefusesDemo(root: string, marker: string): void {
 
 /**
  * Tracking links on the app's web address open the app: a verified Android App Link for
- * `/track/` and the iOS associated domain, both on the host of the setting.
+ * `/track/` and the iOS associated domain, each on the host its web build was made for (the
+ * operator's after a release build, never the demo's there; the demo's otherwise).
  */
-export function trackingLinks(root: string, host = environment.appLinkHost): void {
+export function trackingLinks(root: string): void {
+  const android = linkHostOf(root, 'android');
+  const ios = linkHostOf(root, 'ios');
+  for (const [name, { host, release }] of [
+    ['Android', android],
+    ['iOS', ios],
+  ] as const)
+    assert.ok(!release || host !== environment.appLinkHost, `the ${name} release build links to the demo's host ${host}`);
+  const host = android.host;
   const manifest = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
   const filters = [...manifest.getElementsByTagName('intent-filter')].filter((filter) => {
     const values = (name: string) => [...filter.getElementsByTagName(name)].map((element) => androidAttr(element, 'name'));
@@ -308,7 +328,9 @@ export function trackingLinks(root: string, host = environment.appLinkHost): voi
   );
   const entitlements = plist(path.join(root, 'ios/App/App/App.entitlements'));
   const domains = entitlements['com.apple.developer.associated-domains'];
-  assert.ok(Array.isArray(domains) && domains.includes(`applinks:${host}`), `App.entitlements has no applinks:${host}`);
+  assert.ok(Array.isArray(domains) && domains.includes(`applinks:${ios.host}`), `App.entitlements has no applinks:${ios.host}`);
+  const others = (domains as PlistValue[]).filter((domain) => String(domain).startsWith('applinks:') && domain !== `applinks:${ios.host}`);
+  assert.deepEqual(others, [], `App.entitlements also opens links of ${others.join(', ')}`);
 }
 
 interface RunnerConfig {

@@ -1,10 +1,11 @@
 // Each check of checks.ts passes on the synced projects and fails on a copy of them with one
 // breakage planted: run after `npx cap sync`.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { environment } from '../../src/environments/environment.ts';
 import { RELEASE_MARKER } from '../native-release.ts';
 import {
   backgroundCheck,
@@ -21,7 +22,7 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
-import { ROOT } from './projects.ts';
+import { ROOT, copyPhoneProjects } from './projects.ts';
 import { privacyManifest, runnerKeepRules } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
@@ -29,17 +30,10 @@ type Check = (root: string) => void | Promise<void>;
 const copies: string[] = [];
 after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** A copy of both projects, with the packages their Gradle and Pod files name through ../node_modules. */
+/** A copy of both projects, removed after the tests. */
 function copyProjects(): string {
-  const root = mkdtempSync(path.join(tmpdir(), 'phone-projects-'));
+  const root = copyPhoneProjects(mkdtempSync(path.join(tmpdir(), 'phone-projects-')));
   copies.push(root);
-  for (const dir of ['android', 'ios']) {
-    cpSync(path.join(ROOT, dir), path.join(root, dir), {
-      recursive: true,
-      filter: (source) => !/[/\\](build|\.gradle|Pods|DerivedData)$/.test(source),
-    });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   return root;
 }
 
@@ -60,6 +54,11 @@ const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
 const PROGUARD = 'android/app/proguard-rules.pro';
 const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+/** The web build in both projects made as a release for links on `host`, the projects left as they are. */
+const releasedTo = (host: string) => (root: string) => {
+  for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public'])
+    writeFileSync(path.join(root, dir, RELEASE_MARKER), JSON.stringify({ operatorSettings: true, appLinkHost: host }));
+};
 const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
 
 const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
@@ -271,6 +270,8 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ['no verification', edit(MANIFEST, 'android:autoVerify="true"', '')],
       ['another path', edit(MANIFEST, 'android:pathPrefix="/track/"', 'android:pathPrefix="/tracking/"')],
       ['another host', edit(MANIFEST, 'android:host="post.tirsana.example"', 'android:host="tirsana.example"')],
+      ['a release build on the demo host', releasedTo(environment.appLinkHost)],
+      ['a release build on another host than the projects link', releasedTo('www.post.test.invalid')],
       [
         'no associated domain',
         edit('ios/App/App/App.entitlements', 'applinks:post.tirsana.example', 'webcredentials:post.tirsana.example'),

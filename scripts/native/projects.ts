@@ -1,6 +1,6 @@
 // Readers of the phone projects as files: XML, property lists, Xcode's project file, and the
 // manifest that Gradle would merge. Nothing here needs an Android SDK or Xcode.
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
@@ -168,4 +168,15 @@ export function zipEntries(file: string | Buffer): Map<string, Buffer> {
     at += 46 + zip.readUInt16LE(at + 28) + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
   }
   return entries;
+}
+
+/** A copy of both phone projects in `root`, with the packages their Gradle and Pod files name through ../node_modules. */
+export function copyPhoneProjects(root: string): string {
+  for (const dir of ['android', 'ios'])
+    cpSync(path.join(ROOT, dir), path.join(root, dir), {
+      recursive: true,
+      filter: (source) => !/[/\\](build|\.gradle|Pods|DerivedData)$/.test(source),
+    });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return root;
 }
