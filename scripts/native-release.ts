@@ -10,6 +10,7 @@ import path from 'node:path';
 import { environment as demo } from '../src/environments/environment.ts';
 import type { AppSettings } from '../src/environments/settings.ts';
 import { groupTollFree } from '../src/pages/home/toll-free.ts';
+import { writeContentPolicy } from './content-policy.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const OPERATOR_FILE = path.join(root, 'src/environments/operator.json');
@@ -128,6 +129,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
     index,
     readFileSync(index, 'utf8').replaceAll(groupTollFree(demo.assistanceNumber), groupTollFree(settings.assistanceNumber)),
   );
+  // Last, once the page's inline scripts are final: their hashes are in it.
+  writeContentPolicy(built, settings, { phone: true });
   writeFileSync(
     path.join(built, RELEASE_MARKER),
     JSON.stringify({ operatorSettings: true, backendHost: settings.backendHost, appLinkHost: settings.appLinkHost }) + '\n',

@@ -23,7 +23,7 @@ import {
   webAssetsSynced,
 } from './checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
-import { privacyManifest, runnerKeepRules } from './store-checks.ts';
+import { phoneContentPolicy, privacyManifest, runnerKeepRules } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
 
@@ -54,6 +54,8 @@ const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
 const PROGUARD = 'android/app/proguard-rules.pro';
 const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const ANDROID_INDEX = 'android/app/src/main/assets/public/index.html';
+const IOS_INDEX = 'ios/App/App/public/index.html';
 /** The web build in both projects made as a release for links on `host`, the projects left as they are. */
 const releasedTo = (host: string) => (root: string) => {
   for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public'])
@@ -178,6 +180,17 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         'the channel never made',
         edit('android/app/src/main/java/com/tirsana/post/services/MainActivity.java', 'createNotificationChannel();\n    }', '}'),
       ],
+    ],
+  ],
+  [
+    'a content policy in both web builds',
+    phoneContentPolicy,
+    [
+      ['no policy in the iOS build', edit(IOS_INDEX, /<meta http-equiv="Content-Security-Policy"[^>]*>/, '')],
+      ['inline scripts allowed', edit(ANDROID_INDEX, "script-src 'self'", "script-src 'self' 'unsafe-inline'")],
+      ['an inline script without its hash', edit(ANDROID_INDEX, '</body>', '<script>document.title = "x"</script></body>')],
+      ["the iOS app's origin left out of connect-src", edit(IOS_INDEX, "connect-src 'self' capacitor://localhost", "connect-src 'self'")],
+      ['another host to connect to', edit(ANDROID_INDEX, "connect-src 'self'", "connect-src 'self' https://elsewhere.test.invalid")],
     ],
   ],
   [

@@ -11,6 +11,7 @@ import { RELEASE_ENVIRONMENT, RELEASE_MARKER, releaseProblems } from '../native-
 import { WEB_DIRS } from '../native-links.ts';
 import { backgroundCheck, trackingLinks, webAssetsSynced } from './checks.ts';
 import { ROOT, copyPhoneProjects, json } from './projects.ts';
+import { phoneContentPolicy } from './store-checks.ts';
 
 const FIXTURE = path.join(import.meta.dirname, 'fixtures/operator.json');
 const operator = json<Record<string, unknown>>(FIXTURE);
@@ -98,7 +99,13 @@ describe('npm run build:release', () => {
     assert.ok(code.includes('pos-android-pass'));
     assert.ok(!code.includes(demo.posCredentialsAndroid.password), 'the demo credentials are in the build');
     assert.ok(!existsSync(RELEASE_ENVIRONMENT), 'the settings file written for the build was left behind');
-    assert.match(readFileSync(path.join(built, 'index.html'), 'utf8'), /8000 1234/);
+    const index = readFileSync(path.join(built, 'index.html'), 'utf8');
+    assert.match(index, /8000 1234/);
+    assert.match(
+      index,
+      /connect-src [^;"]*https:\/\/services\.post\.test\.invalid/,
+      "the content policy does not let the app reach the operator's back end",
+    );
   });
 
   it("leaves phone projects that pass their checks once copied in, with the operator's link host", () => {
@@ -112,7 +119,7 @@ describe('npm run build:release', () => {
     }
     const hook = spawnSync(process.execPath, [path.join(ROOT, 'scripts/native-links.ts'), '--root', projects], { encoding: 'utf8' });
     assert.equal(hook.status, 0, hook.stderr);
-    for (const check of [webAssetsSynced, trackingLinks, backgroundCheck]) check(projects);
+    for (const check of [webAssetsSynced, trackingLinks, backgroundCheck, phoneContentPolicy]) check(projects);
     assert.match(
       readFileSync(path.join(projects, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
       /android:host="www\.post\.test\.invalid"/,

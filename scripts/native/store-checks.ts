@@ -3,7 +3,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { PHONE_ORIGINS, WEB_TAG_SOURCES, sourceOf } from '../../src/environments/content-policy.ts';
 import { environment } from '../../src/environments/environment.ts';
+import { inlineScriptHashes } from '../../server/security.ts';
+import { WEB_DIRS } from '../native-links.ts';
+import { RELEASE_MARKER } from '../native-release.ts';
 import { code, read } from './checks.ts';
 import { pbxproj, plist, type PlistValue, zipEntries } from './projects.ts';
 
@@ -182,4 +186,48 @@ export function privacyManifest(root: string): void {
   const resources = ((app?.['buildPhases'] ?? []) as string[]).map((id) => objects[id]!).find((o) => o['isa'] === 'PBXResourcesBuildPhase');
   const copied = ((resources?.['files'] ?? []) as string[]).some((id) => objects[id]!['fileRef'] === reference);
   assert.ok(copied, "PrivacyInfo.xcprivacy is not in the App target's resources");
+}
+
+/** A policy's directives by name, each with its sources. */
+function directivesOf(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((part) => part[0])
+      .map(([name, ...sources]) => [name!.toLowerCase(), sources]),
+  );
+}
+
+/**
+ * The web build in each project carries its content policy, as the browser build does: scripts
+ * only from the app (each inline one by its hash) and the analytics tag, connections only to
+ * the app's origins, the back end it was built for, the map tiles and the tag's collectors.
+ */
+export function phoneContentPolicy(root: string): void {
+  for (const [platform, dir] of Object.entries(WEB_DIRS) as Array<[keyof typeof WEB_DIRS, string]>) {
+    const html = read(root, path.join(dir, 'index.html'));
+    const tags = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/gi)];
+    assert.equal(tags.length, 1, `${dir}/index.html carries ${tags.length} content policies, not one`);
+    const before = html.slice(0, tags[0]!.index);
+    assert.ok(!/<script\b/i.test(before), `${dir}/index.html runs a script before its content policy`);
+    const policy = directivesOf(tags[0]![1]!.replaceAll('&quot;', '"').replaceAll('&#39;', "'"));
+    const marker = path.join(root, dir, RELEASE_MARKER);
+    const settings = existsSync(marker) ? { ...environment, ...(JSON.parse(readFileSync(marker, 'utf8')) as object) } : environment;
+    const scripts = policy.get('script-src') ?? policy.get('default-src') ?? [];
+    const allowed = new Set<string>(["'self'", ...PHONE_ORIGINS, ...WEB_TAG_SOURCES.script]);
+    for (const source of scripts)
+      assert.ok(allowed.has(source) || /^'sha256-[A-Za-z0-9+/=]+'$/.test(source), `${platform}: script-src allows ${source}`);
+    for (const hash of inlineScriptHashes(html))
+      assert.ok(scripts.includes(hash), `${platform}: an inline script of index.html is not allowed by its hash`);
+    assert.deepEqual(policy.get('object-src'), ["'none'"], `${platform}: object-src is not 'none'`);
+    assert.ok(policy.has('default-src') && policy.has('base-uri'), `${platform}: the policy has no default-src or base-uri`);
+    const connect = policy.get('connect-src') ?? [];
+    const backend = sourceOf(String((settings as { backendHost?: unknown }).backendHost ?? ''));
+    const reachable = new Set<string>(["'self'", ...PHONE_ORIGINS, ...WEB_TAG_SOURCES.connect, ...(backend ? [backend] : [])]);
+    for (const origin of PHONE_ORIGINS)
+      assert.ok(connect.includes(origin), `${platform}: connect-src leaves out the app's origin ${origin}`);
+    if (backend) assert.ok(connect.includes(backend), `${platform}: connect-src leaves out the back end ${backend}`);
+    for (const source of connect) assert.ok(reachable.has(source), `${platform}: connect-src allows ${source}`);
+  }
 }
