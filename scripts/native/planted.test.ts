@@ -23,7 +23,7 @@ import {
   webAssetsSynced,
 } from './checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
-import { phoneContentPolicy, privacyManifest, runnerKeepRules } from './store-checks.ts';
+import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
 
@@ -191,6 +191,20 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ['an inline script without its hash', edit(ANDROID_INDEX, '</body>', '<script>document.title = "x"</script></body>')],
       ["the iOS app's origin left out of connect-src", edit(IOS_INDEX, "connect-src 'self' capacitor://localhost", "connect-src 'self'")],
       ['another host to connect to', edit(ANDROID_INDEX, "connect-src 'self'", "connect-src 'self' https://elsewhere.test.invalid")],
+    ],
+  ],
+  [
+    "no bundled barcode model beside the system's code scanner",
+    scannerWithoutBundledModel,
+    [
+      [
+        'the bundled model kept',
+        edit(
+          APP_GRADLE,
+          "        substitute module('com.google.mlkit:barcode-scanning')",
+          "        // substitute module('com.google.mlkit:barcode-scanning')",
+        ),
+      ],
     ],
   ],
   [

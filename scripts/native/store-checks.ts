@@ -9,7 +9,7 @@ import { inlineScriptHashes } from '../../server/security.ts';
 import { WEB_DIRS } from '../native-links.ts';
 import { RELEASE_MARKER } from '../native-release.ts';
 import { code, read } from './checks.ts';
-import { pbxproj, plist, type PlistValue, zipEntries } from './projects.ts';
+import { ROOT, pbxproj, plist, type PlistValue, zipEntries } from './projects.ts';
 
 const RUNNER_ANDROID = 'node_modules/@capacitor/background-runner/android';
 
@@ -230,4 +230,24 @@ export function phoneContentPolicy(root: string): void {
     if (backend) assert.ok(connect.includes(backend), `${platform}: connect-src leaves out the back end ${backend}`);
     for (const source of connect) assert.ok(reachable.has(source), `${platform}: connect-src allows ${source}`);
   }
+}
+
+/** The plugin's calls that scan with its own camera screen and the bundled model. */
+const MODEL_SCANS = /\.(startScan|readBarcodesFromImage)\s*\(/;
+
+/**
+ * While the app scans only with the system's code scanner, the Android build leaves the scanner
+ * plugin's bundled barcode model out (its unbundled twin in Play services carries the classes).
+ */
+export function scannerWithoutBundledModel(root: string): void {
+  const platform = path.join(ROOT, 'src/platform');
+  const modelScans = readdirSync(platform).filter(
+    (name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && MODEL_SCANS.test(readFileSync(path.join(platform, name), 'utf8')),
+  );
+  if (modelScans.length) return;
+  assert.match(
+    code(read(root, 'android/app/build.gradle')),
+    /substitute module\('com\.google\.mlkit:barcode-scanning'\) using module\('com\.google\.android\.gms:play-services-mlkit-barcode-scanning:[\d.]+'\)/,
+    "android/app/build.gradle ships the scanner's bundled barcode model, which the system code scanner never uses",
+  );
 }
