@@ -13,6 +13,7 @@ import {
   capacitorPlugins,
   gradleLibraries,
   mergedManifest,
+  pbxproj,
   plist,
   type PlistValue,
   stringsFile,
@@ -277,9 +278,10 @@ export function releaseRefusesDemo(root: string, marker: string): void {
     /it\.name == 'preReleaseBuild' \}\.configureEach \{[^}]*dependsOn 'checkOperatorSettings'/,
     'preReleaseBuild does not depend on checkOperatorSettings',
   );
-  const scripts = [...read(root, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map((match) =>
-    match[1]!.replace(/\\n/g, '\n').replace(/\\"/g, '"'),
-  );
+  const { objects } = pbxproj(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'));
+  const scripts = Object.values(objects)
+    .filter((object) => object['isa'] === 'PBXShellScriptBuildPhase')
+    .map((object) => String(object['shellScript'] ?? ''));
   const refuses = new RegExp(
     `if \\[ "\\$\\{CONFIGURATION\\}" = "Release" \\] && \\[ ! -f "\\$\\{SRCROOT\\}/App/public/${marker.replace('.', '\\.')}" \\]; then\\n[^\\n]*\\n\\s*exit 1`,
   );
