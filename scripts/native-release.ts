@@ -10,6 +10,7 @@ import path from 'node:path';
 import { environment as demo } from '../src/environments/environment.ts';
 import type { AppSettings } from '../src/environments/settings.ts';
 import { groupTollFree } from '../src/pages/home/toll-free.ts';
+import { writeContentPolicy } from './content-policy.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const OPERATOR_FILE = path.join(root, 'src/environments/operator.json');
@@ -20,7 +21,8 @@ export const RELEASE_MARKER = 'release-build.json';
 
 type Settings = Record<string, unknown>;
 
-const PLACEHOLDER_HOST = /(^|\.)example\.(com|org|net)$/i;
+const PLACEHOLDER_HOST = /(^|\.)example(\.(com|org|net))?$/i;
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/i;
 const hostOf = (url: unknown): string | null => {
   try {
     return new URL(String(url).replace(/\{[a-z]\}/g, 'x')).hostname;
@@ -58,6 +60,11 @@ export function releaseProblems(settings: Settings, operator: Settings): string[
     if (!urlHost || PLACEHOLDER_HOST.test(urlHost) || !String(settings[key]).startsWith('https://'))
       problems.push(`"${key}" is the example address or not https://`);
   }
+  const linkHost = String(settings['appLinkHost'] ?? '');
+  if (linkHost === demo.appLinkHost || !HOST_NAME.test(linkHost) || PLACEHOLDER_HOST.test(linkHost))
+    problems.push(
+      `"appLinkHost" is the demo's, a placeholder or no host name (the operator's web host, without https:// or a path): "${linkHost}"`,
+    );
   return problems;
 }
 
@@ -122,6 +129,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
     index,
     readFileSync(index, 'utf8').replaceAll(groupTollFree(demo.assistanceNumber), groupTollFree(settings.assistanceNumber)),
   );
-  writeFileSync(path.join(built, RELEASE_MARKER), JSON.stringify({ operatorSettings: true, backendHost: settings.backendHost }) + '\n');
+  // Last, once the page's inline scripts are final: their hashes are in it.
+  writeContentPolicy(built, settings, { phone: true });
+  writeFileSync(
+    path.join(built, RELEASE_MARKER),
+    JSON.stringify({ operatorSettings: true, backendHost: settings.backendHost, appLinkHost: settings.appLinkHost }) + '\n',
+  );
   console.log(`release build in ${path.relative(root, built) || '.'} for ${settings.backendHost}; next: npx cap sync`);
 }

@@ -6,11 +6,23 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../../src/environments/environment.ts';
-import { ANDROID_NS, androidStrings, capacitorPlugins, gradleLibraries, mergedManifest, plist, stringsFile, xml } from './projects.ts';
+import { linkHostOf } from '../native-links.ts';
+import {
+  ANDROID_NS,
+  androidStrings,
+  capacitorPlugins,
+  gradleLibraries,
+  mergedManifest,
+  pbxproj,
+  plist,
+  type PlistValue,
+  stringsFile,
+  xml,
+} from './projects.ts';
 
-const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
+export const read = (root: string, file: string): string => readFileSync(path.join(root, file), 'utf8');
 /** Gradle or Java source without its comments, so that a commented-out line counts for nothing. */
-const code = (source: string): string => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
+export const code = (source: string): string => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
 const androidAttr = (element: Element | undefined, name: string): string | null => element?.getAttributeNS(ANDROID_NS, name) ?? null;
 
 const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
@@ -266,9 +278,10 @@ export function releaseRefusesDemo(root: string, marker: string): void {
     /it\.name == 'preReleaseBuild' \}\.configureEach \{[^}]*dependsOn 'checkOperatorSettings'/,
     'preReleaseBuild does not depend on checkOperatorSettings',
   );
-  const scripts = [...read(root, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map((match) =>
-    match[1]!.replace(/\\n/g, '\n').replace(/\\"/g, '"'),
-  );
+  const { objects } = pbxproj(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'));
+  const scripts = Object.values(objects)
+    .filter((object) => object['isa'] === 'PBXShellScriptBuildPhase')
+    .map((object) => String(object['shellScript'] ?? ''));
   const refuses = new RegExp(
     `if \\[ "\\$\\{CONFIGURATION\\}" = "Release" \\] && \\[ ! -f "\\$\\{SRCROOT\\}/App/public/${marker.replace('.', '\\.')}" \\]; then\\n[^\\n]*\\n\\s*exit 1`,
   );
@@ -280,9 +293,18 @@ export function releaseRefusesDemo(root: string, marker: string): void {
 
 /**
  * Tracking links on the app's web address open the app: a verified Android App Link for
- * `/track/` and the iOS associated domain, both on the host of the setting.
+ * `/track/` and the iOS associated domain, each on the host its web build was made for (the
+ * operator's after a release build, never the demo's there; the demo's otherwise).
  */
-export function trackingLinks(root: string, host = environment.appLinkHost): void {
+export function trackingLinks(root: string): void {
+  const android = linkHostOf(root, 'android');
+  const ios = linkHostOf(root, 'ios');
+  for (const [name, { host, release }] of [
+    ['Android', android],
+    ['iOS', ios],
+  ] as const)
+    assert.ok(!release || host !== environment.appLinkHost, `the ${name} release build links to the demo's host ${host}`);
+  const host = android.host;
   const manifest = xml(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
   const filters = [...manifest.getElementsByTagName('intent-filter')].filter((filter) => {
     const values = (name: string) => [...filter.getElementsByTagName(name)].map((element) => androidAttr(element, 'name'));
@@ -308,7 +330,9 @@ export function trackingLinks(root: string, host = environment.appLinkHost): voi
   );
   const entitlements = plist(path.join(root, 'ios/App/App/App.entitlements'));
   const domains = entitlements['com.apple.developer.associated-domains'];
-  assert.ok(Array.isArray(domains) && domains.includes(`applinks:${host}`), `App.entitlements has no applinks:${host}`);
+  assert.ok(Array.isArray(domains) && domains.includes(`applinks:${ios.host}`), `App.entitlements has no applinks:${ios.host}`);
+  const others = (domains as PlistValue[]).filter((domain) => String(domain).startsWith('applinks:') && domain !== `applinks:${ios.host}`);
+  assert.deepEqual(others, [], `App.entitlements also opens links of ${others.join(', ')}`);
 }
 
 interface RunnerConfig {

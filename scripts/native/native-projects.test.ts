@@ -201,7 +201,7 @@ describe('the iOS project', () => {
   it('signs with the push entitlement and wakes for remote messages and the background check', () => {
     for (const settings of targetConfigs) assert.equal(settings['CODE_SIGN_ENTITLEMENTS'], 'App/App.entitlements');
     assert.equal(plist(at('ios/App/App/App.entitlements'))['aps-environment'], 'development');
-    assert.deepEqual(info['UIBackgroundModes'], ['fetch', 'processing', 'remote-notification']);
+    assert.deepEqual(info['UIBackgroundModes'], ['fetch', 'remote-notification']);
   });
 
   it('hands the push registration to the plugin from the app delegate', () => {

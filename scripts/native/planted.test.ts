@@ -1,10 +1,11 @@
 // Each check of checks.ts passes on the synced projects and fails on a copy of them with one
 // breakage planted: run after `npx cap sync`.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { environment } from '../../src/environments/environment.ts';
 import { RELEASE_MARKER } from '../native-release.ts';
 import {
   backgroundCheck,
@@ -21,24 +22,18 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
-import { ROOT } from './projects.ts';
+import { ROOT, copyPhoneProjects } from './projects.ts';
+import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
 
 const copies: string[] = [];
 after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** A copy of both projects, with the packages their Gradle and Pod files name through ../node_modules. */
+/** A copy of both projects, removed after the tests. */
 function copyProjects(): string {
-  const root = mkdtempSync(path.join(tmpdir(), 'phone-projects-'));
+  const root = copyPhoneProjects(mkdtempSync(path.join(tmpdir(), 'phone-projects-')));
   copies.push(root);
-  for (const dir of ['android', 'ios']) {
-    cpSync(path.join(ROOT, dir), path.join(root, dir), {
-      recursive: true,
-      filter: (source) => !/[/\\](build|\.gradle|Pods|DerivedData)$/.test(source),
-    });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   return root;
 }
 
@@ -57,6 +52,15 @@ const remove = (file: string) => (root: string) => rmSync(path.join(root, file),
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
+const PROGUARD = 'android/app/proguard-rules.pro';
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const ANDROID_INDEX = 'android/app/src/main/assets/public/index.html';
+const IOS_INDEX = 'ios/App/App/public/index.html';
+/** The web build in both projects made as a release for links on `host`, the projects left as they are. */
+const releasedTo = (host: string) => (root: string) => {
+  for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public'])
+    writeFileSync(path.join(root, dir, RELEASE_MARKER), JSON.stringify({ operatorSettings: true, appLinkHost: host }));
+};
 const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
 
 const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
@@ -179,6 +183,50 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
     ],
   ],
   [
+    'a content policy in both web builds',
+    phoneContentPolicy,
+    [
+      ['no policy in the iOS build', edit(IOS_INDEX, /<meta http-equiv="Content-Security-Policy"[^>]*>/, '')],
+      ['inline scripts allowed', edit(ANDROID_INDEX, "script-src 'self'", "script-src 'self' 'unsafe-inline'")],
+      ['an inline script without its hash', edit(ANDROID_INDEX, '</body>', '<script>document.title = "x"</script></body>')],
+      ["the iOS app's origin left out of connect-src", edit(IOS_INDEX, "connect-src 'self' capacitor://localhost", "connect-src 'self'")],
+      ['another host to connect to', edit(ANDROID_INDEX, "connect-src 'self'", "connect-src 'self' https://elsewhere.test.invalid")],
+    ],
+  ],
+  [
+    "no bundled barcode model beside the system's code scanner",
+    scannerWithoutBundledModel,
+    [
+      [
+        'the bundled model kept',
+        edit(
+          APP_GRADLE,
+          "        substitute module('com.google.mlkit:barcode-scanning')",
+          "        // substitute module('com.google.mlkit:barcode-scanning')",
+        ),
+      ],
+    ],
+  ],
+  [
+    'the privacy manifest',
+    privacyManifest,
+    [
+      ['no manifest', remove(PRIVACY)],
+      ['a manifest that is no property list', edit(PRIVACY, '</dict>\n</plist>', '</plist>')],
+      ['tracking declared', edit(PRIVACY, /(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>')],
+      [
+        "the runner's UserDefaults undeclared",
+        edit(PRIVACY, 'NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryActiveKeyboards'),
+      ],
+      ['a reason that is none', edit(PRIVACY, '<string>CA92.1</string>', '<string>settings</string>')],
+      ['the analytics data left out', edit(PRIVACY, 'NSPrivacyCollectedDataTypeProductInteraction', 'NSPrivacyCollectedDataTypeCrashData')],
+      [
+        "the file not in the App target's resources",
+        edit('ios/App/App.xcodeproj/project.pbxproj', /\n\s*A1C0DE000000000000000008 \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      ],
+    ],
+  ],
+  [
     'location texts',
     locationTexts,
     [
@@ -198,6 +246,26 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
     [
       ['minify off', edit(APP_GRADLE, 'minifyEnabled true', 'minifyEnabled false')],
       ['no Cordova keep rule', edit('android/app/proguard-rules.pro', '-keep class org.apache.cordova.** { *; }', '# none')],
+    ],
+  ],
+  [
+    "R8 keeps what the runner's engine reaches by name",
+    runnerKeepRules,
+    [
+      ['no rule for the engine', edit(PROGUARD, '-keep class io.ionic.android_js_engine.** { *; }', '')],
+      ["no rule for the plugin's API", edit(PROGUARD, '-keep class * implements io.ionic.android_js_engine.capacitor_api.** { *; }', '')],
+      [
+        'only the names kept, not the members',
+        edit(
+          PROGUARD,
+          '-keep class * extends io.ionic.android_js_engine.NativeJSFunction { *; }',
+          '-keepnames class * extends io.ionic.android_js_engine.NativeJSFunction',
+        ),
+      ],
+      [
+        'the rule commented out',
+        edit(PROGUARD, '-keep class io.ionic.android_js_engine.**', '# -keep class io.ionic.android_js_engine.**'),
+      ],
     ],
   ],
   [
@@ -229,6 +297,8 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ['no verification', edit(MANIFEST, 'android:autoVerify="true"', '')],
       ['another path', edit(MANIFEST, 'android:pathPrefix="/track/"', 'android:pathPrefix="/tracking/"')],
       ['another host', edit(MANIFEST, 'android:host="post.tirsana.example"', 'android:host="tirsana.example"')],
+      ['a release build on the demo host', releasedTo(environment.appLinkHost)],
+      ['a release build on another host than the projects link', releasedTo('www.post.test.invalid')],
       [
         'no associated domain',
         edit('ios/App/App/App.entitlements', 'applinks:post.tirsana.example', 'webcredentials:post.tirsana.example'),

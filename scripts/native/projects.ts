@@ -1,8 +1,11 @@
 // Readers of the phone projects as files: XML, property lists, Xcode's project file, and the
 // manifest that Gradle would merge. Nothing here needs an Android SDK or Xcode.
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
+import plistLibrary from 'plist';
+import xcode, { type XcodeProject } from 'xcode';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 export const at = (...parts: string[]): string => path.join(ROOT, ...parts);
@@ -90,32 +93,13 @@ export function androidStrings(folder: string, root = ROOT): Map<string, string>
 
 export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
-/** An XML property list as plain values. */
+/** An XML property list as plain values; one that is not well-formed or holds no dictionary fails, with its name. */
 export function plist(file: string): Record<string, PlistValue> {
-  const read = (element: Element): PlistValue => {
-    switch (element.tagName) {
-      case 'dict': {
-        const out: Record<string, PlistValue> = {};
-        const children = Array.from(element.children);
-        for (let i = 0; i < children.length; i += 2) out[children[i]!.textContent ?? ''] = read(children[i + 1]!);
-        return out;
-      }
-      case 'array':
-        return Array.from(element.children).map(read);
-      case 'true':
-        return true;
-      case 'false':
-        return false;
-      case 'integer':
-      case 'real':
-        return Number(element.textContent);
-      default:
-        return element.textContent ?? '';
-    }
-  };
-  const top = xml(file).documentElement.firstElementChild;
-  if (!top || top.tagName !== 'dict') throw new Error(`${path.relative(ROOT, file)} holds no dictionary`);
-  return read(top) as Record<string, PlistValue>;
+  const where = path.relative(ROOT, file);
+  xml(file);
+  const value = plistLibrary.parse(text(file)) as unknown;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${where} holds no dictionary`);
+  return value as Record<string, PlistValue>;
 }
 
 /** A `.strings` file: `"key" = "value";` lines, comments aside. */
@@ -130,89 +114,31 @@ export function stringsFile(file: string): Map<string, string> {
 
 export type Pbx = string | Pbx[] | { [key: string]: Pbx };
 
-/** Xcode's project file (the old property-list text form) as plain values. */
+/** Xcode's project file as plain values: every object by its id, texts without their quotes. */
 export function pbxproj(file: string): { objects: Record<string, Record<string, Pbx>>; rootObject: string } {
-  const source = text(file);
-  let i = 0;
-  const fail = (what: string): never => {
-    const line = source.slice(0, i).split('\n').length;
-    throw new Error(`${path.relative(ROOT, file)}, line ${line}: ${what}`);
+  const plain = (value: unknown): Pbx => {
+    if (Array.isArray(value)) return value.map((item) => plain(typeof item === 'object' && item && 'value' in item ? item.value : item));
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(
+        Object.entries(value)
+          .filter(([key]) => !key.endsWith('_comment'))
+          .map(([key, item]) => [key, plain(item)]),
+      );
+    const string = String(value);
+    return /^"[\s\S]*"$/.test(string)
+      ? string.slice(1, -1).replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c === 't' ? '\t' : c))
+      : string;
   };
-  const skip = (): void => {
-    for (;;) {
-      while (i < source.length && /\s/.test(source[i]!)) i++;
-      if (source.startsWith('/*', i)) {
-        const end = source.indexOf('*/', i + 2);
-        if (end < 0) fail('an unclosed comment');
-        i = end + 2;
-      } else if (source.startsWith('//', i)) {
-        const end = source.indexOf('\n', i);
-        i = end < 0 ? source.length : end + 1;
-      } else return;
-    }
-  };
-  const expect = (char: string): void => {
-    skip();
-    if (source[i] !== char) fail(`"${char}" expected, "${source[i] ?? 'the end'}" found`);
-    i++;
-  };
-  const value = (): Pbx => {
-    skip();
-    const c = source[i];
-    if (c === '{') {
-      i++;
-      const out: Record<string, Pbx> = {};
-      for (;;) {
-        skip();
-        if (source[i] === '}') {
-          i++;
-          return out;
-        }
-        const key = value();
-        if (typeof key !== 'string') fail('a key that is not a text');
-        expect('=');
-        out[key as string] = value();
-        expect(';');
-      }
-    }
-    if (c === '(') {
-      i++;
-      const out: Pbx[] = [];
-      for (;;) {
-        skip();
-        if (source[i] === ')') {
-          i++;
-          return out;
-        }
-        out.push(value());
-        skip();
-        if (source[i] === ',') i++;
-        else if (source[i] !== ')') fail('"," or ")" expected');
-      }
-    }
-    if (c === '"') {
-      let out = '';
-      i++;
-      while (source[i] !== '"') {
-        if (i >= source.length) fail('an unclosed text');
-        if (source[i] === '\\') {
-          const next = source[i + 1]!;
-          out += next === 'n' ? '\n' : next === 't' ? '\t' : next;
-          i += 2;
-        } else out += source[i++];
-      }
-      i++;
-      return out;
-    }
-    const word = /^[A-Za-z0-9_$./+-]+/.exec(source.slice(i));
-    if (!word) fail(`a value expected, "${c ?? 'the end'}" found`);
-    i += word![0].length;
-    return word![0];
-  };
-  const top = value() as Record<string, Pbx>;
-  skip();
-  if (i < source.length) fail('text after the end');
-  return { objects: top['objects'] as Record<string, Record<string, Pbx>>, rootObject: top['rootObject'] as string };
+  let project: XcodeProject;
+  try {
+    project = xcode.project(file).parseSync();
+  } catch (error) {
+    throw new Error(`${path.relative(ROOT, file)} is no Xcode project: ${(error as Error).message}`, { cause: error });
+  }
+  const objects: Record<string, Record<string, Pbx>> = {};
+  for (const section of Object.values(project.hash.project.objects))
+    Object.assign(objects, plain(section) as Record<string, Record<string, Pbx>>);
+  return { objects, rootObject: plain(project.hash.project.rootObject) as string };
 }
 
 /** The plugins the app depends on, by the platforms their package declares. */
@@ -222,4 +148,35 @@ export function capacitorPlugins(platform: 'android' | 'ios'): string[] {
     const manifest = json<{ capacitor?: Record<string, unknown> }>(at('node_modules', name, 'package.json'));
     return Boolean(manifest.capacitor?.[platform]) && !['@capacitor/android', '@capacitor/ios'].includes(name);
   });
+}
+
+/** The files of a zip archive (an Android library's .aar) by name, inflated. */
+export function zipEntries(file: string | Buffer): Map<string, Buffer> {
+  const zip = typeof file === 'string' ? readFileSync(file) : file;
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) throw new Error(`${typeof file === 'string' ? path.relative(ROOT, file) : 'an archive inside one'} is no zip archive`);
+  const entries = new Map<string, Buffer>();
+  let at = zip.readUInt32LE(end + 16);
+  for (let count = zip.readUInt16LE(end + 10); count > 0; count--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const name = zip.toString('utf8', at + 46, at + 46 + zip.readUInt16LE(at + 28));
+    const local = zip.readUInt32LE(at + 42);
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const stored = zip.subarray(start, start + size);
+    entries.set(name, method === 8 ? inflateRawSync(stored) : stored);
+    at += 46 + zip.readUInt16LE(at + 28) + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+  }
+  return entries;
+}
+
+/** A copy of both phone projects in `root`, with the packages their Gradle and Pod files name through ../node_modules. */
+export function copyPhoneProjects(root: string): string {
+  for (const dir of ['android', 'ios'])
+    cpSync(path.join(ROOT, dir), path.join(root, dir), {
+      recursive: true,
+      filter: (source) => !/[/\\](build|\.gradle|Pods|DerivedData)$/.test(source),
+    });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return root;
 }

@@ -2,13 +2,16 @@
 // built with them once they are complete.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { environment as demo } from '../../src/environments/environment.ts';
 import { RELEASE_ENVIRONMENT, RELEASE_MARKER, releaseProblems } from '../native-release.ts';
-import { ROOT, json } from './projects.ts';
+import { WEB_DIRS } from '../native-links.ts';
+import { backgroundCheck, trackingLinks, webAssetsSynced } from './checks.ts';
+import { ROOT, copyPhoneProjects, json } from './projects.ts';
+import { phoneContentPolicy } from './store-checks.ts';
 
 const FIXTURE = path.join(import.meta.dirname, 'fixtures/operator.json');
 const operator = json<Record<string, unknown>>(FIXTURE);
@@ -43,6 +46,11 @@ describe('the operator settings of a store build', () => {
     ['tileUrl', { tileUrl: demo.tileUrl }],
     ['webMapServiceUrl', { webMapServiceUrl: demo.webMapServiceUrl }],
     ['backendHot', { backendHot: 'https://typo.test.invalid' }],
+    ['appLinkHost', { appLinkHost: demo.appLinkHost }],
+    ['appLinkHost', { appLinkHost: '' }],
+    ['appLinkHost', { appLinkHost: 'https://www.post.test.invalid' }],
+    ['appLinkHost', { appLinkHost: 'www.post.test.invalid/track' }],
+    ['appLinkHost', { appLinkHost: 'post.example.com' }],
   ];
   for (const [key, change] of refusals) {
     it(`are refused with ${JSON.stringify(change)}`, () => {
@@ -91,6 +99,31 @@ describe('npm run build:release', () => {
     assert.ok(code.includes('pos-android-pass'));
     assert.ok(!code.includes(demo.posCredentialsAndroid.password), 'the demo credentials are in the build');
     assert.ok(!existsSync(RELEASE_ENVIRONMENT), 'the settings file written for the build was left behind');
-    assert.match(readFileSync(path.join(built, 'index.html'), 'utf8'), /8000 1234/);
+    const index = readFileSync(path.join(built, 'index.html'), 'utf8');
+    assert.match(index, /8000 1234/);
+    assert.match(
+      index,
+      /connect-src [^;"]*https:\/\/services\.post\.test\.invalid/,
+      "the content policy does not let the app reach the operator's back end",
+    );
+  });
+
+  it("leaves phone projects that pass their checks once copied in, with the operator's link host", () => {
+    const built = path.join(work, 'www/browser');
+    assert.ok(existsSync(path.join(built, RELEASE_MARKER)), 'the release build above did not go through');
+    const projects = copyPhoneProjects(mkdtempSync(path.join(work, 'projects-')));
+    // What `npx cap copy` does: the web build into both projects, then its hook.
+    for (const dir of Object.values(WEB_DIRS)) {
+      rmSync(path.join(projects, dir), { recursive: true, force: true });
+      cpSync(built, path.join(projects, dir), { recursive: true });
+    }
+    const hook = spawnSync(process.execPath, [path.join(ROOT, 'scripts/native-links.ts'), '--root', projects], { encoding: 'utf8' });
+    assert.equal(hook.status, 0, hook.stderr);
+    for (const check of [webAssetsSynced, trackingLinks, backgroundCheck, phoneContentPolicy]) check(projects);
+    assert.match(
+      readFileSync(path.join(projects, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      /android:host="www\.post\.test\.invalid"/,
+    );
+    assert.ok(!readFileSync(path.join(projects, 'ios/App/App/App.entitlements'), 'utf8').includes(demo.appLinkHost));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-policy';
+import { contentSecurityPolicy, phoneContentSecurityPolicy } from './content-policy';
 import { environment } from './environment';
 
 describe('contentSecurityPolicy', () => {
@@ -19,4 +19,22 @@ describe('contentSecurityPolicy', () => {
     expect(policy).toContain("frame-src 'self' https://api.post.example;");
     expect(policy.endsWith("frame-ancestors 'none'")).toBe(true);
   });
+
+  it.each([
+    [true, 'G-TEST12345', true],
+    [false, 'G-TEST12345', false],
+    [true, '', false],
+  ])(
+    'on the phones names the app origins, and the analytics tag when it runs (analytics %s, id "%s")',
+    (analyticsEnabled, analyticsTrackingId, tag) => {
+      const policy = phoneContentSecurityPolicy(
+        { ...environment, analyticsEnabled, analyticsTrackingId, backendHost: 'https://api.post.example' },
+        ["'sha256-abc='"],
+      );
+      expect(policy).toContain("connect-src 'self' capacitor://localhost https://localhost https://api.post.example");
+      expect(policy).toContain("script-src 'self' capacitor://localhost https://localhost 'sha256-abc='");
+      expect(policy.split('; ').find((directive) => directive.startsWith('script-src'))).not.toContain('unsafe');
+      expect(policy.includes('googletagmanager')).toBe(tag);
+    },
+  );
 });

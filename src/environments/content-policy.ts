@@ -12,21 +12,61 @@ export type Framing = 'none' | 'self';
  * the policy is the one a meta tag can carry (a meta tag cannot keep others from framing).
  */
 export function contentSecurityPolicy(settings: AppSettings, framing?: Framing, scripts: readonly string[] = []): string {
+  return policy(settings, ["'self'"], scripts, framing ? { 'frame-ancestors': [`'${framing}'`] } : {});
+}
+
+/**
+ * The app's origins in the phones' web views. iOS serves the app from a scheme of its own,
+ * whose origin `'self'` does not match; requests that the phone's HTTP stack takes over go
+ * to the app's own origin first, and the Cordova plugins load their scripts from it.
+ */
+export const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
+
+/**
+ * What the web analytics tracker's tag loads and sends to, on the phones where it runs
+ * (the browser build simulates the tracker).
+ */
+export const WEB_TAG_SOURCES = {
+  script: ['https://*.googletagmanager.com'],
+  img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+  connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
+} as const;
+
+/** The policy of the phones' web build, as its meta tag carries it. */
+export function phoneContentSecurityPolicy(settings: AppSettings, scripts: readonly string[] = []): string {
+  const tag = settings.analyticsEnabled && settings.analyticsTrackingId !== '';
+  return policy(settings, ["'self'", ...PHONE_ORIGINS], scripts, {
+    'script-src': tag ? WEB_TAG_SOURCES.script : [],
+    'img-src': tag ? WEB_TAG_SOURCES.img : [],
+    'connect-src': tag ? WEB_TAG_SOURCES.connect : [],
+  });
+}
+
+function policy(
+  settings: AppSettings,
+  self: readonly string[],
+  scripts: readonly string[],
+  extra: Readonly<Record<string, readonly string[]>>,
+): string {
   const tiles = sourceOf(settings.tileUrl);
   const backend = sourceOf(settings.backendHost);
   const gateway = sourceOf(settings.paymentGatewayOrigin);
   const directives: Array<[string, ...Array<string | null>]> = [
-    ['default-src', "'self'"],
-    ['script-src', "'self'", ...scripts],
-    ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', tiles],
-    ['connect-src', "'self'", backend],
-    ['frame-src', "'self'", backend, gateway],
-    ['form-action', "'self'", gateway],
+    ['default-src', ...self],
+    ['script-src', ...self, ...scripts],
+    ['style-src', ...self, "'unsafe-inline'"],
+    ['img-src', ...self, 'data:', tiles],
+    ['connect-src', ...self, backend],
+    ['frame-src', ...self, backend, gateway],
+    ['form-action', ...self, gateway],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];
-  if (framing) directives.push(['frame-ancestors', `'${framing}'`]);
+  for (const [name, sources] of Object.entries(extra)) {
+    const directive = directives.find(([own]) => own === name);
+    if (directive) directive.push(...sources);
+    else directives.push([name, ...sources]);
+  }
   return directives.map(([name, ...sources]) => [name, ...new Set(sources.filter((s) => s !== null))].join(' ')).join('; ');
 }
 
