@@ -25,6 +25,7 @@ test.describe('notices when a kept parcel moves', () => {
     t,
     language,
   }) => {
+    await page.clock.install();
     await openApp({
       stored: {
         POSTAL_WATCH: 'true',
@@ -51,7 +52,8 @@ test.describe('notices when a kept parcel moves', () => {
     await expect(details(page)).toBeVisible();
     await expect.poll(() => readStored(page, 'POSTAL_MOVED')).toEqual([]);
 
-    // Back at the front, the same status again: no second notice.
+    // Back at the front a quarter of an hour later, the same status again: no second notice.
+    await page.clock.fastForward('15:00');
     await simulator.resume(page);
     await checked(page, demo, 3);
     expect(await simulatorLog(page, 'local-notification')).toHaveLength(1);
@@ -157,5 +159,104 @@ test.describe('the setting of parcel notices', () => {
     await toggle(page).click();
     await expect(toggle(page)).not.toHaveClass(/checkbox-checked/);
     await expect.poll(() => readStored(page, 'POSTAL_WATCH')).toBe('false');
+  });
+});
+
+/** Kept items the demo back end answers as on their way ("Item in transit"), none delivered. */
+const generated = (count: number) => Array.from({ length: count }, (_, i) => `TS${String(100000000 + i)}TR`);
+
+test.describe('the pace of the watch', () => {
+  test('returns every 2 s for a minute with 50 kept items send one round, no more', async ({ page, openApp, demo }) => {
+    await page.clock.install();
+    const numbers = generated(50);
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
+    await checked(page, demo, 50);
+    for (let i = 0; i < 30; i++) {
+      await page.clock.runFor(2000);
+      await simulator.resume(page);
+    }
+    await page.waitForTimeout(500);
+    expect((await watchedNumbers(demo)).sort()).toEqual(numbers.sort());
+  });
+
+  test('a refusal ends the round and the next waits; then the others go first', async ({ page, openApp, demo }) => {
+    await page.clock.install();
+    const refused = 'EE555555555TR'; // "not received yet"
+    // Most recently used first: the refused one is asked first.
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, ...IN_TRANSIT }, { referenceNo: refused }) } });
+    await checked(page, demo, 1);
+    await page.evaluate(() => window.deviceSimulator!.background.run());
+    await page.waitForTimeout(300);
+    expect(await watchedNumbers(demo)).toEqual([refused]);
+    await page.clock.fastForward('01:01');
+    await page.evaluate(() => window.deviceSimulator!.background.run());
+    await checked(page, demo, 3);
+    expect(await watchedNumbers(demo)).toEqual([refused, B, refused]);
+  });
+
+  test('two tabs share one round', async ({ page, openApp, demo, context }) => {
+    await demo.rule({ path: TRACKING, latency: 700 });
+    const numbers = generated(3);
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.locator('page-home')).toBeVisible();
+    await checked(page, demo, 3);
+    await page.waitForTimeout(1500);
+    expect((await watchedNumbers(demo)).sort()).toEqual(numbers.sort());
+  });
+});
+
+test.describe('one notice per real change', () => {
+  test('several changes give one summary notice, whose button opens the kept list', async ({ page, openApp, demo, t, language }) => {
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+    const numbers = [B, 'ABC1234567XYZ', ...generated(1)];
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
+    await checked(page, demo, 3);
+    const body = t(language === 'ar' ? 'WATCH.MOVED_FEW' : 'WATCH.MOVED_OTHER').replace('{{count}}', '3');
+    expect(await simulatorLog(page, 'local-notification')).toEqual([{ kind: 'local-notification', title: t('WATCH.TITLE'), body }]);
+    await expect(page.locator('ion-toast.postal-notice')).toHaveCount(1);
+    await expect(notice(page)).toHaveText(body);
+    expect(((await readStored(page, 'POSTAL_MOVED')) as string[]).sort()).toEqual([...numbers].sort());
+    await page.locator('ion-toast.postal-notice').getByRole('button', { name: t('WATCH.OPEN'), exact: true }).click();
+    await expect(list(page)).toBeVisible();
+    await expect(list(page).locator('.new-mark')).toHaveCount(3);
+  });
+
+  test('a status changed only in case or blanks is no change: no notice, no mark', async ({ page, openApp, demo }) => {
+    const stored = kept({ referenceNo: B, statusEn: ' IN  TRANSIT', statusAr: 'في  الطريق ' });
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: stored } });
+    await checked(page, demo, 1);
+    expect(await simulatorLog(page, 'local-notification')).toEqual([]);
+    await expectNoNotice(page);
+    expect((await readStored(page, 'POSTAL_MOVED')) ?? null).toBeNull();
+    expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
+  });
+
+  test('an answer about another number changes nothing and tells nothing; as a link, it adds no record', async ({
+    page,
+    openApp,
+    demo,
+    t,
+  }) => {
+    const other = 'ABC1234567XYZ';
+    await page.route('**/getTrackingInfo/1.3', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { packageDetails: { mailNumber: string } };
+      json.packageDetails.mailNumber = other;
+      await route.fulfill({ response, json });
+    });
+    const stored = kept({ referenceNo: other }, { referenceNo: B });
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: stored } });
+    await checked(page, demo, 1);
+    expect(await simulatorLog(page, 'local-notification')).toEqual([]);
+    await expectNoNotice(page);
+    expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
+
+    // The link of a kept item whose lookup answers another number.
+    await page.goto('/track/' + B);
+    await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
+    expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
+    await expect(details(page)).toHaveCount(0);
   });
 });

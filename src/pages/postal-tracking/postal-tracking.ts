@@ -29,6 +29,7 @@ import { type Freshness, freshness } from '../../providers/tracking/freshness';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
+import { answersAsked } from '../../providers/tracking/watch-rules';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { REQUESTS_AT_ONCE, atMost } from '../../providers/core/limit';
 import { Selection } from '../../providers/core/selection';
@@ -147,6 +148,11 @@ export class PostalTrackingPage {
 
   private async lookUp(referenceNo: string): Promise<void> {
     const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
+    // An answer about another number is no answer about this one: nothing is kept or opened.
+    if (answer.kind === 'found' && !answersAsked(answer.result, referenceNo)) {
+      if (!this.presence.left()) this.services.errorHandling(unreadableFailure());
+      return;
+    }
     if (answer.kind === 'found') {
       const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
@@ -204,7 +210,7 @@ export class PostalTrackingPage {
 
   private async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
-    if (answer.kind !== 'found') return;
+    if (answer.kind !== 'found' || !answersAsked(answer.result, referenceNo)) return;
     await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
