@@ -218,7 +218,10 @@ test.describe('one notice per real change', () => {
     await expect(page.locator('ion-toast.postal-notice')).toHaveCount(1);
     await expect(notice(page)).toHaveText(body);
     expect(((await readStored(page, 'POSTAL_MOVED')) as string[]).sort()).toEqual([...numbers].sort());
-    await page.locator('ion-toast.postal-notice').getByRole('button', { name: t('WATCH.OPEN'), exact: true }).click();
+    await page
+      .locator('ion-toast.postal-notice')
+      .getByRole('button', { name: t('WATCH.OPEN'), exact: true })
+      .click();
     await expect(list(page)).toBeVisible();
     await expect(list(page).locator('.new-mark')).toHaveCount(3);
   });
