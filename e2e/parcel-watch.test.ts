@@ -226,6 +226,27 @@ test.describe('one notice per real change', () => {
     await expect(list(page).locator('.new-mark')).toHaveCount(3);
   });
 
+  test("a round's notice takes the place of the last one's: in-app notices never stack", async ({ page, openApp, demo, t, language }) => {
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+    let statusEn = 'In transit';
+    await page.route('**/getTrackingInfo/1.3', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { packageDetails: { statusEn: string; statusAr: string } };
+      json.packageDetails.statusEn = statusEn;
+      json.packageDetails.statusAr = statusEn === 'In transit' ? 'في الطريق' : 'قيد التوصيل';
+      await route.fulfill({ response, json });
+    });
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) } });
+    await checked(page, demo, 1);
+    await expect(page.locator('ion-toast.postal-notice')).toHaveCount(1);
+    statusEn = 'Out for delivery';
+    await page.evaluate(() => window.deviceSimulator!.background.run());
+    await checked(page, demo, 2);
+    const status = language === 'en' ? 'Out for delivery' : 'قيد التوصيل';
+    await expect(page.locator('ion-toast.postal-notice')).toHaveCount(1);
+    await expect(notice(page)).toHaveText(t('WATCH.BODY').replace('{{title}}', 'Books').replace('{{status}}', status));
+  });
+
   test('a status changed only in case or blanks is no change: no notice, no mark', async ({ page, openApp, demo }) => {
     const stored = kept({ referenceNo: B, statusEn: ' IN  TRANSIT', statusAr: 'في  الطريق ' });
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: stored } });
