@@ -126,7 +126,11 @@ export class ParcelWatchService {
   check(trigger: RoundTrigger = 'timer'): Promise<void> {
     this.running ??= this.locks
       .ifFree(ROUND_LOCK, () => this.run(trigger))
-      .then(() => undefined)
+      // A store that cannot be read or written ends the round; the next one tries again.
+      .then(
+        () => undefined,
+        () => undefined,
+      )
       .finally(() => (this.running = null));
     return this.running;
   }
