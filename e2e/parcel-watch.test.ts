@@ -195,7 +195,8 @@ test.describe('the pace of the watch', () => {
   });
 
   test('two tabs share one round', async ({ page, openApp, demo, context }) => {
-    await demo.rule({ path: TRACKING, latency: 700 });
+    // Slow enough that the first tab's round still runs when the second starts.
+    await demo.rule({ path: TRACKING, latency: 1000 });
     const numbers = generated(3);
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
     const second = await context.newPage();
@@ -204,6 +205,60 @@ test.describe('the pace of the watch', () => {
     await checked(page, demo, 3);
     await page.waitForTimeout(1500);
     expect((await watchedNumbers(demo)).sort()).toEqual(numbers.sort());
+  });
+});
+
+test.describe('a round of the watch', () => {
+  test('a failure ends the round: the items after it are not asked, nothing is told', async ({ page, openApp, demo }) => {
+    await demo.rule({ path: TRACKING, failure: 'error500', times: 1 });
+    const numbers = generated(3);
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
+    await checked(page, demo, 1);
+    await page.waitForTimeout(500);
+    expect(await watchedNumbers(demo)).toHaveLength(1);
+    expect(await simulatorLog(page, 'local-notification')).toEqual([]);
+  });
+
+  test('turned off in Settings during a round, the round stops and tells nothing', async ({ page, openApp, demo, t }) => {
+    await demo.rule({ path: TRACKING, latency: 1000 });
+    const numbers = generated(4);
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
+    await page.getByRole('button', { name: t('COMMON.MENU') }).click();
+    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    const toggle = page.locator('page-settings ion-checkbox.watch-toggle');
+    await expect(toggle).toHaveClass(/checkbox-checked/);
+    await toggle.click();
+    await expect.poll(() => readStored(page, 'POSTAL_WATCH')).toBe('false');
+    // Long enough for a round that went on to ask and answer them all.
+    await page.waitForTimeout(5000);
+    const asked = await watchedNumbers(demo);
+    expect(asked.length).toBeLessThan(numbers.length);
+    expect(await simulatorLog(page, 'local-notification')).toEqual([]);
+    // What was not asked keeps its old status.
+    const stored = (await readStored(page, 'POSTAL_DATA')) as Array<{ referenceNo: string; statusEn: string }>;
+    expect(stored.filter((r) => !asked.includes(r.referenceNo)).every((r) => r.statusEn === 'Old status')).toBe(true);
+  });
+
+  test('an item deleted while its answer is on its way is not told of nor brought back', async ({ page, openApp, demo, t }) => {
+    await demo.rule({ path: TRACKING, latency: 2500 });
+    await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) } });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    await list(page).getByRole('checkbox', { name: 'Books', exact: true }).click();
+    await list(page)
+      .getByRole('button', { name: t('COMMON.DELETE'), exact: true })
+      .click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('COMMON.CONFIRM') })
+      .click();
+    await expect.poll(() => readStored(page, 'POSTAL_DATA')).toEqual([]);
+    await checked(page, demo, 1);
+    // The answer comes after the deletion.
+    await page.waitForTimeout(3000);
+    expect(await readStored(page, 'POSTAL_DATA')).toEqual([]);
+    expect(await simulatorLog(page, 'local-notification')).toEqual([]);
+    await expectNoNotice(page);
+    expect((await readStored(page, 'POSTAL_MOVED')) ?? []).toEqual([]);
   });
 });
 
