@@ -81,4 +81,30 @@ test.describe('freshness of the kept items', () => {
     for (const time of Object.values(times)) expect(Date.parse(time)).toBeGreaterThanOrEqual(before - 1000);
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
+
+  test('a pull-down of 500 kept items at a slow back end refreshes them all, none given up while waiting its turn', async ({
+    page,
+    openApp,
+    demo,
+    t,
+  }) => {
+    test.setTimeout(90_000);
+    const numbers = Array.from({ length: 500 }, (_, i) => `TS${String(100000000 + i)}TR`);
+    // Each answer comes well within the limit; waiting in a queue behind 500 others would not.
+    await openApp({
+      preset: { requestTimeLimit: 1500 },
+      stored: { POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) },
+    });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    await demo.latency(100);
+    await pullDown(page);
+    await expect
+      .poll(
+        async () =>
+          ((await readStored(page, 'POSTAL_DATA')) as Array<{ statusEn: string }>).filter((r) => r.statusEn === 'Old status').length,
+        { timeout: 60_000 },
+      )
+      .toBe(0);
+    expect((await demo.requests('getTrackingInfo/1.3')).length).toBe(500);
+  });
 });

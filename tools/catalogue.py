@@ -188,6 +188,10 @@ T = [
   ("BODY", "{{title}} is now: {{status}}", "حالة {{title}} الآن: {{status}}"),
   ("NEW", "New", "جديد"),
   ("OPEN", "Open", "عرض"),
+  ("MOVED_TWO", "{{count}} kept parcels have moved", "تغيّرت حالة شحنتين محفوظتين"),
+  ("MOVED_FEW", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنات محفوظة"),
+  ("MOVED_MANY", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنة محفوظة"),
+  ("MOVED_OTHER", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنة محفوظة"),
  ]),
  ("POSTALFORM", [
   ("ITEM_ERR", "Please provide a valid Item Number. Accepted Item Numbers consists of 13 digits and the format should be similar to CC123456789US", "يرجى إدخال رقم شحنة صحيح من 13 خانة (حروف وأرقام) مثل CC123456789US."),

@@ -71,6 +71,14 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     },
   },
   {
+    name: 'notice of several moved parcels, with its button',
+    open: async ({ openApp, page }) => {
+      const stored = kept({ referenceNo: 'RB987654321TR' }, { referenceNo: 'ABC1234567XYZ' }, { referenceNo: 'TS100000000TR' });
+      await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: stored } });
+      await overlay(page, 'ion-toast.postal-notice');
+    },
+  },
+  {
     name: 'tracked items, with when each was fetched',
     open: async (context) => {
       const { openApp, page, t } = context;

@@ -11,7 +11,44 @@ import { at, json } from './projects.ts';
 type Handler = (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void;
 const NUMBER = 'RB987654321TR';
 
-function load(project: 'android/app/src/main/assets' | 'ios/App/App') {
+/** A clock of the test's own: time moves only when the test moves it, and timers fire then. */
+class Clock {
+  now = 1_800_000_000_000;
+  private timers: Array<{ at: number; run: () => void; id: number }> = [];
+  private nextId = 1;
+  setTimeout = (run: () => void, ms = 0) => {
+    const id = this.nextId++;
+    this.timers.push({ at: this.now + Math.max(0, ms), run, id });
+    return id;
+  };
+  clearTimeout = (id: number) => {
+    this.timers = this.timers.filter((timer) => timer.id !== id);
+  };
+  /** Moves on by `ms`, firing what falls due and letting the promises it settles run. */
+  async advance(ms: number): Promise<void> {
+    const until = this.now + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.now = Math.max(this.now, due.at);
+      this.timers = this.timers.filter((timer) => timer !== due);
+      due.run();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    this.now = until;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+interface Options {
+  /** The phone's clock and timers; the machine's when absent. */
+  clock?: Clock;
+  /** How long each lookup takes to be answered, on that clock. */
+  answerMs?: number;
+}
+
+function load(project: 'android/app/src/main/assets' | 'ios/App/App', options: Options = {}) {
+  const { clock, answerMs = 0 } = options;
   const runner = json<{ plugins: { BackgroundRunner: { src: string; event: string } } }>(at(project, 'capacitor.config.json')).plugins
     .BackgroundRunner;
   const file = at(project, 'public', runner.src);
@@ -32,14 +69,19 @@ function load(project: 'android/app/src/main/assets' | 'ios/App/App') {
     CapacitorApp: { getState: () => ({ isActive: false }) },
     fetch: async (url: string, init: { method: string; headers: Record<string, string>; body: string }) => {
       requests.push({ url, init });
-      const packageDetails = { mailNumber: NUMBER, statusEn: 'In transit', statusAr: 'في الطريق' };
+      const mailNumber = (JSON.parse(init.body) as { trackId: string }).trackId;
+      const packageDetails = { mailNumber, statusEn: 'In transit', statusAr: 'في الطريق' };
+      if (clock && answerMs > 0) await new Promise((resolve) => clock.setTimeout(() => resolve(null), answerMs));
       return { status: 200, text: async () => JSON.stringify({ packageDetails, trackingHistoryItem: [] }) };
     },
-    setTimeout,
-    clearTimeout,
+    setTimeout: clock?.setTimeout ?? setTimeout,
+    clearTimeout: clock?.clearTimeout ?? clearTimeout,
+    __now: () => clock?.now ?? Date.now(),
     TextEncoder,
     console,
   });
+  // The script reads the time through its context's own Date.
+  vm.runInContext('Date.now = () => __now();', context);
   vm.runInContext(readFileSync(file, 'utf8'), context, { filename: runner.src });
   const dispatch = (event: string, details: unknown = {}) =>
     new Promise((resolve, reject) => {
@@ -47,8 +89,17 @@ function load(project: 'android/app/src/main/assets' | 'ios/App/App') {
       assert.ok(handler, `the script listens to no ${event}`);
       handler(resolve, reject, details);
     });
-  return { runner, dispatch, requests, notices };
+  return { runner, dispatch, requests, notices, kv };
 }
+
+const handOver = (items: Array<{ name: string; referenceNo: string; statusEn: string; statusAr: string }>) => ({
+  watch: true,
+  root: 'https://post.example/pos/',
+  platform: 'ios',
+  language: 'en',
+  ids: { deviceToken: null, udid: null, appRegistrationID: null },
+  items,
+});
 
 describe('the background check script', () => {
   for (const project of ['android/app/src/main/assets', 'ios/App/App'] as const) {
@@ -79,6 +130,33 @@ describe('the background check script', () => {
       assert.equal(JSON.stringify(notices[0]!['extra']), JSON.stringify({ number: NUMBER }));
       const taken = (await dispatch('takeFindings')) as { findings: Array<{ number: string }> };
       assert.equal(JSON.stringify(taken.findings.map((finding) => finding.number)), JSON.stringify([NUMBER]));
+    });
+  }
+
+  for (const project of ['android/app/src/main/assets', 'ios/App/App'] as const) {
+    it(`from ${project}, given about 15 s with slow answers, saves what it found and ends in time`, async () => {
+      const clock = new Clock();
+      const { runner, dispatch, requests, kv, notices } = load(project, { clock, answerMs: 1500 });
+      const items = Array.from({ length: 30 }, (_, i) => ({
+        name: '',
+        referenceNo: `RB0000000${String(i).padStart(2, '0')}TR`,
+        statusEn: 'Old status',
+        statusAr: 'حالة قديمة',
+      }));
+      await dispatch('handOver', handOver(items));
+      const started = clock.now;
+      let ended: number | null = null;
+      void dispatch(runner.event).then(() => (ended = clock.now));
+      while (ended === null && clock.now - started < 15_000) await clock.advance(100);
+      assert.ok(ended !== null, 'the round was still running when the phone ended it');
+      assert.ok(ended - started <= 12_000, `the round took ${ended - started} ms`);
+      assert.ok(requests.length > 0 && requests.length < items.length, `${requests.length} lookups`);
+      // Saved before it ended, in the runner's store, for the app to take.
+      const found = JSON.parse(kv.get('parcelCheck.found') ?? '[]') as Array<{ number: string }>;
+      // Every answer that came in time; the last lookup may have been cut by the time left.
+      assert.ok(found.length > 0 && found.length >= requests.length - 1, `${found.length} found of ${requests.length}`);
+      assert.equal(notices.length, 1);
+      assert.equal(notices[0]!['channelId'], 'post_notices');
     });
   }
 });

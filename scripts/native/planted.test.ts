@@ -1,7 +1,7 @@
 // Each check of checks.ts passes on the synced projects and fails on a copy of them with one
 // breakage planted: run after `npx cap sync`.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -22,6 +22,7 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
+import { noticesOnAppChannel } from './notice-checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
@@ -48,6 +49,22 @@ const edit =
     writeFileSync(full, after);
   };
 const remove = (file: string) => (root: string) => rmSync(path.join(root, file), { recursive: true });
+
+/** Changes the synced runner script of one project. */
+function plantInScript(root: string, project: 'android' | 'ios', from: RegExp, to: string): void {
+  const dir = project === 'android' ? 'android/app/src/main/assets/public' : 'ios/App/App/public';
+  edit(`${dir}/background/parcel-check.js`, from, to)(root);
+}
+
+/** Changes the Android web build's chunk that schedules the app's local notifications. */
+function plantInPage(root: string, from: RegExp, to: string): void {
+  const dir = 'android/app/src/main/assets/public';
+  const chunk = readdirSync(path.join(root, dir)).find(
+    (name) => name.endsWith('.js') && /notifications:\[\{[^\]]*channelId:/.test(readFileSync(path.join(root, dir, name), 'utf8')),
+  );
+  assert.ok(chunk, 'no chunk shows local notifications');
+  edit(`${dir}/${chunk}`, from, to)(root);
+}
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
@@ -335,6 +352,17 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         ),
       ],
       ['no activity for a tap on its notice', edit(MANIFEST, 'android:name=".NOTIFICATION_CLICKED"', 'android:name=".CLICKED"')],
+    ],
+  ],
+  [
+    "every notice on the app's channel with its icon",
+    noticesOnAppChannel,
+    [
+      ["the runner's notices without a channel", (root) => plantInScript(root, 'android', /"post_notices"/, '""')],
+      ["the runner's notices with an icon the app lacks", (root) => plantInScript(root, 'ios', /"ic_stat_notification"/, '"ic_other"')],
+      ["the app's own notices on another channel", (root) => plantInPage(root, /`post_notices`/g, '`default`')],
+      ["the app's own notices naming no channel", (root) => plantInPage(root, /,channelId:/g, ',otherId:')],
+      ['the icon missing from one density', remove('android/app/src/main/res/drawable-xxhdpi/ic_stat_notification.png')],
     ],
   ],
   [

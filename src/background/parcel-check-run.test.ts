@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { basicAuthorization } from '../providers/core/web-result';
 import { backoffMs } from '../providers/tracking/watch-rules';
+import { ROUND_MS } from './parcel-check-run';
 import { encodeBase64 } from './base64';
 import { KEYS, type RunnerHost, type ScheduledNotice, checkKept, handOver, takeFindings } from './parcel-check-run';
 import { noticeId } from '../providers/tracking/background-protocol';
@@ -22,13 +23,15 @@ type Answer = { status: number; body: string } | 'no answer' | 'never';
 
 function runner(answers: Record<string, Answer>, input: Record<string, unknown> = {}) {
   const values = new Map<string, string>();
+  /** Every write, by key, to count them. */
+  const writes: string[] = [];
   const sent: Array<{ url: string; init: { method: string; headers: Record<string, string>; body: string } }> = [];
   const notices: ScheduledNotice[] = [];
   const clock = { now: 1_000_000, connected: true as boolean | null, active: false };
   const host: RunnerHost = {
     store: {
       get: (key) => (values.has(key) ? { value: values.get(key) } : null),
-      set: (key, value) => values.set(key, value),
+      set: (key, value) => (writes.push(key), values.set(key, value)),
       remove: (key) => values.delete(key),
     },
     fetch: (url, init) => {
@@ -53,7 +56,7 @@ function runner(answers: Record<string, Answer>, input: Record<string, unknown> 
     ...input,
   });
   const items = () => (JSON.parse(values.get(KEYS.input)!) as { items: Array<{ statusEn: string }> }).items;
-  return { host, sent, notices, clock, items };
+  return { host, sent, notices, clock, items, writes, values };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -158,6 +161,96 @@ describe('the background check', () => {
     Object.assign(clock, state);
     await checkKept(host);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the background check, a round at a time', () => {
+  const numbers = Array.from({ length: 5 }, (_, i) => `RB00000000${i}TR`);
+  const many = () => numbers.map((n) => kept(n));
+
+  it('writes the hand-over, the findings and the times once a round, however many changed; one summary notice', async () => {
+    const answers = Object.fromEntries(numbers.map((n) => [n, answer(n, 'In transit')]));
+    const { host, notices, writes, items } = runner(answers, { items: many() });
+    writes.length = 0;
+    await checkKept(host);
+    expect(writes.filter((key) => key === KEYS.input)).toHaveLength(1);
+    expect(writes.filter((key) => key === KEYS.found)).toHaveLength(1);
+    expect(writes.filter((key) => key === KEYS.fetched)).toHaveLength(1);
+    expect(items().map((item) => item.statusEn)).toEqual(numbers.map(() => 'In transit'));
+    expect(notices).toEqual([
+      expect.objectContaining({ id: noticeId(''), body: '5 kept parcels have moved', extra: { number: '' }, channelId: 'post_notices' }),
+    ]);
+    expect(takeFindings(host).findings.map((finding) => finding.number)).toEqual(numbers);
+  });
+
+  it('in Arabic the summary counts as Arabic does', async () => {
+    const answers = Object.fromEntries(numbers.slice(0, 2).map((n) => [n, answer(n, 'In transit')]));
+    const { host, notices } = runner(answers, { items: many().slice(0, 2), language: 'ar' });
+    await checkKept(host);
+    expect(notices.map((notice) => notice.body)).toEqual(['تغيّرت حالة شحنتين محفوظتين']);
+  });
+
+  it.each<[string, Answer]>([
+    ['"not received yet"', { status: 202, body: JSON.stringify({ faultCode: 'PTS-0003', faultMsg: 'Not received' }) }],
+    ['"code needed"', { status: 202, body: JSON.stringify({ faultCode: 'CAPTCHA_NOT_PROVIDED', faultMsg: 'Code' }) }],
+    ['an answer about another number', answer(B, 'In transit')],
+  ])('after %s ends the round, tells and records nothing, and backs off', async (_name, reply) => {
+    const { host, sent, notices, clock } = runner({ [A]: reply, [B]: answer(B, 'In transit') }, { items: [kept(A), kept(B)] });
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(takeFindings(host)).toEqual({ findings: [], fetched: {} });
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+    clock.now += backoffMs(1);
+    await checkKept(host);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a next run more than a day ahead is read as now', 2 * 24 * 60 * 60_000, 1],
+    ['a next run within the day is kept', 60 * 60_000, 0],
+  ])('%s', async (_name, ahead, lookups) => {
+    const { host, sent, clock } = runner({ [A]: answer(A, 'In transit') });
+    host.store.set(KEYS.state, JSON.stringify({ failures: 9, notBefore: clock.now + ahead, last: null }));
+    await checkKept(host);
+    expect(sent).toHaveLength(lookups);
+  });
+
+  it('a new hand-over ends the back-off', async () => {
+    const { host, sent } = runner({ [A]: { status: 500, body: 'down' } });
+    await checkKept(host);
+    await checkKept(host);
+    expect(sent).toHaveLength(1);
+    handOver(host, { watch: true, root: 'https://post.example/pos/', items: [kept(A)] });
+    await checkKept(host);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('slow answers: no lookup starts after the round time, each gets only the time left, and all it learned is saved', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const numbers = Array.from({ length: 30 }, (_, i) => `RB0000000${String(i).padStart(2, '0')}TR`);
+    const { host, sent, notices, writes } = runner({}, { items: numbers.map((n) => kept(n)) });
+    host.now = () => Date.now();
+    // Each answer takes 1.5 s; the sixth, asked at 7.5 s, never comes.
+    host.fetch = (_url, init) => {
+      sent.push({ url: _url, init });
+      const number = (JSON.parse(init.body) as { trackId: string }).trackId;
+      if (sent.length === 6) return new Promise(() => undefined);
+      return new Promise((resolve) =>
+        setTimeout(() => resolve({ status: 200, text: async () => answer(number, 'In transit').body }), 1500),
+      );
+    };
+    let ended: number | null = null;
+    const round = checkKept(host).then(() => (ended = Date.now()));
+    await vi.advanceTimersByTimeAsync(20_000);
+    await round;
+    expect(ended! - 1_000_000).toBeLessThanOrEqual(ROUND_MS);
+    expect(ended! - 1_000_000).toBeGreaterThanOrEqual(ROUND_MS - 1);
+    expect(sent).toHaveLength(6);
+    expect(writes).toContain(KEYS.found);
+    expect(takeFindings(host).findings).toHaveLength(5);
+    expect(notices).toHaveLength(1);
   });
 });
 

@@ -11,13 +11,17 @@ import { OPERATIONS, operationPath } from '../providers/core/operations';
 import { asText, pick } from '../providers/core/pick';
 import { requestHeaders } from '../providers/core/request-headers';
 import { extractData, failed, noAnswerFailure } from '../providers/core/web-result';
-import { listLookupBody, recordKey } from '../providers/tracking/lookup-body';
+import { listLookupBody } from '../providers/tracking/lookup-body';
 import { type LookupOutcome, lookupOutcome } from '../providers/tracking/lookup-outcome';
 import { type TrackedItem, type TrackingResult, displayTitle } from '../providers/tracking/tracked-item-rules';
-import { backoffMs, statusChanged } from '../providers/tracking/watch-rules';
+import { ROUND_ITEMS, answersAsked, backoffMs, nextRunAt, severalMovedKey, statusChanged } from '../providers/tracking/watch-rules';
 import {
+  type BackgroundFinding,
   type BackgroundInput,
+  KEPT_LIST_NUMBER,
   NOTICE_ACTION,
+  NOTICE_CHANNEL_ID,
+  NOTICE_SMALL_ICON,
   type BackgroundAnswer,
   noticeId,
   readFetched,
@@ -39,6 +43,7 @@ export interface ScheduledNotice {
   readonly actionTypeId: string;
   readonly extra: { readonly number: string };
   readonly autoCancel: true;
+  readonly channelId: string;
   readonly smallIcon: string;
   readonly scheduleAt?: Date;
 }
@@ -66,12 +71,16 @@ export const KEYS = {
   fetched: 'parcelCheck.fetched',
 } as const;
 
-/** The system gives a background task about half a minute; a round stops in time and goes on next time. */
-const ROUND_MS = 20_000;
+/**
+ * iOS gives a background task about 15 s and Android's are cut short too: a round starts no
+ * lookup after this, gives each lookup only the time left, and saves what it learned before
+ * it ends. It goes on from where it stopped next time.
+ */
+export const ROUND_MS = 11_000;
 const LOOKUP_LIMIT_MS = 10_000;
+/** Less time than this left: no lookup could come back in it. */
+const SHORTEST_LOOKUP_MS = 500;
 const MAX_FINDINGS = 100;
-/** The status-bar icon the app's push messages use too. */
-const NOTICE_ICON = 'ic_stat_notification';
 
 interface CheckState {
   readonly failures: number;
@@ -100,11 +109,16 @@ function readState(store: RunnerStore): CheckState {
   };
 }
 
-/** The app hands over what the check needs; anything unreadable stops the check until the next hand-over. */
+/**
+ * The app hands over what the check needs; anything unreadable stops the check until the
+ * next hand-over. A new hand-over is a fresh start: the back-off goes.
+ */
 export function handOver(host: RunnerHost, details: unknown): void {
   const input = readInput(details);
   if (input) host.store.set(KEYS.input, JSON.stringify(input));
   else host.store.remove(KEYS.input);
+  const { last } = readState(host.store);
+  host.store.set(KEYS.state, JSON.stringify({ failures: 0, notBefore: 0, last }));
 }
 
 /** The changes found and the answer times since the app last took them; taken, they are gone. */
@@ -122,39 +136,55 @@ export async function checkKept(host: RunnerHost, settings: AppSettings = enviro
   if (!input?.watch || input.items.length === 0) return;
   let state = readState(host.store);
   const started = host.now();
-  if (started < state.notBefore || host.connected() === false || host.appActive()) return;
+  const deadline = started + ROUND_MS;
+  if (started < nextRunAt(state.notBefore, started) || host.connected() === false || host.appActive()) return;
   const items = [...input.items];
   const first = items.findIndex((item) => item.referenceNo === state.last) + 1;
-  for (let i = 0; i < items.length && host.now() - started < ROUND_MS; i++) {
-    if (host.connected() === false) break;
+  const found: BackgroundFinding[] = [];
+  const answeredAt: Record<string, string> = {};
+  const moved: Array<{ item: TrackedItem; result: TrackingResult; number: string }> = [];
+  for (let i = 0; i < Math.min(items.length, ROUND_ITEMS); i++) {
+    if (deadline - host.now() < SHORTEST_LOOKUP_MS || host.connected() === false) break;
     const index = (first + i) % items.length;
     const item = items[index]!;
-    const answer = await lookUp(host, input, item.referenceNo, settings);
-    if (answer.kind === 'failed') {
-      // Unreadable or unanswered: nothing changes, and the next round waits longer.
+    const answer = await lookUp(host, input, item.referenceNo, settings, Math.min(LOOKUP_LIMIT_MS, deadline - host.now()));
+    // A failure, a refusal or an answer about another number: nothing changes, the round
+    // ends, and the next one waits longer.
+    if (answer.kind !== 'found' || !answersAsked(answer.result, item.referenceNo)) {
       const failures = state.failures + 1;
       state = { failures, notBefore: host.now() + backoffMs(failures), last: state.last };
       break;
     }
     state = { failures: 0, notBefore: 0, last: item.referenceNo };
-    if (answer.kind !== 'found') continue;
-    const number = recordKey(answer.result, item.referenceNo);
-    answered(host, number);
+    const number = item.referenceNo;
+    answeredAt[number] = new Date(host.now()).toISOString();
     if (!statusChanged(item, answer.result)) continue;
     items[index] = {
       ...item,
       statusEn: asText(answer.result.packageDetails?.statusEn),
       statusAr: asText(answer.result.packageDetails?.statusAr),
     };
-    record(host, number, answer.result);
-    // The kept status as now known, so that a later round tells of the change no second time.
-    host.store.set(KEYS.input, JSON.stringify({ ...input, items }));
-    host.notify([notice(host, input, item, answer.result, number)]);
+    found.push({ number, result: answer.result });
+    moved.push({ item, result: answer.result, number });
   }
+  // Saved once, before the round ends: the findings, the answer times, the kept statuses as
+  // now known (so a later round tells of a change no second time) and the pace.
+  if (found.length > 0) {
+    record(host, found);
+    host.store.set(KEYS.input, JSON.stringify({ ...input, items }));
+  }
+  if (Object.keys(answeredAt).length > 0) answered(host, answeredAt);
   host.store.set(KEYS.state, JSON.stringify(state));
+  if (moved.length > 0) host.notify([notice(host, input, moved)]);
 }
 
-async function lookUp(host: RunnerHost, input: BackgroundInput, referenceNo: string, settings: AppSettings): Promise<LookupOutcome> {
+async function lookUp(
+  host: RunnerHost,
+  input: BackgroundInput,
+  referenceNo: string,
+  settings: AppSettings,
+  limitMs: number,
+): Promise<LookupOutcome> {
   const operation = OPERATIONS.trackingInfo;
   const request = host
     .fetch(input.root + operationPath(operation), {
@@ -164,40 +194,58 @@ async function lookUp(host: RunnerHost, input: BackgroundInput, referenceNo: str
     })
     .then(async (response) => extractData(response.status, '', await response.text()));
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LOOKUP_LIMIT_MS)));
+  const limit = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
   const answer = await Promise.race([request, limit])
     .catch(() => null)
     .finally(() => clearTimeout(timer));
   return lookupOutcome(answer ?? failed(noAnswerFailure()));
 }
 
-function record(host: RunnerHost, number: string, result: TrackingResult): void {
-  const findings = readFindings(readJson(host.store, KEYS.found)).filter((finding) => finding.number !== number);
-  findings.push({ number, result });
+function record(host: RunnerHost, found: readonly BackgroundFinding[]): void {
+  const numbers = new Set(found.map((finding) => finding.number));
+  const findings = readFindings(readJson(host.store, KEYS.found)).filter((finding) => !numbers.has(finding.number));
+  findings.push(...found);
   host.store.set(KEYS.found, JSON.stringify(findings.slice(-MAX_FINDINGS)));
 }
 
-function answered(host: RunnerHost, number: string): void {
+function answered(host: RunnerHost, answeredAt: Readonly<Record<string, string>>): void {
   const times = new Map(Object.entries(readFetched(readJson(host.store, KEYS.fetched))));
-  // Deleted first so the latest answers come last and outlast the limit.
-  times.delete(number);
-  times.set(number, new Date(host.now()).toISOString());
+  for (const [number, at] of Object.entries(answeredAt)) {
+    // Deleted first so the latest answers come last and outlast the limit.
+    times.delete(number);
+    times.set(number, at);
+  }
   host.store.set(KEYS.fetched, JSON.stringify(Object.fromEntries([...times].slice(-MAX_FINDINGS))));
 }
 
-function notice(host: RunnerHost, input: BackgroundInput, item: TrackedItem, result: TrackingResult, number: string): ScheduledNotice {
-  const texts = input.language === 'ar' ? WATCH_AR : WATCH_EN;
-  const status = pick(input.language, result.packageDetails, 'statusEn', 'statusAr');
-  // Replaced by functions: a title or status with "$&" in it is text, not a replacement pattern.
-  const body = texts.BODY.replace('{{title}}', () => displayTitle(item)).replace('{{status}}', () => status);
+/** One notice a round: the item's own for one change, a summary that opens the kept list for several. */
+function notice(
+  host: RunnerHost,
+  input: BackgroundInput,
+  moved: ReadonlyArray<{ item: TrackedItem; result: TrackingResult; number: string }>,
+): ScheduledNotice {
+  const texts: Record<string, string> = input.language === 'ar' ? WATCH_AR : WATCH_EN;
+  let body: string;
+  let number: string;
+  if (moved.length === 1) {
+    const [{ item, result, number: only }] = moved as [(typeof moved)[number]];
+    const status = pick(input.language, result.packageDetails, 'statusEn', 'statusAr');
+    // Replaced by functions: a title or status with "$&" in it is text, not a replacement pattern.
+    body = texts['BODY']!.replace('{{title}}', () => displayTitle(item)).replace('{{status}}', () => status);
+    number = only;
+  } else {
+    body = texts[severalMovedKey(moved.length, input.language)]!.replace('{{count}}', String(moved.length));
+    number = KEPT_LIST_NUMBER;
+  }
   return {
     id: noticeId(number),
-    title: texts.TITLE,
+    title: texts['TITLE']!,
     body,
     actionTypeId: NOTICE_ACTION,
     extra: { number },
     autoCancel: true,
-    smallIcon: NOTICE_ICON,
+    channelId: NOTICE_CHANNEL_ID,
+    smallIcon: NOTICE_SMALL_ICON,
     // iOS needs the time to show it; Android reads it in local time as if it were UTC, and shows it at once without one.
     ...(input.platform === 'ios' && { scheduleAt: new Date(host.now()) }),
   };

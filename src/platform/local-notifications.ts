@@ -6,9 +6,16 @@ import { NATIVE_PLUGINS, listen } from './native-plugins';
 export interface LocalNotice {
   readonly title: string;
   readonly body: string;
-  /** The item number the notice is about, handed back when it is tapped. */
+  /** The item number the notice is about, handed back when it is tapped; KEPT_LIST for several. */
   readonly number: string;
 }
+
+/** The "number" of a notice about several kept items: a tap on it opens the kept list. */
+export const KEPT_LIST = '';
+
+/** The app's own notice channel (created by the Android app, named in both languages) and status-bar icon. */
+export const NOTICE_CHANNEL = 'post_notices';
+export const NOTICE_ICON = 'ic_stat_notification';
 
 /**
  * Notices the app shows itself, outside its screens: the phone's local notifications, the
@@ -95,7 +102,16 @@ export class NativeLocalNotifications extends LocalNotificationsPort {
       if ((await LocalNotifications.checkPermissions()).display !== 'granted') return false;
       this.nextId = (this.nextId + 1) % 2_000_000_000;
       await LocalNotifications.schedule({
-        notifications: [{ id: this.nextId, title: notice.title, body: notice.body, extra: { number: notice.number } }],
+        notifications: [
+          {
+            id: this.nextId,
+            title: notice.title,
+            body: notice.body,
+            extra: { number: notice.number },
+            channelId: NOTICE_CHANNEL,
+            smallIcon: NOTICE_ICON,
+          },
+        ],
       });
       return true;
     } catch {

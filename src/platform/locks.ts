@@ -8,6 +8,8 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root', useFactory: () => new SharedLocks(globalThis.navigator?.locks) })
 export abstract class LockPort {
   abstract exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Runs `work` only when no one (this tab or another) holds the lock; null when someone does. */
+  abstract ifFree<T>(name: string, work: () => Promise<T>): Promise<T | null>;
 }
 
 export class SharedLocks extends LockPort {
@@ -18,5 +20,10 @@ export class SharedLocks extends LockPort {
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
     if (!this.locks) return work();
     return this.locks.request(name, { mode: 'exclusive' }, work) as Promise<T>;
+  }
+
+  ifFree<T>(name: string, work: () => Promise<T>): Promise<T | null> {
+    if (!this.locks) return work();
+    return this.locks.request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => (lock ? work() : null)) as Promise<T | null>;
   }
 }

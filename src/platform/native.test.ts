@@ -551,7 +551,15 @@ describe('NativeLocalNotifications', () => {
       notifications: Array<Record<string, unknown>>;
     };
     expect(scheduled.notifications).toEqual([
-      { id: expect.any(Number), title: 'Parcel update', body: 'Books is now: In transit', extra: { number: 'RB987654321TR' } },
+      {
+        id: expect.any(Number),
+        title: 'Parcel update',
+        body: 'Books is now: In transit',
+        extra: { number: 'RB987654321TR' },
+        // The app's own channel, named in the phone's language, and its own icon.
+        channelId: 'post_notices',
+        smallIcon: 'ic_stat_notification',
+      },
     ]);
     const opened: string[] = [];
     notices.onOpen((number) => opened.push(number));

@@ -29,7 +29,9 @@ import { type Freshness, freshness } from '../../providers/tracking/freshness';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
+import { answersAsked } from '../../providers/tracking/watch-rules';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
+import { REQUESTS_AT_ONCE, atMost } from '../../providers/core/limit';
 import { Selection } from '../../providers/core/selection';
 import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
@@ -146,6 +148,11 @@ export class PostalTrackingPage {
 
   private async lookUp(referenceNo: string): Promise<void> {
     const answer = await this.ui.withLoading(() => this.lookup.lookUpKept(referenceNo));
+    // An answer about another number is no answer about this one: nothing is kept or opened.
+    if (answer.kind === 'found' && !answersAsked(answer.result, referenceNo)) {
+      if (!this.presence.left()) this.services.errorHandling(unreadableFailure());
+      return;
+    }
     if (answer.kind === 'found') {
       const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
       if (this.presence.left()) return;
@@ -176,8 +183,10 @@ export class PostalTrackingPage {
     if (selected.length === 0) return;
     await this.work.run(async () => {
       const ids = await this.lookup.pushIdentifiers();
-      // Every request goes out now; the refresh ends with the answer for the last one selected.
-      const loops = selected.map((referenceNo, index) => this.searchLoop(referenceNo, index, ids).catch(() => undefined));
+      // A few at a time, so none waits out its time limit in a queue; the refresh ends with the
+      // answer for the last one selected, which goes out last.
+      const gate = atMost(REQUESTS_AT_ONCE);
+      const loops = selected.map((referenceNo, index) => gate(() => this.searchLoop(referenceNo, index, ids)).catch(() => undefined));
       await this.ui.withLoading(() => loops[loops.length - 1]!);
       this.selection.clear();
     });
@@ -190,7 +199,8 @@ export class PostalTrackingPage {
     try {
       await this.work.run(async () => {
         const ids = await this.lookup.pushIdentifiers();
-        await Promise.all(numbers.map((referenceNo, index) => this.searchLoop(referenceNo, index, ids).catch(() => undefined)));
+        const gate = atMost(REQUESTS_AT_ONCE);
+        await Promise.all(numbers.map((referenceNo, index) => gate(() => this.searchLoop(referenceNo, index, ids)).catch(() => undefined)));
       });
     } finally {
       this.now.set(Date.now());
@@ -200,7 +210,7 @@ export class PostalTrackingPage {
 
   private async searchLoop(referenceNo: string, _index: number, ids: PushIdentifiers): Promise<void> {
     const answer = await this.lookup.lookUpKept(referenceNo, ids);
-    if (answer.kind !== 'found') return;
+    if (answer.kind !== 'found' || !answersAsked(answer.result, referenceNo)) return;
     await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 

@@ -29,6 +29,8 @@ export interface AsyncStoreValues {
   POSTAL_WATCH: string;
   /** Numbers of kept items whose status changed since their details were last opened. */
   POSTAL_MOVED: string[];
+  /** The watch's pace, shared by the tabs: when its last round began, its back-off, its failed tries. */
+  POSTAL_WATCH_PACE: JsonObject;
   MAIL_DATA: JsonObject[];
   POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
@@ -61,6 +63,7 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_FETCHED: (v) => isObject(v) && Object.values(v as object).every(isText),
   POSTAL_WATCH: isText,
   POSTAL_MOVED: (v) => Array.isArray(v) && v.every(isText),
+  POSTAL_WATCH_PACE: isObject,
   MAIL_DATA: isObjectList,
   POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,

@@ -34,6 +34,7 @@ export class UiService {
   /** Once loaded, a screen's first indicator is put up in the same turn as the work it covers. */
   private loadings: LoadingController | null = null;
   private spinner: Spinner | null = null;
+  private actionNotice: HTMLIonToastElement | null = null;
 
   /**
    * Runs `work` under a spinner without text and returns once the spinner is gone, so
@@ -104,7 +105,8 @@ export class UiService {
 
   /**
    * A notice with one button (its label a catalogue key). `act` runs once however often the
-   * button is pressed: a second press lands while the notice is still leaving.
+   * button is pressed: a second press lands while the notice is still leaving. It takes the
+   * place of the one before it, so such notices never stack.
    */
   async noticeWithAction(text: string, label: CatalogueKey, act: () => unknown): Promise<void> {
     const [toasts, buttonText] = await Promise.all([this.toastController(), this.languages.text(label)]);
@@ -127,6 +129,12 @@ export class UiService {
         },
       ],
     });
+    const before = this.actionNotice;
+    this.actionNotice = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.actionNotice === toast) this.actionNotice = null;
+    });
+    await before?.dismiss().catch(() => undefined);
     await toast.present();
   }
 

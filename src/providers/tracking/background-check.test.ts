@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HAND_OVER, RUNNER, TAKE_FINDINGS, noticeId } from './background-protocol';
+import { HAND_OVER, KEPT_LIST_NUMBER, RUNNER, TAKE_FINDINGS, noticeId } from './background-protocol';
+import { KEPT_LIST } from '../../platform/local-notifications';
 import { environment } from '../../environments/environment';
 import { BackgroundRunnerPort, type RunnerEvent } from '../../platform/background-runner';
 import { DevicePort } from '../../platform/device';
@@ -81,6 +82,15 @@ describe('BackgroundCheckService', () => {
     tap(noticeId('ZZ000000000ZZ'));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(opened).toEqual(['RB987654321TR']);
+  });
+
+  it("a tap on the runner's summary notice opens the kept list, whose number the app's notices share", async () => {
+    const { check, tap } = setUp(true);
+    const opened: string[] = [];
+    check.onOpen((number) => opened.push(number));
+    tap(noticeId(KEPT_LIST_NUMBER));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(opened).toEqual([KEPT_LIST]);
   });
 
   it('sends nothing where there is no runner', async () => {

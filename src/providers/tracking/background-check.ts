@@ -3,6 +3,7 @@ import {
   type BackgroundAnswer,
   type BackgroundInput,
   HAND_OVER,
+  KEPT_LIST_NUMBER,
   RUNNER,
   TAKE_FINDINGS,
   noticeId,
@@ -55,9 +56,10 @@ export class BackgroundCheckService {
     return { findings: readFindings(answer?.['findings']), fetched: readFetched(answer?.['fetched']) };
   }
 
-  /** A tap on one of the check's notices: the kept item it was about. */
+  /** A tap on one of the check's notices: the kept item it was about, or KEPT_LIST_NUMBER for several. */
   onOpen(listener: (number: string) => void): () => void {
     return this.runner.onNoticeTap((id) => {
+      if (id === noticeId(KEPT_LIST_NUMBER)) return listener(KEPT_LIST_NUMBER);
       void this.items
         .getPreviousRecords()
         .then((items) => items.find((item) => noticeId(item.referenceNo) === id))

@@ -22,6 +22,11 @@ export const TAKE_FINDINGS = 'takeFindings';
 
 /** The action type of the check's notices: Android reports a tap only on a notice that has one. */
 export const NOTICE_ACTION = 'parcel-moved';
+/** The app's own channel and status-bar icon, as the app's other notices use them. */
+export const NOTICE_CHANNEL_ID = 'post_notices';
+export const NOTICE_SMALL_ICON = 'ic_stat_notification';
+/** The number a notice about several kept items carries: a tap on it opens the kept list. */
+export const KEPT_LIST_NUMBER = '';
 
 export interface BackgroundInput {
   readonly watch: boolean;

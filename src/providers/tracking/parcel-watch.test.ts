@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecyclePort } from '../../platform/app-lifecycle';
-import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { KEPT_LIST, LocalNotificationsPort } from '../../platform/local-notifications';
 import { NetworkPort } from '../../platform/network';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { LanguageService } from '../core/language';
@@ -14,15 +14,19 @@ import { TrackedItemsStore } from './tracked-items';
 import { TrackingLinkService } from './tracking-link-service';
 import { type LookupOutcome, TrackingLookupService } from './tracking-lookup';
 
-const kept = (referenceNo: string, statusEn: string) => ({ name: '', referenceNo, statusEn, statusAr: statusEn });
+/** Each status in its two languages, so a notice in the wrong one shows. */
+const arabic = (statusEn: string) => ({ old: 'قديم', moved: 'تحرّك', Delivered: 'تم التسليم' })[statusEn] ?? `${statusEn} (ع)`;
+const kept = (referenceNo: string, statusEn: string) => ({ name: '', referenceNo, statusEn, statusAr: arabic(statusEn) });
 const found = (mailNumber: string, statusEn: string): LookupOutcome => ({
   kind: 'found',
-  result: { packageDetails: { mailNumber, statusEn, statusAr: statusEn }, trackingHistoryItem: [] },
+  result: { packageDetails: { mailNumber, statusEn, statusAr: arabic(statusEn) }, trackingHistoryItem: [] },
 });
 const FAILED: LookupOutcome = { kind: 'failed', failure: unreadableFailure() };
+const NOT_RECEIVED: LookupOutcome = { kind: 'notReceived', message: null, failure: unreadableFailure() };
+type Answer = LookupOutcome | (() => LookupOutcome | Promise<LookupOutcome>);
 
 function setUp(
-  answers: Record<string, LookupOutcome>,
+  answers: Record<string, Answer>,
   stored = [kept('AA111111111AA', 'old'), kept('BB222222222BB', 'old')],
   findings: BackgroundFinding[] | null = null,
   fetched: Record<string, string> = {},
@@ -34,7 +38,8 @@ function setUp(
   let open = 0;
   let mostAtOnce = 0;
   const network = { type: 'wifi' };
-  const shown: Array<{ title: string; body: string }> = [];
+  const shown: Array<{ title: string; body: string; number: string }> = [];
+  const language = { code: 'en' as 'en' | 'ar' };
   const notices: string[] = [];
   /** The setting as handed to the phones' background check, each time; none where there is none (findings null). */
   const handed: boolean[] = [];
@@ -51,7 +56,8 @@ function setUp(
       mostAtOnce = Math.max(mostAtOnce, ++open);
       await new Promise((resolve) => setTimeout(resolve, 1));
       open -= 1;
-      return answers[number] ?? FAILED;
+      const answer = answers[number] ?? FAILED;
+      return typeof answer === 'function' ? answer() : answer;
     },
   };
   const injector = storeInjector(
@@ -65,13 +71,17 @@ function setUp(
     {
       provide: LocalNotificationsPort,
       useValue: {
-        show: async (notice: { title: string; body: string }) => (shown.push(notice), true),
+        show: async (notice: { title: string; body: string; number: string }) => (shown.push(notice), true),
         requestPermission: async () => true,
       },
     },
     {
       provide: LanguageService,
-      useValue: { text: async (key: string) => key, pick: (r: Record<string, string>, en: string) => r?.[en] ?? '' },
+      useValue: {
+        text: async (key: string, params?: Record<string, string>) => (params ? `${key} ${JSON.stringify(params)}` : key),
+        pick: (r: Record<string, string>, en: string, ar: string) => r?.[language.code === 'ar' ? ar : en] ?? '',
+        language: () => language.code,
+      },
     },
     {
       provide: UiService,
@@ -83,7 +93,17 @@ function setUp(
     { provide: TrackingLinkService, useValue: {} },
     { provide: BackgroundCheckService, useValue: background },
   );
-  return { watch: injector.get(ParcelWatchService), backend, asked, shown, notices, handed, network, mostAtOnce: () => mostAtOnce };
+  return {
+    watch: injector.get(ParcelWatchService),
+    backend,
+    asked,
+    shown,
+    notices,
+    handed,
+    network,
+    language,
+    mostAtOnce: () => mostAtOnce,
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -188,5 +208,119 @@ describe('ParcelWatchService', () => {
     await watch.check();
     expect(handed).toEqual([false, false]);
     expect(asked).toEqual([]);
+  });
+
+  // Most recent first: the round asks A, then B, then C.
+  const [A, B, C] = ['AA111111111AA', 'BB222222222BB', 'CC333333333CC'];
+  const threeKept = () => [kept(C, 'old'), kept(B, 'old'), kept(A, 'old')];
+
+  it.each<[string, Answer]>([
+    ['a failure', FAILED],
+    ['"not received yet"', NOT_RECEIVED],
+    ['an answer about another kept number', found(C, 'moved')],
+  ])('after %s ends the round, changes and tells nothing, and waits before the next', async (_name, first) => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { watch, asked, shown, backend } = setUp({ [A]: first, [B]: found(B, 'moved'), [C]: found(C, 'moved') }, threeKept());
+    await watch.check('start');
+    expect(asked).toEqual([A]);
+    expect(shown).toEqual([]);
+    expect(backend.values.get('POSTAL_DATA')).toEqual(threeKept());
+    await watch.check('timer');
+    expect(asked).toEqual([A]);
+    now += 61_000;
+    await watch.check('timer');
+    // The one that failed goes behind the others.
+    expect(asked).toEqual([A, B, C, A]);
+  });
+
+  it('tells nothing of an item deleted while its answer was on its way, and does not bring it back', async () => {
+    const { watch, backend, shown } = setUp(
+      {
+        [A]: async () => {
+          backend.values.set('POSTAL_DATA', [kept(C, 'old'), kept(B, 'old')]);
+          return found(A, 'moved');
+        },
+      },
+      threeKept(),
+    );
+    await watch.check();
+    expect(shown).toEqual([]);
+    expect(backend.values.get('POSTAL_MOVED') ?? []).toEqual([]);
+    expect((backend.values.get('POSTAL_DATA') as Array<{ referenceNo: string }>).map((r) => r.referenceNo)).not.toContain(A);
+  });
+
+  it('stops the round, and tells nothing, once the setting is turned off', async () => {
+    const { watch, backend, asked, shown } = setUp(
+      {
+        [A]: async () => {
+          backend.values.set('POSTAL_WATCH', 'false');
+          return found(A, 'moved');
+        },
+        [B]: found(B, 'moved'),
+      },
+      threeKept(),
+    );
+    await watch.check();
+    expect(asked).toEqual([A]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'WATCH.BODY {"title":"AA111111111AA","status":"moved"}'],
+    ['ar', 'WATCH.BODY {"title":"AA111111111AA","status":"تحرّك"}'],
+  ] as const)('one change in %s: its own notice in the language, which opens the item', async (code, body) => {
+    const { watch, shown, language } = setUp({ [A]: found(A, 'moved'), [B]: found(B, 'old'), [C]: found(C, 'old') }, threeKept());
+    language.code = code;
+    await watch.check();
+    expect(shown).toEqual([{ title: 'WATCH.TITLE', body, number: A }]);
+  });
+
+  it.each([
+    ['en', 'WATCH.MOVED_OTHER'],
+    ['ar', 'WATCH.MOVED_FEW'],
+  ] as const)('several changes in %s: one summary notice for the round, which opens the kept list', async (code, key) => {
+    const { watch, shown, language } = setUp({ [A]: found(A, 'moved'), [B]: found(B, 'moved'), [C]: found(C, 'moved') }, threeKept());
+    language.code = code;
+    await watch.check();
+    expect(shown).toEqual([{ title: 'WATCH.TITLE', body: `${key} {"count":"3"}`, number: KEPT_LIST }]);
+  });
+
+  it('a change of case or blanks alone is no change: no notice, no mark', async () => {
+    const result = { packageDetails: { mailNumber: A, statusEn: ' OLD ', statusAr: 'قديم\n' }, trackingHistoryItem: [] };
+    const { watch, shown, backend } = setUp({ [A]: { kind: 'found', result } }, [kept(A, 'old')]);
+    await watch.check();
+    expect(shown).toEqual([]);
+    expect(backend.values.get('POSTAL_MOVED') ?? []).toEqual([]);
+  });
+
+  it('a return starts a round only a quarter of an hour after the last began; a start or the half hour at once', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { watch, asked } = setUp({ [A]: found(A, 'old') }, [kept(A, 'old')]);
+    await watch.check('start');
+    for (let i = 0; i < 30; i++) {
+      now += 2000;
+      await watch.check('resume');
+    }
+    expect(asked).toHaveLength(1);
+    await watch.check('timer');
+    expect(asked).toHaveLength(2);
+    now += 15 * 60_000;
+    await watch.check('resume');
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a round looks up at most 50 items, the least recently fetched first; the next round the rest first', async () => {
+    const numbers = Array.from({ length: 60 }, (_, i) => `AA${String(i).padStart(9, '0')}AA`);
+    const answers = Object.fromEntries(numbers.map((n) => [n, found(n, 'old')]));
+    const { watch, asked } = setUp(
+      answers,
+      numbers.map((n) => kept(n, 'old')),
+    );
+    await watch.check('start');
+    expect(asked).toHaveLength(50);
+    await watch.check('timer');
+    expect(asked.slice(50, 60).sort()).toEqual(numbers.filter((n) => !asked.slice(0, 50).includes(n)).sort());
   });
 });

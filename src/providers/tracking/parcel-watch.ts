@@ -1,7 +1,9 @@
 import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle';
-import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { KEPT_LIST, LocalNotificationsPort } from '../../platform/local-notifications';
+import { LockPort } from '../../platform/locks';
 import { NetworkPort, isOnlineType } from '../../platform/network';
+import type { CatalogueKey } from '../core/catalogue-keys';
 import { LanguageService } from '../core/language';
 import { AsyncStore } from '../core/stores';
 import { UiService } from '../core/ui';
@@ -9,14 +11,37 @@ import { BackgroundCheckService } from './background-check';
 import { type TrackedItem, type TrackingResult, displayTitle } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLinkService } from './tracking-link-service';
-import { TrackingLookupService, recordKey } from './tracking-lookup';
-import { WATCH_INTERVAL_MS, backoffMs, isDelivered, statusChanged } from './watch-rules';
+import { TrackingLookupService } from './tracking-lookup';
+import {
+  type RoundTrigger,
+  type WatchPace,
+  WATCH_INTERVAL_MS,
+  afterAnswer,
+  afterFailure,
+  answersAsked,
+  keptPace,
+  mayStartRound,
+  readPace,
+  roundItems,
+  severalMovedKey,
+  statusChanged,
+} from './watch-rules';
+
+/** Held by the tab whose round runs: the tabs share one round. */
+const ROUND_LOCK = 'parcel-watch-round';
+
+interface Moved {
+  readonly item: TrackedItem;
+  readonly result: TrackingResult;
+  readonly number: string;
+}
 
 /**
  * While the customer wants it (POSTAL_WATCH), the kept items that are not delivered are
- * looked up again at start, on every return to the front, every half hour in front and when
- * the system runs the background task: one at a time, never offline, waiting longer after
- * each failure. A changed status is recorded as a refresh records it, told in a notice and
+ * looked up again at start, on a return to the front (a quarter of an hour after the last
+ * round began), every half hour in front and when the system runs the background task: one
+ * at a time, the least recently fetched first and a bounded number a round, never offline;
+ * a failure or refusal ends the round and the next waits longer. A changed status is recorded as a refresh records it, told in a notice and
  * marked on its row until its details are opened. Off, it sends nothing at all.
  *
  * On the phones the background task is the runner's script (src/background/): the app hands
@@ -36,13 +61,12 @@ export class ParcelWatchService {
   private readonly links = inject(TrackingLinkService);
   private readonly background = inject(BackgroundCheckService);
   private readonly injector = inject(Injector);
+  private readonly locks = inject(LockPort);
 
   private readonly movedNumbers = signal<readonly string[]>([]);
   /** Numbers whose status changed since their details were last opened. */
   readonly moved = this.movedNumbers.asReadonly();
   private running: Promise<void> | null = null;
-  private failures = 0;
-  private notBefore = 0;
   /** Hand-overs to the background check, one after another, each after its findings are taken. */
   private handing: Promise<void> = Promise.resolve();
 
@@ -52,10 +76,10 @@ export class ParcelWatchService {
       .then((numbers) => this.movedNumbers.set(numbers ?? []))
       .catch(() => undefined);
     const stops = [
-      this.lifecycle.onResume(() => void this.check()),
-      this.notices.onOpen((number) => void this.links.openNumber(number)),
-      this.notices.onBackgroundCheck(() => this.check()),
-      this.background.onOpen((number) => void this.links.openNumber(number)),
+      this.lifecycle.onResume(() => void this.check('resume')),
+      this.notices.onOpen((number) => void this.openNotice(number).catch(() => undefined)),
+      this.notices.onBackgroundCheck(() => this.check('background')),
+      this.background.onOpen((number) => void this.openNotice(number).catch(() => undefined)),
     ];
     // The kept list or the language changed (and at start): the background check gets them.
     const handOver = this.background.present
@@ -68,8 +92,8 @@ export class ParcelWatchService {
           { injector: this.injector },
         )
       : null;
-    const timer = setInterval(() => void this.check(), WATCH_INTERVAL_MS);
-    void this.check();
+    const timer = setInterval(() => void this.check('timer'), WATCH_INTERVAL_MS);
+    void this.check('start');
     return () => {
       clearInterval(timer);
       handOver?.destroy();
@@ -95,42 +119,73 @@ export class ParcelWatchService {
     await this.changeMoved((numbers) => numbers.filter((n) => n !== number));
   }
 
-  /** One check at a time: a check asked for while one runs is that one. */
-  check(): Promise<void> {
-    this.running ??= this.run().finally(() => (this.running = null));
+  /**
+   * One round at a time, here and in every other tab: a round asked for while one runs
+   * here is that one, and while another tab runs one this tab leaves it to that tab.
+   */
+  check(trigger: RoundTrigger = 'timer'): Promise<void> {
+    this.running ??= this.locks
+      .ifFree(ROUND_LOCK, () => this.run(trigger))
+      // A store that cannot be read or written ends the round; the next one tries again.
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => (this.running = null));
     return this.running;
   }
 
-  private async run(): Promise<void> {
+  private async run(trigger: RoundTrigger): Promise<void> {
     // First what the background check found: looked up again here, it would be told twice.
     await this.syncBackground();
-    if (!(await this.enabled()) || Date.now() < this.notBefore) return;
-    const watched = (await this.items.getPreviousRecords().catch(() => [] as TrackedItem[])).filter((item) => !isDelivered(item));
-    if (watched.length === 0) return;
-    const ids = await this.lookup.pushIdentifiers();
-    for (const item of watched) {
-      if (!isOnlineType(await this.network.connectionType()) || !(await this.enabled())) return;
-      const answer = await this.lookup.lookUpKept(item.referenceNo, ids);
-      if (answer.kind === 'failed') {
-        // Unreadable or unanswered: nothing changes, and the next round waits longer.
-        this.failures += 1;
-        this.notBefore = Date.now() + backoffMs(this.failures);
-        return;
+    if (!(await this.enabled())) return;
+    let pace = readPace(await this.store.get('POSTAL_WATCH_PACE').catch(() => null));
+    if (!mayStartRound(pace, trigger, Date.now())) return;
+    const kept = await this.items.getPreviousRecords().catch(() => [] as TrackedItem[]);
+    const watched = roundItems(kept, await this.items.fetchTimes.load(), pace.tried);
+    if (watched.length === 0 || !isOnlineType(await this.network.connectionType())) return;
+    pace = {
+      ...keptPace(
+        pace,
+        kept.map((item) => item.referenceNo),
+      ),
+      startedAt: Date.now(),
+    };
+    await this.savePace(pace);
+    const moved: Moved[] = [];
+    try {
+      const ids = await this.lookup.pushIdentifiers();
+      for (const item of watched) {
+        if (!(await this.enabled())) return;
+        if (!isOnlineType(await this.network.connectionType())) break;
+        const answer = await this.lookup.lookUpKept(item.referenceNo, ids);
+        // A failure, a refusal or an answer about another number: nothing changes, the round
+        // ends, and the next one waits longer.
+        if (answer.kind !== 'found' || !answersAsked(answer.result, item.referenceNo)) {
+          pace = afterFailure(pace, item.referenceNo, Date.now());
+          break;
+        }
+        pace = afterAnswer(pace, item.referenceNo);
+        const key = item.referenceNo;
+        if (!statusChanged(item, answer.result)) {
+          await this.items.fetchTimes.fetched([key]);
+          continue;
+        }
+        const records = await this.items.refreshExisting(answer.result, key);
+        // Deleted while its answer was on its way: no notice of it either.
+        if (!records.some((record) => record.referenceNo === key)) continue;
+        await this.markMoved(key);
+        moved.push({ item, result: answer.result, number: key });
       }
-      this.failures = 0;
-      this.notBefore = 0;
-      if (answer.kind !== 'found') continue;
-      const key = recordKey(answer.result, item.referenceNo);
-      if (!statusChanged(item, answer.result)) {
-        await this.items.fetchTimes.fetched([key]);
-        continue;
-      }
-      const records = await this.items.refreshExisting(answer.result, key);
-      // Deleted while its answer was on its way: no notice of it either.
-      if (!records.some((record) => record.referenceNo === key)) continue;
-      await this.markMoved(key);
-      await this.tell(item, answer.result, key);
+      // Turned off while the last answer was on its way: recorded, but not told.
+      if (await this.enabled()) await this.tell(moved);
+    } finally {
+      await this.savePace(pace);
     }
+  }
+
+  private savePace(pace: WatchPace): Promise<void> {
+    return this.store.set('POSTAL_WATCH_PACE', { ...pace }).catch(() => undefined);
   }
 
   /** Takes the background check's findings, then hands it the state they leave; one at a time. */
@@ -161,15 +216,30 @@ export class ParcelWatchService {
     return this.handing;
   }
 
-  private async tell(item: TrackedItem, result: TrackingResult, number: string): Promise<void> {
-    const status = this.languages.pick(result.packageDetails, 'statusEn', 'statusAr');
-    const [title, body] = await Promise.all([
-      this.languages.text('WATCH.TITLE'),
-      this.languages.text('WATCH.BODY', { title: displayTitle(item), status }),
-    ]);
+  /** One notice a round: the item's own for one, a summary that opens the kept list for several. */
+  private async tell(moved: readonly Moved[]): Promise<void> {
+    if (moved.length === 0) return;
+    const title = await this.languages.text('WATCH.TITLE');
+    let body: string;
+    let number: string;
+    if (moved.length === 1) {
+      const [{ item, result, number: only }] = moved as [Moved];
+      const status = this.languages.pick(result.packageDetails, 'statusEn', 'statusAr');
+      body = await this.languages.text('WATCH.BODY', { title: displayTitle(item), status });
+      number = only;
+    } else {
+      const key = `WATCH.${severalMovedKey(moved.length, this.languages.language())}` as CatalogueKey;
+      body = await this.languages.text(key, { count: String(moved.length) });
+      number = KEPT_LIST;
+    }
     const shown = await this.notices.show({ title, body, number }).catch(() => false);
-    // No system notice: the app's own, with a button that opens the item as a tap on one would.
-    if (!shown) void this.ui.noticeWithAction(body, 'WATCH.OPEN', () => this.links.openNumber(number).catch(() => undefined));
+    // No system notice: the app's own, with a button that opens as a tap on one would.
+    if (!shown) void this.ui.noticeWithAction(body, 'WATCH.OPEN', () => this.openNotice(number).catch(() => undefined));
+  }
+
+  /** A tap on a notice: its item, or the kept list for a summary. */
+  private openNotice(number: string): Promise<void> {
+    return number === KEPT_LIST ? this.links.openKeptList() : this.links.openNumber(number);
   }
 
   private markMoved(number: string): Promise<void> {

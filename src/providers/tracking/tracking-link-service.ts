@@ -49,6 +49,12 @@ export class TrackingLinkService {
     return true;
   }
 
+  /** Opens the kept list, above the home screen as the tracking tile does. */
+  async openKeptList(): Promise<void> {
+    if (this.nav.activePage() !== 'HomePage') await this.nav.setRoot('HomePage');
+    await this.nav.push('PostalTrackingPage');
+  }
+
   /** Opens an item by its number, as its tracking link does. */
   async openNumber(number: string): Promise<void> {
     const key = lookupKey(latinDigits(number));

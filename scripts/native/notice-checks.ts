@@ -1,0 +1,109 @@
+// The app's notices on the phones, from the page and from the background runner's script:
+// all on the app's own channel (named in both languages by the Android app) with its icon.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { androidStrings } from './projects.ts';
+
+const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const RUNNER_SCRIPT = 'background/parcel-check.js';
+
+type Handler = (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void;
+
+/** What the runner's script schedules for two changed kept items, run in a bare context as the runner does. */
+async function runnerNotices(file: string, platform: 'android' | 'ios'): Promise<Array<Record<string, unknown>>> {
+  const handlers = new Map<string, Handler>();
+  const kv = new Map<string, string>();
+  const notices: Array<Record<string, unknown>> = [];
+  const context = vm.createContext({
+    addEventListener: (event: string, handler: Handler) => handlers.set(event, handler),
+    CapacitorKV: {
+      get: (key: string) => (kv.has(key) ? { value: kv.get(key) } : null),
+      set: (key: string, value: string) => kv.set(key, value),
+      remove: (key: string) => kv.delete(key),
+    },
+    CapacitorNotifications: { schedule: (list: Array<Record<string, unknown>>) => notices.push(...list) },
+    CapacitorDevice: { getNetworkStatus: () => ({ connected: true }) },
+    CapacitorApp: { getState: () => ({ isActive: false }) },
+    fetch: async (_url: string, init: { body: string }) => {
+      const mailNumber = (JSON.parse(init.body) as { trackId: string }).trackId;
+      return { status: 200, text: async () => JSON.stringify({ packageDetails: { mailNumber, statusEn: 'Moved', statusAr: 'تحرّك' } }) };
+    },
+    setTimeout,
+    clearTimeout,
+    TextEncoder,
+  });
+  vm.runInContext(readFileSync(file, 'utf8'), context, { filename: RUNNER_SCRIPT });
+  const dispatch = (event: string, details: unknown) =>
+    new Promise((resolve, reject) => {
+      const handler = handlers.get(event);
+      assert.ok(handler, `${file} listens to no ${event}`);
+      handler(resolve, reject, details);
+    });
+  const item = (referenceNo: string) => ({ name: '', referenceNo, statusEn: 'Old', statusAr: 'قديم' });
+  await dispatch('handOver', {
+    watch: true,
+    root: 'https://post.example/pos/',
+    platform,
+    language: 'ar',
+    ids: {},
+    items: [item('RB987654321TR'), item('CC123456789US')],
+  });
+  await dispatch('checkKept', {});
+  // One change alone gives the item's own notice; both kinds must carry the channel and icon.
+  await dispatch('handOver', {
+    watch: true,
+    root: 'https://post.example/pos/',
+    platform,
+    language: 'ar',
+    ids: {},
+    items: [item('RB987654321TR')],
+  });
+  await dispatch('checkKept', {});
+  return notices;
+}
+
+/** Every notice, the page's and the runner's, names the channel the Android app makes, and an icon it has. */
+export async function noticesOnAppChannel(root: string): Promise<void> {
+  const channel = androidStrings('values', root).get('notification_channel_id') ?? '';
+  assert.ok(channel !== '', 'values/strings.xml names no notification channel');
+  const iconExists = (icon: unknown) =>
+    typeof icon === 'string' &&
+    DENSITIES.every((density) => existsSync(path.join(root, `android/app/src/main/res/drawable-${density}`, `${icon}.png`)));
+  for (const [dir, platform] of [
+    [WEB_DIRS[0]!, 'android'],
+    [WEB_DIRS[1]!, 'ios'],
+  ] as const) {
+    const notices = await runnerNotices(path.join(root, dir, RUNNER_SCRIPT), platform);
+    assert.equal(notices.length, 2, `${dir}/${RUNNER_SCRIPT}: ${notices.length} notices for two rounds with changes`);
+    for (const notice of notices) {
+      assert.equal(notice['channelId'], channel, `${dir}/${RUNNER_SCRIPT}: a notice on the channel ${String(notice['channelId'])}`);
+      assert.ok(
+        iconExists(notice['smallIcon']),
+        `${dir}/${RUNNER_SCRIPT}: a notice with the icon ${String(notice['smallIcon'])}, which the app lacks`,
+      );
+    }
+    // The page's own notices: where the bundle schedules them, the channel and icon they carry.
+    const scheduled = readdirSync(path.join(root, dir))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(path.join(root, dir, name), 'utf8'))
+      .flatMap((text) => [...text.matchAll(/notifications:\[\{([^\]]*)\}\]/g)].map((match) => ({ text, fields: match[1]! })))
+      .filter(({ fields }) => /\btitle:/.test(fields) && /\bbody:/.test(fields));
+    assert.ok(scheduled.length > 0, `${dir}: the bundle schedules no local notification`);
+    for (const { text, fields } of scheduled) {
+      assert.equal(valueOf(text, fields, 'channelId'), channel, `${dir}: the app's notices name another channel than ${channel}`);
+      assert.ok(iconExists(valueOf(text, fields, 'smallIcon')), `${dir}: the app's notices name no icon the app has`);
+    }
+  }
+}
+
+/** The text a field of a minified object holds: a literal, or a variable the bundle sets to one. */
+function valueOf(text: string, fields: string, field: string): string | null {
+  const given = new RegExp(`\\b${field}:([\\w$]+|\x60[^\x60]*\x60|"[^"]*")`).exec(fields)?.[1];
+  if (given === undefined) return null;
+  if (/^[`"]/.test(given)) return given.slice(1, -1);
+  const name = given.replace(/\$/g, '\\$');
+  return new RegExp(`(?:var|let|const|,)\\s*${name}=[\x60"]([^\x60"]*)[\x60"]`).exec(text)?.[1] ?? null;
+}
