@@ -80,6 +80,11 @@ export class PostalTrackingDetailsPage {
     return record ? displayTitle(record) : '';
   });
   protected readonly rows = computed(() => detailRows(this.data()?.packageDetails, this.languages.language()));
+  /** The answer's number when it is text (an object in its place is never written out), else the kept one. */
+  private readonly number = computed(() => {
+    const answered = this.data()?.packageDetails?.mailNumber;
+    return (typeof answered === 'string' && answered) || this.record()?.referenceNo || '';
+  });
   /** One title dialog at a time. */
   protected readonly work = exclusive();
   protected readonly history = computed(() =>
@@ -106,16 +111,14 @@ export class PostalTrackingDetailsPage {
   }
 
   protected async copyToClipboard(): Promise<void> {
-    void this.clipboard.write(asText(this.data()?.packageDetails?.mailNumber)).catch(() => undefined);
+    void this.clipboard.write(this.number()).catch(() => undefined);
     void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
   }
 
   /** The share sheet with the item's heading, its status now and its tracking link. */
   protected async share(): Promise<void> {
     const record = this.record();
-    // The answer's number only as it came, as text: an object in its place is never written out.
-    const answered = this.data()?.packageDetails?.mailNumber;
-    const number = (typeof answered === 'string' && answered) || record?.referenceNo || '';
+    const number = this.number();
     if (number === '') return;
     const details = this.data()?.packageDetails;
     const status =
