@@ -6,7 +6,7 @@ import { environment } from '../src/environments/environment.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { registerControl } from './control-routes.ts';
 import { DemoControl } from './control.ts';
-import { REFERRER_POLICY } from './security.ts';
+import { OPENER_POLICY, REFERRER_POLICY } from './security.ts';
 import { registerServices } from './service-routes.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/gateway.ts';
@@ -52,6 +52,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', REFERRER_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', OPENER_POLICY);
     if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', contentSecurityPolicy(environment, 'none'));
   });
 
