@@ -10,6 +10,7 @@ import { OPENER_POLICY, REFERRER_POLICY } from './security.ts';
 import { registerServices } from './service-routes.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/gateway.ts';
+import { registerNetworkFaults } from './network-faults.ts';
 import { type PageAnswer, registerBuild } from './static-build.ts';
 import { Site } from './site.ts';
 import { registerAppSite } from './app-site.ts';
@@ -75,6 +76,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerGateway(app, control, site);
   registerAppMedia(app);
   registerAppSite(app);
+  registerNetworkFaults(app, control, options.www);
   trackingPage = await registerBuild(app, options.www);
   return { app, control, site };
 }

@@ -18,4 +18,25 @@ self.addEventListener('fetch', (event) => {
       (request.mode === 'navigate' && local.startsWith('track/')));
   if (request.method !== 'GET' || !ownFile) event.stopImmediatePropagation();
 });
+
+// A network that signs its users in first (a captive portal) answers every address with its
+// own page. Taken for one of the app's files, or for the worker's file list, that page fails
+// their check, and the worker then stops serving the app at all until it is stopped, long after
+// the portal is gone. So the worker behind this filter takes such an answer for none, as if it
+// were offline: a page where a script, a picture or the list belongs, or any answer that was
+// sent on to another site.
+const networkFetch = self.fetch.bind(self);
+self.fetch = async (input, init) => {
+  const response = await networkFetch(input, init);
+  const request = input instanceof Request ? input : new Request(input, init);
+  const url = new URL(request.url);
+  const scope = new URL(self.registration.scope);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return response;
+  const local = url.pathname.slice(scope.pathname.length);
+  const page = local === '' || local.endsWith('.html') || local.startsWith('track/');
+  const html = /^text\/html\b/i.test(response.headers.get('Content-Type') ?? '');
+  const elsewhere = response.redirected && new URL(response.url).origin !== scope.origin;
+  if ((html && !page) || elsewhere) throw new TypeError('Not an answer of the app: ' + url.pathname);
+  return response;
+};
 importScripts('./ngsw-worker.js');
