@@ -55,6 +55,7 @@ describe('outboundLink: hostile and good links × uses', () => {
     ['https://evil.example\\bank.example/', {}],
     ['https://\\evil.example/', {}],
     ['https://post.example:443\\@evil.example', {}],
+    ['market://evil.example\\@details?id=post.example.app', {}],
     // Handed on as the parser read it, not as written.
     ['https://post.example/a\\b?c\\d', everyWeb('https://post.example/a/b?c\\d')],
     ['https://post.example/a b', everyWeb('https://post.example/a%20b')],

@@ -21,7 +21,8 @@ export type OutboundLink =
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const PHONE = /^\+?[0-9][0-9 -]*$/;
 const MAIL = /^[A-Za-z0-9.!#$*+=^_`{|}~'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-const STORE = /^(market|itms-apps):\/\/[^\s]+$/i;
+// No backslash: read as a slash by some parsers and as part of the host by others.
+const STORE = /^(market|itms-apps):\/\/[^\s\\]+$/i;
 
 /**
  * An http or https address written out in full, without a user name or password in it
