@@ -19,17 +19,14 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || !ownFile) event.stopImmediatePropagation();
 });
 
-// A network that signs its users in first (a captive portal) answers every address with its
-// own page. Taken for one of the app's files, or for the worker's file list, that page fails
-// their check, and the worker then stops serving the app at all until it is stopped, long after
-// the portal is gone. So the worker behind this filter takes such an answer for none, as if it
-// were offline: a page where a script, a picture or the list belongs, or any answer that was
-// sent on to another site.
+// A network that signs its users in first answers every address with its own page. Taken for a
+// kept file or the file list, that page fails their check and leaves the worker serving no new
+// start until it is stopped; so a page where none belongs, or an answer sent on to another
+// site, counts as no answer, as offline.
 const networkFetch = self.fetch.bind(self);
 self.fetch = async (input, init) => {
   const response = await networkFetch(input, init);
-  const request = input instanceof Request ? input : new Request(input, init);
-  const url = new URL(request.url);
+  const url = new URL(input instanceof Request ? input.url : String(input), self.location.href);
   const scope = new URL(self.registration.scope);
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return response;
   const local = url.pathname.slice(scope.pathname.length);
