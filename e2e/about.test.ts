@@ -192,7 +192,7 @@ test.describe('about', () => {
     await expect(img).toHaveCount(1);
     expect(await img.getAttribute('onerror')).toBeNull();
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = text(page).locator('a.unsafe-link');
+    const link = text(page).locator('a').last();
     await expect(link).toHaveText(language === 'en' ? 'Our history' : 'تاريخنا');
     // The markup keeps the text and no target at all.
     expect(await link.getAttribute('href')).toBeNull();

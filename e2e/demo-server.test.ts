@@ -482,6 +482,12 @@ test.describe('demo back end: security headers', () => {
     expect((await demo.send('GET', '/NuvCommonService/%E0%A4%A')).status).toBe(400);
   });
 
+  test('the app page, its tracking links and the payment page keep other windows from reaching them', async ({ demo }) => {
+    for (const address of ['/', '/track/RB987654321TR', '/track/%E0%A4%A', '/assets/file/pay.html']) {
+      expect((await demo.send('GET', address)).headers['cross-origin-opener-policy'], address).toBe('same-origin');
+    }
+  });
+
   test('every answer is nosniff and may not be framed by other origins', async ({ demo }) => {
     for (const answer of [await demo.send('GET', '/main.js'), await demo.configuration(), await demo.send('GET', '/__demo/requests')]) {
       expect(answer.headers['x-content-type-options']).toBe('nosniff');

@@ -143,7 +143,7 @@ test.describe('help', () => {
     await expect(img).toHaveCount(1);
     expect(await img.getAttribute('onerror')).toBeNull();
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = answer.locator('a.unsafe-link');
+    const link = answer.locator('a').last();
     await expect(link).toHaveText(language === 'en' ? 'More' : 'المزيد');
     // The markup keeps the text and no target at all.
     expect(await link.getAttribute('href')).toBeNull();

@@ -336,8 +336,8 @@ test.describe('back-end HTML that poses as the app', () => {
     const html =
       '<p>Before</p><dialog open><b>Your session ended</b></dialog>' +
       '<div popover="manual">Sign in again</div>' +
-      '<div class="lifted" style="position:fixed;inset:0;background:#fff">Pay here</div>' +
-      '<a class="lifted" href="https://post.example.com/x" style="position: absolute; top: 0">Tap</a>';
+      '<div style="position:fixed;inset:0;background:#fff">Pay here</div>' +
+      '<a href="https://post.example.com/x" style="position: absolute; top: 0">Tap</a>';
     await page.route(
       (url) => url.pathname.endsWith('/getContentByServiceId/1.0') && url.searchParams.get('serviceName') === 'POS_APP_DETAILS',
       answer(JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html })),
@@ -353,7 +353,8 @@ test.describe('back-end HTML that poses as the app', () => {
     await expect(text).toContainText('Sign in again');
     await expect(text).toContainText('Pay here');
     expect(await text.locator('dialog, [popover]').count()).toBe(0);
-    const positions = await text.locator('.lifted').evaluateAll((list) => list.map((e) => getComputedStyle(e).position));
+    const lifted = text.locator('div, a').filter({ hasText: /^(Pay here|Tap)$/ });
+    const positions = await lifted.evaluateAll((list) => list.map((e) => getComputedStyle(e).position));
     expect(positions).toEqual(['static', 'static']);
   });
 });

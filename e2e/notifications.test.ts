@@ -135,7 +135,7 @@ test.describe('notifications inbox', () => {
     // The picture has failed to load, so an onerror handler would have run by now.
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
 
-    const link = description.locator('a.unsafe-link');
+    const link = description.locator('a').last();
     await expect(link).toHaveText(language === 'en' ? 'Details' : 'التفاصيل');
     // The markup keeps the text and no target at all.
     expect(await link.getAttribute('href')).toBeNull();

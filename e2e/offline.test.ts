@@ -2,7 +2,7 @@ import { backKey, notice } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { kept, openTracking, list as trackedList, rowHeadings } from './support/tracking.ts';
-import { shellKept } from './support/worker.ts';
+import { shellKept, startWithoutNetwork, workerState } from './support/worker.ts';
 
 // This flow is the service worker's; the other flows run without one (playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });
@@ -80,5 +80,40 @@ test.describe('installed and offline', () => {
     expect(backEnd.length).toBeGreaterThan(0);
     expect(backEnd.filter(([, worker]) => worker)).toEqual([]);
     expect(await demo.requests('configuration/1.0'), 'the stub, not the back end, answered').toEqual([]);
+  });
+});
+
+test.describe('a network that answers with pages of its own', () => {
+  test("a sign-in page in place of the app's files leaves the installed app whole", async ({ page, openApp, demo, t }) => {
+    await openApp();
+    await shellKept(page);
+    await demo.options({ captivePortal: true });
+    // A picture kept once asked for, and the worker's own look for a newer version, both meet the page.
+    await page.evaluate(() => fetch('assets/stamp.json').catch(() => null));
+    await page.evaluate(() => window.deviceSimulator!.app.resume());
+    await page.reload();
+    await expect(page.locator('page-home .tile', { hasText: t('MENU.POSTALTRACKING') })).toBeVisible();
+    await expect(page.getByText('Sign in to the network')).toHaveCount(0);
+    expect(await workerState(page)).toMatch(/^NORMAL/);
+
+    await demo.options({ captivePortal: false });
+    await startWithoutNetwork(page);
+    await expect(page.locator('page-home .tile', { hasText: t('MENU.POSTALTRACKING') })).toBeVisible();
+  });
+
+  test('a worker that stopped serving new starts serves them again once the files come whole', async ({ page, openApp, demo, t }) => {
+    await openApp();
+    await shellKept(page);
+    await demo.options({ alteredFiles: ['/assets/stamp.json'] });
+    await page.evaluate(() => fetch('assets/stamp.json').catch(() => null));
+    await expect.poll(() => workerState(page)).toMatch(/^EXISTING_CLIENTS_ONLY/);
+
+    await demo.options({ alteredFiles: [] });
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect.poll(() => workerState(page), { timeout: 30_000 }).toMatch(/^NORMAL/);
+    await shellKept(page);
+    await startWithoutNetwork(page);
+    await expect(page.locator('page-home .tile', { hasText: t('MENU.POSTALTRACKING') })).toBeVisible();
   });
 });

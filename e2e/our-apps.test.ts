@@ -283,7 +283,7 @@ test.describe('our apps', () => {
     await expect(img).toHaveCount(1);
     expect(await img.getAttribute('onerror')).toBeNull();
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = description.locator('a.unsafe-link');
+    const link = description.locator('a').last();
     // The markup keeps the text and no target at all.
     expect(await link.getAttribute('href')).toBeNull();
     expect(await tapLink(page, link)).toBe(true);

@@ -11,6 +11,7 @@ const HOSTILE = [
   '//evil.example/x',
   'https://user:pass@evil.example/',
   'https://bank.example@evil.example/',
+  'https://evil.example\\@bank.example/',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;end',
   'tel:*21*123%23',
@@ -73,21 +74,20 @@ test.describe('hostile links × uses: nothing unsafe leaves the app', () => {
   });
 
   test('a link in back-end HTML, tapped on its own text or on formatted text inside it', async ({ page, openApp, t }) => {
-    const html = [...HOSTILE, GOOD]
-      .map((link, i) => `<p><a class="l${i}" href="${link.replace(/"/g, '&quot;')}"><b>link ${i}</b></a></p>`)
-      .join('');
+    const html = [...HOSTILE, GOOD].map((link, i) => `<p><a href="${link.replace(/"/g, '&quot;')}"><b>link ${i}</b></a></p>`).join('');
     await page.route(content('POS_APP_DETAILS'), json({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html }));
     await openApp();
     await fromMenu(page, t, 'ABOUT.TITLE');
     const text = page.locator('page-about .about-text');
     await expect(text.locator('a')).toHaveCount(HOSTILE.length + 1);
     for (const [i, link] of [...HOSTILE, GOOD].entries()) {
-      for (const target of [text.locator(`a.l${i}`), text.locator(`a.l${i} b`)]) {
+      const anchor = text.locator('a').nth(i);
+      for (const target of [anchor, anchor.locator('b')]) {
         // Stopped, so the app's own view goes nowhere, whatever the link.
         expect(await tapLink(page, target), link).toBe(true);
       }
       // A target that may go nowhere is not even kept in the markup.
-      expect(await text.locator(`a.l${i}`).getAttribute('href'), link).toBe(link === GOOD ? GOOD : null);
+      expect(await anchor.getAttribute('href'), link).toBe(link === GOOD ? GOOD : null);
     }
     expect(await leaves(page)).toEqual([{ kind: 'open-url', url: GOOD }]);
     expect(new URL(page.url()).pathname).toBe('/');

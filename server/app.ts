@@ -6,10 +6,11 @@ import { environment } from '../src/environments/environment.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 import { registerControl } from './control-routes.ts';
 import { DemoControl } from './control.ts';
-import { REFERRER_POLICY } from './security.ts';
+import { OPENER_POLICY, REFERRER_POLICY } from './security.ts';
 import { registerServices } from './service-routes.ts';
 import { registerAppMedia } from './services/content.ts';
 import { registerGateway } from './services/gateway.ts';
+import { registerNetworkFaults } from './network-faults.ts';
 import { type PageAnswer, registerBuild } from './static-build.ts';
 import { Site } from './site.ts';
 import { registerAppSite } from './app-site.ts';
@@ -52,6 +53,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', REFERRER_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', OPENER_POLICY);
     if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', contentSecurityPolicy(environment, 'none'));
   });
 
@@ -74,6 +76,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Demo
   registerGateway(app, control, site);
   registerAppMedia(app);
   registerAppSite(app);
+  registerNetworkFaults(app, control, options.www);
   trackingPage = await registerBuild(app, options.www);
   return { app, control, site };
 }

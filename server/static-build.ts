@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
-import { REFERRER_POLICY, inlineScriptHashes } from './security.ts';
+import { OPENER_POLICY, REFERRER_POLICY, inlineScriptHashes } from './security.ts';
 
 /** Answers with the app's page, for an address the router could not decode. */
 export type PageAnswer = (reply: FastifyReply) => FastifyReply;
@@ -37,6 +37,7 @@ export async function registerBuild(app: FastifyInstance, www: string | null | u
       // The framework's hooks do not run for an address its router refused.
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', REFERRER_POLICY)
+      .header('Cross-Origin-Opener-Policy', OPENER_POLICY)
       .header('Content-Security-Policy', pagePolicy(index) ?? contentSecurityPolicy(environment, 'none'))
       .send(readFileSync(index));
 }

@@ -18,4 +18,22 @@ self.addEventListener('fetch', (event) => {
       (request.mode === 'navigate' && local.startsWith('track/')));
   if (request.method !== 'GET' || !ownFile) event.stopImmediatePropagation();
 });
+
+// A network that signs its users in first answers every address with its own page. Taken for a
+// kept file or the file list, that page fails their check and leaves the worker serving no new
+// start until it is stopped; so a page where none belongs, or an answer sent on to another
+// site, counts as no answer, as offline.
+const networkFetch = self.fetch.bind(self);
+self.fetch = async (input, init) => {
+  const response = await networkFetch(input, init);
+  const url = new URL(input instanceof Request ? input.url : String(input), self.location.href);
+  const scope = new URL(self.registration.scope);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return response;
+  const local = url.pathname.slice(scope.pathname.length);
+  const page = local === '' || local.endsWith('.html') || local.startsWith('track/');
+  const html = /^text\/html\b/i.test(response.headers.get('Content-Type') ?? '');
+  const elsewhere = response.redirected && new URL(response.url).origin !== scope.origin;
+  if ((html && !page) || elsewhere) throw new TypeError('Not an answer of the app: ' + url.pathname);
+  return response;
+};
 importScripts('./ngsw-worker.js');

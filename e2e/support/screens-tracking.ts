@@ -79,6 +79,20 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     },
   },
   {
+    name: 'notice of a moved parcel, its status cut to a few lines',
+    open: async ({ openApp, page }) => {
+      const status = 'Held at the sorting centre awaiting customs. '.repeat(70);
+      await page.route('**/getTrackingInfo/1.3', async (route) => {
+        const response = await route.fetch();
+        const value = (await response.json()) as { packageDetails: Record<string, unknown> };
+        const packageDetails = { ...value.packageDetails, statusEn: status, statusAr: status };
+        await route.fulfill({ response, body: JSON.stringify({ ...value, packageDetails }) });
+      });
+      await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: 'RB987654321TR' }) } });
+      await overlay(page, 'ion-toast.postal-notice');
+    },
+  },
+  {
     name: 'tracked items, with when each was fetched',
     open: async (context) => {
       const { openApp, page, t } = context;

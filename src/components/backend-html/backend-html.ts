@@ -1,12 +1,14 @@
 import { Component, DOCUMENT, SecurityContext, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { sourceOf } from '../../environments/content-policy';
+import { environment } from '../../environments/environment';
 import { OutboundService } from '../../providers/core/outbound';
 import { tidyMarkup } from './backend-markup';
 
 /**
  * An HTML fragment from the back end. Bound through Angular's sanitizer, so its formatting
  * shows while scripts, event attributes and script addresses are dropped, then tidied of
- * what could pose as the app; its links leave only for the system browser, the mail app or
+ * what could pose as the app and of pictures from other sites; its links leave only for the system browser, the mail app or
  * the dialler, one at a time, never inside the app's view.
  */
 @Component({
@@ -45,7 +47,12 @@ export class BackendHtml {
 
   readonly html = input('');
 
-  protected readonly markup = computed(() => tidyMarkup(this.sanitizer.sanitize(SecurityContext.HTML, this.html()) ?? '', this.document));
+  /** Pictures may come from the app itself and from the back end's host. */
+  private readonly pictureOrigins = [sourceOf(environment.backendHost)].filter((origin) => origin !== null);
+
+  protected readonly markup = computed(() =>
+    tidyMarkup(this.sanitizer.sanitize(SecurityContext.HTML, this.html()) ?? '', this.document, this.pictureOrigins),
+  );
 
   protected followLink(event: MouseEvent): void {
     // A tap on text inside a link (`<a><b>Read</b></a>`) lands on the inner element.

@@ -19,6 +19,7 @@ import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
+import { asText } from '../../providers/core/pick';
 import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { exclusive } from '../../providers/core/in-flight';
@@ -79,11 +80,16 @@ export class PostalTrackingDetailsPage {
     return record ? displayTitle(record) : '';
   });
   protected readonly rows = computed(() => detailRows(this.data()?.packageDetails, this.languages.language()));
+  /** The answer's number when it is text (an object in its place is never written out), else the kept one. */
+  private readonly number = computed(() => {
+    const answered = this.data()?.packageDetails?.mailNumber;
+    return (typeof answered === 'string' && answered) || this.record()?.referenceNo || '';
+  });
   /** One title dialog at a time. */
   protected readonly work = exclusive();
   protected readonly history = computed(() =>
     (this.data()?.trackingHistoryItem ?? []).map((entry) => ({
-      date: entry.date ?? '',
+      date: asText(entry.date),
       description: this.languages.pick(entry, 'descriptionEn', 'descriptionAr'),
     })),
   );
@@ -105,22 +111,21 @@ export class PostalTrackingDetailsPage {
   }
 
   protected async copyToClipboard(): Promise<void> {
-    const number = this.data()?.packageDetails?.mailNumber ?? '';
-    void this.clipboard.write(number).catch(() => undefined);
+    void this.clipboard.write(this.number()).catch(() => undefined);
     void this.ui.notice(await this.languages.text('COMMON.CLIP'), COPY_NOTICE_MS);
   }
 
   /** The share sheet with the item's heading, its status now and its tracking link. */
   protected async share(): Promise<void> {
     const record = this.record();
-    const number = this.data()?.packageDetails?.mailNumber || record?.referenceNo || '';
+    const number = this.number();
     if (number === '') return;
     const details = this.data()?.packageDetails;
     const status =
       this.languages.pick(details, 'statusEn', 'statusAr') || (record ? this.languages.pick(record, 'statusEn', 'statusAr') : '');
     const title = this.title() || number;
     const message = await this.languages.text('POSTALDETAILS.SHARETEXT', { title, status });
-    await this.outbound.share({ message, subject: title, url: this.links.linkOf(number) });
+    await this.outbound.share({ message, subject: title, url: this.links.linkOf(number) ?? undefined });
   }
 
   protected async editPostName(): Promise<void> {

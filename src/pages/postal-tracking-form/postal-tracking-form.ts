@@ -14,6 +14,7 @@ import { NavService } from '../../providers/core/navigation';
 import { type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
+import { cleanNumber } from '../../providers/tracking/tracking-links';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -132,7 +133,8 @@ export class PostalTrackingFormPage implements OnInit {
     const outcome = await this.scanner.scan(SCAN_SETTINGS);
     if (!('text' in outcome)) return;
     // A scanned tracking link gives its number, as if the number itself had been scanned.
-    const text = scannedNumber(this.links.numberIn(outcome.text) ?? outcome.text);
+    const scanned = cleanNumber(outcome.text);
+    const text = scannedNumber(this.links.numberIn(scanned) ?? scanned);
     if (text !== null) this.itemNumber.set(text);
   }
 

@@ -15,8 +15,8 @@ describe('outboundLink: hostile and good links × uses', () => {
   it.each<[unknown, Outcome]>([
     // Good ones.
     ['https://post.example/app', everyWeb('https://post.example/app')],
-    ['http://post.example', everyWeb('http://post.example')],
-    ['HTTPS://POST.EXAMPLE', everyWeb('HTTPS://POST.EXAMPLE')],
+    ['http://post.example', everyWeb('http://post.example/')],
+    ['HTTPS://POST.EXAMPLE', everyWeb('https://post.example/')],
     ['  https://post.example/app  ', everyWeb('https://post.example/app')],
     ['https://post.example/a?b=1#c', everyWeb('https://post.example/a?b=1#c')],
     ['tel:80008001', { link: dial('80008001') }],
@@ -50,6 +50,17 @@ describe('outboundLink: hostile and good links × uses', () => {
     ['https://bank.example@evil.example/', {}],
     ['https://:bank.example@evil.example/', {}],
     ['https://post.example/\u0000', {}],
+    // A backslash before the path: a slash to one parser, part of the host or user to another.
+    ['https://evil.example\\@bank.example/', {}],
+    ['https://evil.example\\bank.example/', {}],
+    ['https://\\evil.example/', {}],
+    ['https://post.example:443\\@evil.example', {}],
+    ['market://evil.example\\@details?id=post.example.app', {}],
+    // Handed on as the parser read it, not as written.
+    ['https://post.example/a\\b?c\\d', everyWeb('https://post.example/a/b?c\\d')],
+    ['https://post.example/a b', everyWeb('https://post.example/a%20b')],
+    ['https://B\u00fccher.example/x', everyWeb('https://xn--bcher-kva.example/x')],
+    ['https://post.example:443/x', everyWeb('https://post.example/x')],
     // Phone links that carry more than a number.
     ['tel:*21*123%23', {}],
     ['tel:*21*123#', {}],

@@ -21,22 +21,27 @@ export type OutboundLink =
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const PHONE = /^\+?[0-9][0-9 -]*$/;
 const MAIL = /^[A-Za-z0-9.!#$*+=^_`{|}~'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-const STORE = /^(market|itms-apps):\/\/[^\s]+$/i;
+// No backslash: read as a slash by some parsers and as part of the host by others.
+const STORE = /^(market|itms-apps):\/\/[^\s\\]+$/i;
 
 /**
  * An http or https address written out in full, without a user name or password in it
- * (`https://bank.example@evil.example/` reads as one site and is another); trimmed.
+ * (`https://bank.example@evil.example/` reads as one site and is another), as the URL
+ * parser reads it: what leaves is what was checked, not a text another parser may read
+ * otherwise.
  */
 export function webAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   // Written out: no `//host` that would take the page's own scheme, no relative path.
   if (CONTROL.test(text) || !/^https?:\/\/[^/]/i.test(text)) return null;
+  // This parser reads a backslash as a slash, others as part of the host or the user name.
+  if (/^https?:\/\/[^/?#]*\\/i.test(text)) return null;
   try {
     const url = new URL(text);
     const plain =
       (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === '' && url.hostname !== '';
-    return plain ? text : null;
+    return plain ? url.href : null;
   } catch {
     return null;
   }

@@ -25,8 +25,8 @@ export class TrackingLinkService {
     return stop;
   }
 
-  /** The link of an item, on the app's web address. */
-  linkOf(number: string): string {
+  /** The link of an item, on the app's web address; null for a number that is no text. */
+  linkOf(number: unknown): string | null {
     return trackingLink(this.links.origin(), number);
   }
 

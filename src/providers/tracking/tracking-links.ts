@@ -6,8 +6,28 @@
 
 const TRACK_PATH = /^\/track\/([^/]+)\/?$/;
 
-/** The link of an item, on the given origin (scheme and host, without a trailing slash). */
-export function trackingLink(origin: string, number: string): string {
+/**
+ * What a reader cannot see in a number: controls (line breaks, NUL, tabs), the soft hyphen,
+ * zero-width characters and the marks, embeddings, overrides and isolates of direction.
+ */
+// eslint-disable-next-line no-control-regex
+const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
+/**
+ * A number from a link or a scan as it fills the form: what cannot be seen removed and the
+ * blanks around it trimmed, so that a number that looks right is read as it looks. Blanks
+ * inside stay for the item rule to refuse.
+ */
+export function cleanNumber(text: string): string {
+  return text.replace(UNSEEN, '').trim();
+}
+
+/**
+ * The link of an item, on the given origin (scheme and host, without a trailing slash);
+ * null for a number that is no text, or none.
+ */
+export function trackingLink(origin: string, number: unknown): string | null {
+  if (typeof number !== 'string' || number === '') return null;
   return origin.replace(/\/+$/, '') + '/track/' + encodeURIComponent(number);
 }
 
@@ -28,7 +48,7 @@ export function linkedNumber(text: string, origins: readonly string[]): string |
   if (!match) return null;
   const segment = match[1]!;
   try {
-    return decodeURIComponent(segment);
+    return cleanNumber(decodeURIComponent(segment));
   } catch {
     return segment;
   }
