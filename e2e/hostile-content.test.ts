@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { simulator, simulatorLog } from './support/app.ts';
-import { expect, test } from './support/fixtures.ts';
+import { simulatorLog } from './support/app.ts';
+import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, form, formReady, kept, numberField } from './support/tracking.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
@@ -110,20 +110,17 @@ test.describe('an answer whose number is no text', () => {
     ['an object', { a: 1 }],
     ['an object that cannot be written out', { toString: 'x' }],
   ] as const) {
-    test(`Share and Copy of an answer numbered by ${what} hand on the kept number`, async ({ page, openApp, t, baseURL }) => {
+    test(`an answer numbered by ${what} opens nothing and shares or links nothing`, async ({ page, openApp, t }) => {
+      const stored = kept({ referenceNo: B, name: 'Books' });
       await page.route(POS + 'getTrackingInfo/1.3', detailsChanged({ mailNumber: number }));
-      await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) }, path: `/track/${B}`, waitForHome: false });
-      await expect(details(page)).toBeVisible();
-      await simulator.clearLog(page);
-      await details(page)
-        .getByRole('button', { name: t('COMMON.SHARE'), exact: true })
-        .click();
-      await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
-      const [shared] = await simulatorLog(page, 'share');
-      expect(shared!['url']).toBe(`${baseURL}/track/${B}`);
-      expect(JSON.stringify(shared)).not.toContain('object');
-      await details(page).locator('ion-button.copy').click();
-      await expect.poll(() => simulatorLog(page, 'clipboard')).toEqual([{ kind: 'clipboard', text: B }]);
+      await openApp({ stored: { POSTAL_DATA: stored }, path: `/track/${B}`, waitForHome: false });
+      // Not a text, so not the number asked for: the answer is refused as one about another item.
+      await expect(page.locator('ion-toast.postal-notice .toast-message')).toHaveText(t('COMMON.ERROR'));
+      await expect(details(page)).toHaveCount(0);
+      expect(await readStored(page, 'POSTAL_DATA')).toEqual(stored);
+      const log = JSON.stringify(await simulatorLog(page));
+      expect(log).not.toContain('object');
+      expect(await simulatorLog(page, 'share')).toEqual([]);
     });
   }
 });
