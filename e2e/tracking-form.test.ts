@@ -262,6 +262,26 @@ test.describe('tracking lookup form', () => {
     await expect.poll(async () => (await demo.requests('generateCaptcha/1.1')).length).toBe(2);
   });
 
+  test('an answer about another number, from a link or typed, keeps and opens nothing', async ({ page, openApp, demo, t }) => {
+    await page.route('**/getTrackingInfo/1.3', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { packageDetails: { mailNumber: string } };
+      json.packageDetails.mailNumber = 'ABC1234567XYZ';
+      await route.fulfill({ response, json });
+    });
+    await openApp({ path: '/track/CC123456789US', waitForHome: false });
+    await formReady(page);
+    await codeField(page).fill(CODE);
+    await form(page)
+      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
+      .click();
+
+    await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
+    await expect(details(page)).toHaveCount(0);
+    expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
+    await expect.poll(async () => (await demo.requests('generateCaptcha/1.1')).length).toBe(2);
+  });
+
   test('offline, the lookup sends nothing and tells there is no connection', async ({ page, openApp, demo, t }) => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');

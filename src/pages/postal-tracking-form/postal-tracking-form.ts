@@ -20,6 +20,7 @@ import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
+import { answersAsked } from '../../providers/tracking/watch-rules';
 import { isValidCode, isValidItemNumber, scannedNumber } from './tracking-form-rules';
 import { TRACKING_FIELDS } from './tracking-fields';
 
@@ -114,7 +115,10 @@ export class PostalTrackingFormPage implements OnInit {
   private async lookUp(challenge: Challenge): Promise<void> {
     const key = lookupKey(this.number());
     const outcome = await this.ui.withLoading(() => this.lookup.lookUpWithCode(this.number(), this.code(), challenge));
-    if (outcome.kind === 'found') {
+    if (outcome.kind === 'found' && !answersAsked(outcome.result, key)) {
+      // An answer about another item is none for this number: kept or opened, it would mislead.
+      if (!this.presence.left()) await this.lookupFailed({ kind: 'failed', failure: unreadableFailure() }, key);
+    } else if (outcome.kind === 'found') {
       await this.recordAndOpen(outcome.result, key, false);
       if (!this.presence.left()) this.services.gaTrackEvent(PAGE, 'Track postal code');
     } else if (!this.presence.left()) {
