@@ -25,11 +25,11 @@ T = [
   ("APPNAME", "Tirsana Post Services", "خدمات بريد تيرسانا"),
   ("DELETE", "Delete", "حذف"),
   ("SEND", "Send", "إرسال"),
-  ("SUBMIT", "Submit", "إرسال"),
+  ("SUBMIT", "Submit", "حفظ"),
   ("CLEAR", "Clear", "مسح"),
   ("SIGNIN", "Sign In", "تسجيل الدخول"),
   ("SEARCH", "Search", "بحث"),
-  ("SKIP", "Skip", "تخطٍّ"),
+  ("SKIP", "Skip", "تخطي"),
   ("CPR", "CPR", "الرقم الشخصي"),
   ("EMAIL", "Email", "البريد الإلكتروني"),
   ("OK", "Ok", "موافق"),
@@ -182,7 +182,7 @@ T = [
   ("DAYS_OTHER", "{{count}} days ago", "قبل {{count}} يوم"),
  ]),
  ("WATCH", [
-  ("SETTING", "Notify me when a kept parcel moves", "أعلمني عندما تتحرك شحنة محفوظة"),
+  ("SETTING", "Notify me when a kept parcel moves", "نبّهني عند تغيّر حالة شحنة محفوظة"),
   ("REFUSED", "Notifications are not allowed for this app, so parcel notices stay off.", "الإشعارات غير مسموح بها لهذا التطبيق، لذلك تبقى تنبيهات الشحنات متوقفة."),
   ("TITLE", "Parcel update", "تحديث الشحنة"),
   ("BODY", "{{title}} is now: {{status}}", "حالة {{title}} الآن: {{status}}"),
@@ -238,7 +238,7 @@ T = [
  ]),
  ("APPUPDATE", [
   ("READY", "A new version is ready", "نسخة جديدة جاهزة"),
-  ("RELOAD", "Reload", "إعادة التحميل"),
+  ("RELOAD", "Reload", "تحديث الآن"),
  ]),
  ("APPRATE", [
   ("TITLE", "Rate Tirsana Post Services App", "قيّم تطبيق خدمات بريد تيرسانا"),

@@ -2,6 +2,26 @@ import { expect } from '@playwright/test';
 import { simulate, startSettled } from './push-helpers.ts';
 import { type ScreenContext, type ScreenState, home, overlay, shown, top } from './screen-states.ts';
 
+/** The app as a returning visitor finds it once its service worker has a newer version ready. */
+async function updateOffer(context: ScreenContext): Promise<void> {
+  await context.page.addInitScript(() => {
+    // The worker's side of its messages: every check finds a newer version.
+    const container = new EventTarget();
+    const controller = {
+      postMessage: ({ action, nonce }: { action: string; nonce: number }) =>
+        setTimeout(() =>
+          container.dispatchEvent(
+            new MessageEvent('message', { data: { type: 'OPERATION_COMPLETED', nonce, result: action === 'CHECK_FOR_UPDATES' } }),
+          ),
+        ),
+    };
+    Object.assign(container, { controller, startMessages: () => undefined, register: () => new Promise(() => undefined) });
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  });
+  await home(context);
+  await overlay(context.page, 'ion-toast.update-offer');
+}
+
 async function inbox(context: ScreenContext, options: Record<string, unknown> = {}): Promise<void> {
   await context.demo.options(options);
   await context.openApp();
@@ -52,6 +72,7 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
       await overlay(context.page, 'ion-toast.push-notice');
     },
   },
+  { name: 'update offer', open: updateOffer },
   {
     name: 'version prompt',
     open: async ({ demo, openApp, page }) => {

@@ -71,7 +71,14 @@ export class WebInAppBrowser extends InAppBrowserPort {
       background: '#ffffff',
     });
     const bar = document.createElement('div');
-    Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', background: '#f2f2f2', borderBottom: '1px solid #d0d0d0' });
+    // The bar and its cross follow the app's theme; a button's own colour follows only the page's scheme.
+    Object.assign(bar.style, {
+      display: 'flex',
+      justifyContent: 'flex-end',
+      background: 'var(--ion-toolbar-background, #f2f2f2)',
+      color: 'var(--ion-toolbar-color, var(--ion-text-color, #000))',
+      borderBottom: '1px solid var(--ion-border-color, rgba(128, 128, 128, 0.35))',
+    });
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'in-app-browser-close';
@@ -83,6 +90,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
       height: '44px',
       border: '0',
       background: 'none',
+      color: 'inherit',
       cursor: 'pointer',
     });
     bar.append(closeButton);

@@ -13,7 +13,13 @@ const STYLESHEETS = ['assets/leaflet/leaflet.css', 'assets/map/map.css'];
 
 /** Leaflet's popup sits this far above its point by default. */
 const POPUP_GAP = 7;
+const MIN_POPUP_WIDTH = 120;
 const MAX_POPUP_WIDTH = 280;
+/** What a window adds around its content: the content's margins and the frame. */
+const POPUP_FRAME = 34;
+/** The zoom and position controls' column at the start edge (the right in Arabic), with a gap. */
+const CONTROLS_CLEARANCE = 66;
+const EDGE_CLEARANCE = 16;
 /** Close enough to see the streets around the device. */
 const LOCATE_ZOOM = 14;
 
@@ -217,15 +223,17 @@ class LeafletView implements MapView {
         const L = this.leaflet;
         const placed = this.placed.get(marker);
         if (this.removed || !L || !this.map || !placed) return;
-        popup ??= L.popup({
-          className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup',
-          // Clear of the controls above and the floating button below, even on a map made small by zooming.
-          autoPanPaddingTopLeft: L.point(16, 48),
-          autoPanPaddingBottomRight: L.point(16, 40),
-        });
+        const width = this.map.getSize().x;
+        // Beside the controls' column where the map leaves room for a window there, so that they
+        // never cover the start of its lines; a map made small by zooming has none.
+        const controls = width - CONTROLS_CLEARANCE - EDGE_CLEARANCE - POPUP_FRAME >= MIN_POPUP_WIDTH ? CONTROLS_CLEARANCE : EDGE_CLEARANCE;
+        popup ??= L.popup({ className: this.rtl ? 'map-popup map-popup-rtl' : 'map-popup' });
+        // Clear of the controls and the credit above and the floating button below.
+        popup.options.autoPanPaddingTopLeft = L.point(this.rtl ? EDGE_CLEARANCE : controls, 48);
+        popup.options.autoPanPaddingBottomRight = L.point(this.rtl ? controls : EDGE_CLEARANCE, 40);
         popup.options.offset = L.point(0, POPUP_GAP - placed.height);
-        // Narrower than the map, however small zooming has made it.
-        popup.options.maxWidth = Math.max(120, Math.min(MAX_POPUP_WIDTH, this.map.getSize().x - 56));
+        // Narrower than the room left for it, however small zooming has made the map.
+        popup.options.maxWidth = Math.max(MIN_POPUP_WIDTH, Math.min(MAX_POPUP_WIDTH, width - controls - EDGE_CLEARANCE - POPUP_FRAME));
         popup.setLatLng(placed.marker.getLatLng()).setContent(content).openOn(this.map);
         popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', this.texts.closeWindow);
         if (this.keyboardTap) {
