@@ -571,6 +571,39 @@ test.describe('locator comfort', () => {
     await expect.poll(() => simulatorLog(page, 'dial')).toEqual([{ kind: 'dial', number: String(office['telephone']) }]);
   });
 
+  // A finger lands where the tab is at that moment, with no wait for the screen to settle:
+  // while the screen slides in and the lists load under their indicator.
+  async function fingerTap(page: Page, name: string): Promise<void> {
+    const target = screen(page).locator('ion-segment-button', { hasText: name });
+    // Shown: drawn, no longer the framework's invisible page before its transition starts.
+    await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  for (const { answer, latency } of [
+    { answer: 'at once', latency: 0 },
+    { answer: 'after a delay', latency: 1500 },
+  ]) {
+    test(`each tab takes a tap as soon as the screen is shown, with the office list answered ${answer}`, async ({
+      page,
+      openApp,
+      t,
+      demo,
+    }) => {
+      await openApp();
+      if (latency) await demo.rule({ path: OFFICE_LIST, latency, times: 1 });
+      await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();
+      const selected = (name: string) => screen(page).getByRole('tab', { name, exact: true });
+      await fingerTap(page, t('LOCATOR.PUBLICMAILBOX'));
+      await expect(selected(t('LOCATOR.PUBLICMAILBOX'))).toHaveAttribute('aria-selected', 'true');
+      await expect(screen(page).locator('.governorate-hint')).toHaveText(t('LOCATOR.CHOOSEGOVERNORATE'));
+      await fingerTap(page, t('LOCATOR.POSTOFFICE'));
+      await expect(selected(t('LOCATOR.POSTOFFICE'))).toHaveAttribute('aria-selected', 'true');
+      await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    });
+  }
+
   test('the mailbox tab says to choose a governorate until one is chosen', async ({ page, openApp, t }) => {
     await openApp();
     await openLocator(page, t);
