@@ -493,11 +493,12 @@ test.describe('locator comfort', () => {
       await expect(rowNames(page)).toHaveText([...nearest, ...unplaced].map((o) => nameOf(o, language)));
       expect(await page.evaluate(() => localStorage.getItem('nearestFirst'))).toBe('true');
 
-      // A search keeps the order among the offices it keeps.
-      await search(page, language === 'en' ? 'post office' : 'مكتب بريد');
-      const names = await rowNames(page).allTextContents();
-      const order = nearest.map((o) => nameOf(o, language)).filter((n) => names.includes(n));
-      expect(names.slice(0, order.length)).toEqual(order);
+      // A search keeps the order among the offices it keeps, and only those.
+      const term = language === 'en' ? 'post office' : 'مكتب بريد';
+      await search(page, term);
+      const matching = [...nearest, ...unplaced].filter((o) => nameOf(o, language).toLowerCase().includes(term));
+      expect(matching.length).toBeLessThan(OFFICES.length);
+      await expect(rowNames(page)).toHaveText(matching.map((o) => nameOf(o, language)));
 
       await backKey(page);
       await expect(page.locator('ion-nav > page-home:not(.ion-page-hidden)')).toBeVisible();
