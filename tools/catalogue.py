@@ -190,7 +190,7 @@ T = [
   ("NEW", "New", "جديد"),
   ("OPEN", "Open", "عرض"),
   ("WHEN_ANDROID", "Checked when the app opens or comes back, and in the background as often as your phone allows, at most once an hour.", "يجري التحقق عند فتح التطبيق أو العودة إليه، وفي الخلفية كلما سمح الهاتف بذلك، مرة في الساعة على الأكثر."),
-  ("WHEN_IOS", "Checked when the app opens or comes back, and in the background as often as your phone allows, at most once an hour; not after you swipe the app away, nor in Low Power Mode.", "يجري التحقق عند فتح التطبيق أو العودة إليه، وفي الخلفية كلما سمح الهاتف بذلك، مرة في الساعة على الأكثر؛ ولا يجري بعد إغلاق التطبيق بسحبه من قائمة التطبيقات المفتوحة، ولا في وضع توفير الطاقة."),
+  ("WHEN_IOS", "Checked when the app opens or comes back, and in the background as often as your phone allows, at most once an hour; not after you swipe the app away, nor in Low Power Mode.", "يجري التحقق عند فتح التطبيق أو العودة إليه، وفي الخلفية كلما سمح الهاتف بذلك، مرة في الساعة على الأكثر؛ ولا يجري بعد إغلاق التطبيق بسحبه من قائمة التطبيقات المفتوحة، ولا في وضع الطاقة المنخفضة."),
   ("WHEN_WEB", "Checked only while the app is open, in a window or a tab.", "يجري التحقق فقط ما دام التطبيق مفتوحًا في نافذة أو علامة تبويب."),
  ]),
  ("POSTALFORM", [
