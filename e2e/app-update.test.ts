@@ -111,4 +111,45 @@ test.describe('a new version of the installed app', () => {
       await site.close();
     }
   });
+
+  test('its Reload tapped while the payment window is open reloads nothing; it is offered again once the window has closed', async ({
+    page,
+    language,
+    t,
+  }) => {
+    const site = await deployment();
+    try {
+      await start(page, site.base, language);
+      await shellKept(page);
+      site.deployNewVersion();
+      await simulator.resume(page);
+      await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+
+      await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
+      await lookUp(page, t, BOXES.threeYears);
+      // The offer lies over the foot of the screen: the pay button is reached from the keyboard.
+      const pay = details(page).getByRole('button', { name: name('Pay', language) });
+      await pay.focus();
+      await pay.press('Enter');
+      await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      // Under the window's layer, still within reach of the keyboard and of a screen reader.
+      const reload = offer(page).getByRole('button', { name: t('APPUPDATE.RELOAD') });
+      await reload.focus();
+      await reload.press('Enter');
+      await expect(offer(page)).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      expect(loads).toBe(0);
+      await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+
+      await browserLayer(page)
+        .getByRole('button', { name: name('Close', language) })
+        .click();
+      await expect(receipt(page)).toBeVisible();
+      await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+    } finally {
+      await site.close();
+    }
+  });
 });

@@ -41,7 +41,7 @@ test.describe('focus', () => {
       .locator('page-notifications')
       .getByRole('button', { name: named('Back', language) })
       .click();
-    await expect.poll(() => focused(page)).toMatch(/^ion-button\.bell.* in page-fee-calculator$/);
+    await expect.poll(() => focused(page)).toMatch(/^button\.bell.* in page-fee-calculator$/);
   });
 
   test('returns to the menu button when the menu closes without a choice, and goes to the chosen screen title otherwise', async ({

@@ -493,11 +493,12 @@ test.describe('locator comfort', () => {
       await expect(rowNames(page)).toHaveText([...nearest, ...unplaced].map((o) => nameOf(o, language)));
       expect(await page.evaluate(() => localStorage.getItem('nearestFirst'))).toBe('true');
 
-      // A search keeps the order among the offices it keeps.
-      await search(page, language === 'en' ? 'post office' : 'مكتب بريد');
-      const names = await rowNames(page).allTextContents();
-      const order = nearest.map((o) => nameOf(o, language)).filter((n) => names.includes(n));
-      expect(names.slice(0, order.length)).toEqual(order);
+      // A search keeps the order among the offices it keeps, and only those.
+      const term = language === 'en' ? 'post office' : 'مكتب بريد';
+      await search(page, term);
+      const matching = [...nearest, ...unplaced].filter((o) => nameOf(o, language).toLowerCase().includes(term));
+      expect(matching.length).toBeLessThan(OFFICES.length);
+      await expect(rowNames(page)).toHaveText(matching.map((o) => nameOf(o, language)));
 
       await backKey(page);
       await expect(page.locator('ion-nav > page-home:not(.ion-page-hidden)')).toBeVisible();
@@ -570,6 +571,39 @@ test.describe('locator comfort', () => {
     await link.click();
     await expect.poll(() => simulatorLog(page, 'dial')).toEqual([{ kind: 'dial', number: String(office['telephone']) }]);
   });
+
+  // A finger lands where the tab is at that moment, with no wait for the screen to settle:
+  // while the screen slides in and the lists load under their indicator.
+  async function fingerTap(page: Page, name: string): Promise<void> {
+    const target = screen(page).locator('ion-segment-button', { hasText: name });
+    // Shown: drawn, no longer the framework's invisible page before its transition starts.
+    await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  for (const { answer, latency } of [
+    { answer: 'at once', latency: 0 },
+    { answer: 'after a delay', latency: 1500 },
+  ]) {
+    test(`each tab takes a tap as soon as the screen is shown, with the office list answered ${answer}`, async ({
+      page,
+      openApp,
+      t,
+      demo,
+    }) => {
+      await openApp();
+      if (latency) await demo.rule({ path: OFFICE_LIST, latency, times: 1 });
+      await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();
+      const selected = (name: string) => screen(page).getByRole('tab', { name, exact: true });
+      await fingerTap(page, t('LOCATOR.PUBLICMAILBOX'));
+      await expect(selected(t('LOCATOR.PUBLICMAILBOX'))).toHaveAttribute('aria-selected', 'true');
+      await expect(screen(page).locator('.governorate-hint')).toHaveText(t('LOCATOR.CHOOSEGOVERNORATE'));
+      await fingerTap(page, t('LOCATOR.POSTOFFICE'));
+      await expect(selected(t('LOCATOR.POSTOFFICE'))).toHaveAttribute('aria-selected', 'true');
+      await expect(places(officeMap(page))).toHaveCount(PLACED.length);
+    });
+  }
 
   test('the mailbox tab says to choose a governorate until one is chosen', async ({ page, openApp, t }) => {
     await openApp();

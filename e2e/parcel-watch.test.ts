@@ -151,7 +151,8 @@ test.describe('the setting of parcel notices', () => {
   });
 
   test('granted, it stays on and is kept; off again, it is kept off', async ({ page, openApp, t }) => {
-    await openApp();
+    // The simulator's answer stands in for the browser's, which a test cannot give by a tap.
+    await openApp({ preset: { notificationPermission: true } });
     await openSettings(page, t);
     await toggle(page).click();
     await expect(toggle(page)).toHaveClass(/checkbox-checked/);

@@ -226,6 +226,33 @@ test.describe('push registration and topics', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isNotificationArrived'))).toBe('false');
   });
 
+  test('the bell bears a mark, described as new notifications, from such a message until the inbox is shown', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
+    await openApp();
+    await startSettled(page);
+    const bell = page.locator('page-home').getByRole('button', { name: t('COMMON.NOTIFICATIONS'), exact: true });
+    const mark = page.locator('page-home .bell-mark');
+    await expect(mark).toHaveCount(0);
+    await expect(bell).toHaveAccessibleDescription('');
+    await simulate(page, 'push.receive', { title: 'No text here' });
+    await expect(mark).toBeVisible();
+    await expect(bell).toHaveAccessibleName(t('COMMON.NOTIFICATIONS'));
+    await expect(bell).toHaveAccessibleDescription(language === 'en' ? 'New notifications' : t('COMMON.NEWNOTIFICATIONS'));
+    await bell.click();
+    await expect(page.locator('page-notifications')).toBeVisible();
+    await page
+      .locator('page-notifications')
+      .getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع', exact: true })
+      .click();
+    await expect(page.locator('page-notifications')).toHaveCount(0);
+    await expect(mark).toHaveCount(0);
+    await expect(bell).toHaveAccessibleDescription('');
+  });
+
   test('opening the app from a message pushes the inbox', async ({ page, openApp, t, language }) => {
     await openApp();
     await startSettled(page);

@@ -169,6 +169,12 @@ test.describe('settings', () => {
     expect(request!.headers['language']).toBe(other === 'en' ? 'English' : 'Arabic');
   });
 
+  test('under the parcel notices, the browser build says they come only while the app is open', async ({ page, openApp, t }) => {
+    await openApp();
+    await openSettings(page, t);
+    await expect(page.locator('page-settings .watch-when')).toHaveText(t('WATCH.WHEN_WEB'));
+  });
+
   test('the back key on Settings sets the home screen as the root', async ({ page, openApp, t }) => {
     await openApp();
     await openSettings(page, t);

@@ -44,6 +44,38 @@ test.describe('start-up and the side menu', () => {
     }
   });
 
+  const roots = [
+    { title: 'HOME.TITLE', tag: 'page-home' },
+    { title: 'ABOUT.TITLE', tag: 'page-about' },
+    { title: 'COMMON.HELP', tag: 'page-help' },
+    { title: 'SETTINGS.TITLE', tag: 'page-settings' },
+    { title: 'OURAPPS.TITLE', tag: 'page-our-apps' },
+  ];
+  // Every entry from every root screen, the one already shown included: the menu always closes.
+  for (const root of roots) {
+    test(`from ${root.tag} as the root, each menu entry closes the menu and leads where it says`, async ({ page, openApp, t }) => {
+      await openApp();
+      await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();
+      const entries = page.locator('ion-menu ion-item');
+      const toRoot = async () => {
+        if (await page.locator(`ion-nav > ${root.tag}:not(.ion-page-hidden)`).count()) return;
+        await openMenu(page, t('COMMON.MENU'));
+        await entries.filter({ hasText: t(root.title) }).click();
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+        await expect.poll(() => stackPages(page)).toEqual([root.tag]);
+      };
+      for (const entry of [...roots, { title: 'COMMON.SHAREAPP', tag: root.tag }]) {
+        await toRoot();
+        await openMenu(page, t('COMMON.MENU'));
+        await entries.filter({ hasText: t(entry.title) }).click();
+        await expect(page.locator('ion-menu'), `${entry.title} from ${root.tag}`).not.toHaveClass(/show-menu/);
+        await expect.poll(() => stackPages(page)).toEqual([entry.tag]);
+        await expect(page.locator(`ion-nav > ${entry.tag}`)).toBeVisible();
+      }
+      expect(await simulatorLog(page, 'share')).toHaveLength(1);
+    });
+  }
+
   // The tap lands in the opening animation, while the screen framework refuses to close the
   // menu; on a busy phone the refusal's answer may come only after the opening has ended.
   for (const { name, lateRefusal } of [

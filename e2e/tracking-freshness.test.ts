@@ -108,3 +108,38 @@ test.describe('freshness of the kept items', () => {
     expect((await demo.requests('getTrackingInfo/1.3')).length).toBe(500);
   });
 });
+
+// The calendar of "yesterday" is the phone's own: near midnight a zone east of UTC is on
+// another date than UTC.
+for (const { timezoneId, offset } of [
+  { timezoneId: 'UTC', offset: '+00:00' },
+  { timezoneId: 'Asia/Bahrain', offset: '+03:00' },
+]) {
+  test.describe(`freshness by the calendar of ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    for (const { name, now, fetched, text } of [
+      {
+        name: 'early the same day, hours ago',
+        now: '2026-12-25T12:00:00',
+        fetched: '2026-12-25T01:00:00',
+        text: { en: 'Updated 11 hours ago', ar: 'حُدّثت قبل 11 ساعة' },
+      },
+      {
+        name: 'late the day before, yesterday',
+        now: '2026-12-25T01:00:00',
+        fetched: '2026-12-24T23:00:00',
+        text: { en: 'Updated yesterday', ar: 'حُدّثت أمس' },
+      },
+    ]) {
+      test(`fetched ${name}`, async ({ page, openApp, t, language }) => {
+        await page.clock.install({ time: new Date(now + offset) });
+        await openApp({
+          stored: { POSTAL_DATA: kept({ referenceNo: A }), POSTAL_FETCHED: { [A]: new Date(fetched + offset).toISOString() } },
+        });
+        await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+        await expect(rowFetched(page).first().locator('.fetched')).toHaveText(text[language]);
+      });
+    }
+  });
+}

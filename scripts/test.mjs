@@ -39,6 +39,12 @@ const unitStatus = run('npx', [
   '--reporters=json',
   '--output-file=reports/unit.json',
 ]);
+const eastStatus = run('node', [
+  'scripts/unit-east.mjs',
+  '--reporters=default',
+  '--reporters=json',
+  '--output-file=reports/unit-east.json',
+]);
 // The phone projects: the phone build synced into both (no SDK needed), then read as files.
 // Capacitor takes the web build from www/, the browser build's folder too, so this comes first.
 const projectState = () => spawnSync('git', ['diff', 'HEAD', '--', 'android', 'ios'], { encoding: 'utf8' }).stdout;
@@ -71,13 +77,18 @@ const buildStatus = run('npm', ['run', 'build', '--silent']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
-try {
-  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
-  totals.passed += unit.numPassedTests ?? 0;
-  totals.failed += (unit.numFailedTests ?? 0) + (unitStatus !== 0 && !unit.numFailedTests ? 1 : 0);
-  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-} catch {
-  totals.failed += 1;
+for (const [report, status] of [
+  ['reports/unit.json', unitStatus],
+  ['reports/unit-east.json', eastStatus],
+]) {
+  try {
+    const unit = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += unit.numPassedTests ?? 0;
+    totals.failed += (unit.numFailedTests ?? 0) + (status !== 0 && !unit.numFailedTests ? 1 : 0);
+    totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  } catch {
+    totals.failed += 1;
+  }
 }
 try {
   const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
@@ -102,5 +113,5 @@ totals.failed += nativeProblems.length;
 if (checkStatus !== 0) totals.failed += 1;
 
 console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
-const allPassed = [checkStatus, unitStatus, buildStatus, e2eStatus, nativeStatus].every((status) => status === 0);
+const allPassed = [checkStatus, unitStatus, eastStatus, buildStatus, e2eStatus, nativeStatus].every((status) => status === 0);
 process.exit(allPassed && nativeProblems.length === 0 && totals.failed === 0 ? 0 : 1);

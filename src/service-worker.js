@@ -36,4 +36,23 @@ self.fetch = async (input, init) => {
   if ((html && !page) || elsewhere) throw new TypeError('Not an answer of the app: ' + url.pathname);
   return response;
 };
+
+// A tap on a parcel notice (shown by the app through this worker): the app's window is brought
+// to the front and told the item; with no window left, the app opens at the item's tracking
+// link. The worker's own handler after this one is left out of it.
+self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data;
+  if (!data || data.kind !== 'parcel-notice' || typeof data.number !== 'string') return;
+  event.stopImmediatePropagation();
+  event.notification.close();
+  const scope = self.registration.scope;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+      const open = windows.find((client) => client.url.startsWith(scope));
+      if (!open) return self.clients.openWindow(new URL('track/' + encodeURIComponent(data.number), scope).href);
+      await open.focus().catch(() => undefined);
+      open.postMessage({ type: 'parcel-notice-opened', number: data.number });
+    }),
+  );
+});
 importScripts('./ngsw-worker.js');

@@ -36,6 +36,7 @@ T = [
   ("CANCEL", "Cancel", "إلغاء"),
   ("MENU", "Menu", "القائمة"),
   ("NOTIFICATIONS", "Notifications", "الإشعارات"),
+  ("NEWNOTIFICATIONS", "New notifications", "توجد إشعارات جديدة"),
   ("SHARE", "Share", "مشاركة"),
   ("SHAREAPP", "Share the App", "مشاركة التطبيق"),
   ("TK", "TK", "تك"),
@@ -192,6 +193,9 @@ T = [
   ("MOVED_FEW", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنات محفوظة"),
   ("MOVED_MANY", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنة محفوظة"),
   ("MOVED_OTHER", "{{count}} kept parcels have moved", "تغيّرت حالة {{count}} شحنة محفوظة"),
+  ("WHEN_ANDROID", "Checked when the app opens or comes back, and in the background as often as your phone allows, at most once an hour.", "يجري التحقق عند فتح التطبيق أو العودة إليه، وفي الخلفية كلما سمح الهاتف بذلك، مرة في الساعة على الأكثر."),
+  ("WHEN_IOS", "Checked when the app opens or comes back, and in the background as often as your phone allows, at most once an hour; not after you swipe the app away, nor in Low Power Mode.", "يجري التحقق عند فتح التطبيق أو العودة إليه، وفي الخلفية كلما سمح الهاتف بذلك، مرة في الساعة على الأكثر؛ ولا يجري بعد إغلاق التطبيق بسحبه من قائمة التطبيقات المفتوحة، ولا في وضع الطاقة المنخفضة."),
+  ("WHEN_WEB", "Checked only while the app is open, in a window or a tab.", "يجري التحقق فقط ما دام التطبيق مفتوحًا في نافذة أو علامة تبويب."),
  ]),
  ("POSTALFORM", [
   ("ITEM_ERR", "Please provide a valid Item Number. Accepted Item Numbers consists of 13 digits and the format should be similar to CC123456789US", "يرجى إدخال رقم شحنة صحيح من 13 خانة (حروف وأرقام) مثل CC123456789US."),

@@ -33,6 +33,16 @@ async function inbox(context: ScreenContext, options: Record<string, unknown> = 
 export const SHELL_SCREENS: readonly ScreenState[] = [
   { name: 'home', open: home },
   {
+    // A foreground message without text marks the bell until the inbox is shown.
+    name: 'home, bell marked',
+    open: async (context) => {
+      await home(context);
+      await startSettled(context.page);
+      await simulate(context.page, 'push.receive', { title: 'No text here' });
+      await expect(top(context.page, 'page-home').locator('.bell-mark')).toBeVisible();
+    },
+  },
+  {
     name: 'side menu open',
     open: async (context) => {
       await home(context);

@@ -32,6 +32,17 @@ export abstract class LocalNotificationsPort {
   abstract onBackgroundCheck(check: () => Promise<void>): () => void;
 }
 
+/** What a notice the app shows carries for the service worker, to open the item on a tap. */
+export const PARCEL_NOTICE = 'parcel-notice';
+/** The service worker's word to the page that such a notice was tapped. */
+export const PARCEL_NOTICE_OPENED = 'parcel-notice-opened';
+
+/**
+ * The browser's system notifications where it has them (asked on the customer's tap, shown
+ * through the service worker where one is active, so that a tap opens the app at the item even
+ * after its tab was closed); the device simulator stands in where the browser has none, or
+ * where a script told it the answer.
+ */
 @Injectable()
 export class WebLocalNotifications extends LocalNotificationsPort {
   private readonly simulator = inject(DeviceSimulator);
@@ -42,10 +53,18 @@ export class WebLocalNotifications extends LocalNotificationsPort {
     this.simulator.events.notificationOpened.on((extra) => {
       if (typeof extra['number'] === 'string') this.emitOpen(extra['number']);
     });
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data as Record<string, unknown> | null;
+      if (data?.['type'] === PARCEL_NOTICE_OPENED && typeof data['number'] === 'string') this.emitOpen(data['number']);
+    });
   }
 
   async requestPermission(): Promise<boolean> {
-    const granted = this.simulator.state.notificationPermission;
+    const browser = browserNotifications();
+    const granted =
+      browser && !this.simulator.state.notificationPermissionGiven
+        ? await askBrowser(browser)
+        : this.simulator.state.notificationPermission;
     this.simulator.record('notification-permission', { granted });
     return granted;
   }
@@ -53,10 +72,24 @@ export class WebLocalNotifications extends LocalNotificationsPort {
   async show(notice: LocalNotice): Promise<boolean> {
     this.simulator.record('local-notification', { title: notice.title, body: notice.body });
     // A system notification only where the browser already grants them; never a prompt from here.
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    const browser = browserNotifications();
+    if (!browser || browser.permission !== 'granted') return false;
     try {
-      const shown = new Notification(notice.title, { body: notice.body, tag: notice.number });
-      shown.onclick = () => this.emitOpen(notice.number);
+      const worker = await activeWorker();
+      if (worker) {
+        await worker.showNotification(notice.title, {
+          body: notice.body,
+          tag: notice.number,
+          data: { kind: PARCEL_NOTICE, number: notice.number },
+        });
+        return true;
+      }
+      const shown = new browser(notice.title, { body: notice.body, tag: notice.number });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        this.emitOpen(notice.number);
+      };
       return true;
     } catch {
       return false;
@@ -74,6 +107,30 @@ export class WebLocalNotifications extends LocalNotificationsPort {
 
   private emitOpen(number: string): void {
     for (const listener of [...this.opened]) listener(number);
+  }
+}
+
+function browserNotifications(): typeof Notification | null {
+  return typeof Notification === 'function' ? Notification : null;
+}
+
+/** Asked once: a choice the customer made before stands, without a second prompt. */
+async function askBrowser(browser: typeof Notification): Promise<boolean> {
+  if (browser.permission !== 'default') return browser.permission === 'granted';
+  try {
+    return (await browser.requestPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** The service worker's registration, once a worker is active for this page. */
+async function activeWorker(): Promise<ServiceWorkerRegistration | null> {
+  try {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    return registration?.active ? registration : null;
+  } catch {
+    return null;
   }
 }
 

@@ -64,6 +64,8 @@ export class DeviceSimulator {
     pushFailures: Record<PushOperation, number>;
     requestTimeLimit: number | null;
     notificationPermission: boolean;
+    /** A script gave the answer (the preset or `notifications.setPermission`): it stands in for the browser's. */
+    notificationPermissionGiven: boolean;
   };
 
   readonly events = {
@@ -81,6 +83,7 @@ export class DeviceSimulator {
   readonly notifications = {
     setPermission: (granted: boolean): void => {
       this.state.notificationPermission = Boolean(granted);
+      this.state.notificationPermissionGiven = true;
     },
     /** The user taps the notification shown with these extras. */
     open: (extra: Record<string, unknown>): void => this.events.notificationOpened.emit(clone(extra ?? {})),
@@ -155,6 +158,7 @@ export class DeviceSimulator {
       pushFailures: { register: 0, token: 0, subscribe: 0, unsubscribe: 0, ...preset.pushFailures },
       requestTimeLimit: typeof preset.requestTimeLimit === 'number' ? preset.requestTimeLimit : null,
       notificationPermission: preset.notificationPermission ?? true,
+      notificationPermissionGiven: preset.notificationPermission !== undefined,
     };
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,10 @@ import { TranslatePipe } from '../../pipes/translate.pipe';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { exclusive } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
+import { SyncStore } from '../../providers/core/stores';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
+
+let bars = 0;
 
 /**
  * The navigation bar of a screen: the menu button or the back arrow at the start, the
@@ -24,6 +27,7 @@ import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 export class PageHeader {
   private readonly nav = inject(NavService);
   private readonly menus = inject(MenuController);
+  private readonly syncStore = inject(SyncStore);
 
   /** Catalogue key of the title. */
   readonly titleKey = input<CatalogueKey | ''>('');
@@ -41,6 +45,11 @@ export class PageHeader {
    */
   readonly ownBack = input(false);
   readonly backPressed = output<void>();
+
+  /** A message came in the foreground since the inbox was last shown: the bell bears a mark. */
+  protected readonly notificationArrived = computed(() => this.syncStore.watchedFlag('isNotificationArrived'));
+  /** Ties the bell to the words of its mark; one id per bar, as stacked screens each have one. */
+  protected readonly markId = `bell-mark-${++bars}`;
 
   /** A double tap of this bar moves the stack once. */
   private readonly moving = exclusive();

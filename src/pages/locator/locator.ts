@@ -1,4 +1,15 @@
-import { Component, DestroyRef, Injector, type OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -40,6 +51,7 @@ import {
   filterOffices,
   officePlace,
 } from '../../providers/locator/locator-records';
+import { catchCoveredTabTaps } from './tab-taps';
 
 const PAGE = 'LocatorPage';
 
@@ -127,7 +139,15 @@ export class LocatorPage implements OnInit {
 
   constructor() {
     addIcons({ list, location });
+    const stopTabTaps = catchCoveredTabTaps(
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      () => this.nav.activePage() === PAGE,
+      (value) => {
+        if (value !== this.locationSegment()) this.segmentChanged(value);
+      },
+    );
     inject(DestroyRef).onDestroy(() => {
+      stopTabTaps();
       this.destroyed = true;
       this.draws.cancelAll();
     });

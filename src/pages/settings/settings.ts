@@ -16,6 +16,15 @@ import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { UiService } from '../../providers/core/ui';
 import { AsyncStore } from '../../providers/core/stores';
 import { type LanguageCode, isLanguageCode } from '../../providers/core/store-keys';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
+import { DevicePort, type DevicePlatform } from '../../platform/device';
+
+/** When the customer will hear of a moved parcel: what each platform lets the check do. */
+const WATCH_WHEN: Readonly<Record<DevicePlatform, CatalogueKey>> = {
+  android: 'WATCH.WHEN_ANDROID',
+  ios: 'WATCH.WHEN_IOS',
+  web: 'WATCH.WHEN_WEB',
+};
 
 @Component({
   selector: 'page-settings',
@@ -30,6 +39,7 @@ export class SettingsPage {
   private readonly push = inject(PushService);
   private readonly watch = inject(ParcelWatchService);
   private readonly ui = inject(UiService);
+  protected readonly watchWhen = WATCH_WHEN[inject(DevicePort).platform];
 
   protected readonly langs = signal<LanguageCode>(this.languages.applyStored());
   protected readonly isEnabled = signal(false);

@@ -67,7 +67,9 @@ export class AppUpdateService {
         {
           text: reload,
           handler: () => {
-            if (!this.payment.open()) void this.updates.reload();
+            // Tapped over the payment window: nothing reloads, and the offer comes again once it has closed.
+            if (this.payment.open()) this.offered = false;
+            else void this.updates.reload();
           },
         },
       ],

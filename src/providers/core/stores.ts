@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { type UseStore, createStore, del, get, set } from 'idb-keyval';
 import { type AsyncKey, type AsyncStoreValues, type LanguageCode, type SyncKey, isLanguageCode, validStoredValue } from './store-keys';
 import { LockPort } from '../../platform/locks';
@@ -9,6 +9,9 @@ export const STORE_NAME = '__postaldb';
 /** Small texts that must be at hand without waiting (the language above all). */
 @Injectable({ providedIn: 'root' })
 export class SyncStore {
+  /** Counts the writes through this store, so that what is read through `watched` follows them. */
+  private readonly writes = signal(0);
+
   get(key: SyncKey): string | null {
     try {
       return localStorage.getItem(key);
@@ -23,6 +26,13 @@ export class SyncStore {
     } catch {
       // A full or blocked store loses the value; the app goes on with its default.
     }
+    this.writes.update((count) => count + 1);
+  }
+
+  /** A flag read again after every write through this store (for a view that shows it). */
+  watchedFlag(key: SyncKey): boolean {
+    this.writes();
+    return this.flag(key);
   }
 
   /** The stored language, or null when absent or not one the app speaks. */

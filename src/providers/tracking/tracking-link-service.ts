@@ -16,7 +16,8 @@ export class TrackingLinkService {
   private readonly links = inject(AppLinksPort);
   private readonly nav = inject(NavService);
   private readonly items = inject(TrackedItemsStore);
-  private last: { url: string; at: number } | null = null;
+  /** The item last opened by a link, and when: the same item in another form of its link is the same link. */
+  private last: { number: string; at: number } | null = null;
 
   /** Follows the link the app was opened at, then those that arrive while it runs. */
   start(): () => void {
@@ -43,8 +44,8 @@ export class TrackingLinkService {
     const number = this.numberIn(url);
     if (number === null) return false;
     const now = Date.now();
-    if (this.last?.url === url && now - this.last.at < SAME_LINK_MS) return true;
-    this.last = { url, at: now };
+    if (this.last?.number === number && now - this.last.at < SAME_LINK_MS) return true;
+    this.last = { number, at: now };
     await this.openNumber(number);
     return true;
   }
