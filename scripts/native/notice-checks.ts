@@ -107,3 +107,27 @@ function valueOf(text: string, fields: string, field: string): string | null {
   const name = given.replace(/\$/g, '\\$');
   return new RegExp(`(?:var|let|const|,)\\s*${name}=[\x60"]([^\x60"]*)[\x60"]`).exec(text)?.[1] ?? null;
 }
+
+/** The runner's Android plugin as the app builds it, from the folder the Gradle settings name. */
+function runnerAndroidApi(root: string): string {
+  const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
+  const dir = /project\(':capacitor-background-runner'\)\.projectDir = new File\('([^']+)'\)/.exec(settings)?.[1];
+  assert.ok(dir, 'capacitor.settings.gradle names no folder for the background runner');
+  return path.resolve(root, 'android', dir, 'src/main/java/io/ionic/backgroundrunner/plugin/api');
+}
+
+/**
+ * On Android the runner's plugin shows a notice on the channel it names and makes no English
+ * channel of its own (scripts/runner-notices.mjs, run after every install, teaches it both).
+ */
+export function runnerHonoursChannel(root: string): void {
+  const api = runnerAndroidApi(root);
+  const notice = readFileSync(path.join(api, 'Notification.kt'), 'utf8');
+  assert.match(
+    notice,
+    /^\s*channelId = jsonObject\.optString\("channelId", null\)$/m,
+    "the runner's plugin reads no channel from a notice",
+  );
+  const notices = readFileSync(path.join(api, 'Notifications.kt'), 'utf8');
+  assert.doesNotMatch(notices, /^\s*this\.create(Badge)?NotificationChannel\(\)$/m, "the runner's plugin makes its own English channels");
+}

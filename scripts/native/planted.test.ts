@@ -1,7 +1,7 @@
 // Each check of checks.ts passes on the synced projects and fails on a copy of them with one
 // breakage planted: run after `npx cap sync`.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -22,7 +22,7 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
-import { noticesOnAppChannel } from './notice-checks.ts';
+import { noticesOnAppChannel, runnerHonoursChannel } from './notice-checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
@@ -79,6 +79,17 @@ const releasedTo = (host: string) => (root: string) => {
     writeFileSync(path.join(root, dir, RELEASE_MARKER), JSON.stringify({ operatorSettings: true, appLinkHost: host }));
 };
 const releaseMarker: Check = (root) => releaseRefusesDemo(root, RELEASE_MARKER);
+
+/**
+ * The Gradle settings pointed at a copy of the runner's Android plugin with one change, so that
+ * the installed plugin, shared through the copy's link to node_modules, stays as it is.
+ */
+const unpatchedRunner = (file: string, from: RegExp, to: string) => (root: string) => {
+  const plugin = path.join(root, 'runner-android');
+  cpSync(path.join(ROOT, 'node_modules/@capacitor/background-runner/android'), plugin, { recursive: true });
+  edit('android/capacitor.settings.gradle', '../node_modules/@capacitor/background-runner/android', '../runner-android')(root);
+  edit(`runner-android/src/main/java/io/ionic/backgroundrunner/plugin/api/${file}`, from, to)(root);
+};
 
 const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = [
   [
@@ -363,6 +374,17 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ["the app's own notices on another channel", (root) => plantInPage(root, /`post_notices`/g, '`default`')],
       ["the app's own notices naming no channel", (root) => plantInPage(root, /,channelId:/g, ',otherId:')],
       ['the icon missing from one density', remove('android/app/src/main/res/drawable-xxhdpi/ic_stat_notification.png')],
+    ],
+  ],
+  [
+    "the runner's Android plugin on the notice's channel",
+    runnerHonoursChannel,
+    [
+      ['the plugin as it is published, reading no channel', unpatchedRunner('Notification.kt', /\n\s*channelId = jsonObject[^\n]*/, '')],
+      [
+        'the plugin making its own channels',
+        unpatchedRunner('Notifications.kt', /\/\/ The app makes the channel its notices name\./, 'this.createNotificationChannel()'),
+      ],
     ],
   ],
   [
