@@ -5,7 +5,7 @@ import { type ServiceKind, basicAuthorization } from './web-result';
 export type PlatformName = 'ios' | 'android';
 
 /** The platform a request speaks for: every one but iOS (the browser build too) as Android. */
-export function platformName(platform: string): PlatformName {
+export function platformName(platform: unknown): PlatformName {
   return platform === 'ios' ? 'ios' : 'android';
 }
 
