@@ -155,8 +155,11 @@ describe('the background check', () => {
   it('an answer that never comes counts as a failure once its time is up', async () => {
     vi.useFakeTimers();
     const { host, sent } = runner({ [A]: 'never' });
-    const round = checkKept(host);
-    await vi.advanceTimersByTimeAsync(10_000);
+    let settled = false;
+    const round = checkKept(host).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await round;
     await checkKept(host);
     expect(sent).toHaveLength(1);
