@@ -20,6 +20,9 @@ const answer = (number: string, statusEn: string, statusAr = 'في الطريق'
   body: JSON.stringify({ packageDetails: { mailNumber: number, statusEn, statusAr }, trackingHistoryItem: [] }),
 });
 type Answer = { status: number; body: string } | 'no answer' | 'never';
+/** The numbers looked up, in order. */
+const asked = (sent: ReadonlyArray<{ init: { body: string } }>) =>
+  sent.map((request) => (JSON.parse(request.init.body) as { trackId: string }).trackId);
 
 function runner(answers: Record<string, Answer>, input: Record<string, unknown> = {}) {
   const values = new Map<string, string>();
@@ -98,6 +101,13 @@ describe('the background check', () => {
     expect(notices[0]).toMatchObject({ title: 'تحديث الشحنة', body: 'حالة Books $& more الآن: في الطريق', scheduleAt: expect.any(Date) });
   });
 
+  it('fills the notice in one pass: a title that reads like a place stays as it is', async () => {
+    const items = [{ ...kept(A), name: 'Gift {{status}}' }];
+    const { host, notices } = runner({ [A]: answer(A, 'In transit') }, { items });
+    await checkKept(host);
+    expect(notices.map((notice) => notice.body)).toEqual(['Gift {{status}} is now: In transit']);
+  });
+
   it('an unchanged status tells nothing and records nothing', async () => {
     const { host, notices } = runner({ [A]: answer(A, 'Old status', 'حالة قديمة') });
     await checkKept(host);
@@ -138,14 +148,18 @@ describe('the background check', () => {
     expect(sent).toHaveLength(1);
     clock.now += backoffMs(1);
     await checkKept(host);
-    expect(sent).toHaveLength(2);
+    // Then the others first: the item that failed goes behind them.
+    expect(asked(sent)).toEqual([A, B, A]);
   });
 
   it('an answer that never comes counts as a failure once its time is up', async () => {
     vi.useFakeTimers();
     const { host, sent } = runner({ [A]: 'never' });
-    const round = checkKept(host);
-    await vi.advanceTimersByTimeAsync(10_000);
+    let settled = false;
+    const round = checkKept(host).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await round;
     await checkKept(host);
     expect(sent).toHaveLength(1);
@@ -204,7 +218,17 @@ describe('the background check, a round at a time', () => {
     expect(sent).toHaveLength(1);
     clock.now += backoffMs(1);
     await checkKept(host);
-    expect(sent).toHaveLength(2);
+    // Then the others first: the item that failed goes behind them.
+    expect(asked(sent)).toEqual([A, B, A]);
+  });
+
+  it('an item refused once goes behind the others, so it cannot hold the next rounds up', async () => {
+    const refused = { status: 202, body: JSON.stringify({ faultCode: 'PTS-0003', faultMsg: 'Not received' }) };
+    const { host, sent, clock } = runner({ [A]: refused, [B]: answer(B, 'In transit') }, { items: [kept(A), kept(B)] });
+    await checkKept(host);
+    clock.now += backoffMs(1);
+    await checkKept(host);
+    expect(asked(sent)).toEqual([A, B, A]);
   });
 
   it.each([

@@ -7,14 +7,16 @@ import { environment } from '../environments/environment';
 import type { AppSettings } from '../environments/settings';
 import { WATCH as WATCH_AR } from '../assets/i18n/ar.json';
 import { WATCH as WATCH_EN } from '../assets/i18n/en.json';
+import { interpolate } from '../providers/core/catalogue-text';
 import { OPERATIONS, operationPath } from '../providers/core/operations';
-import { asText, pick } from '../providers/core/pick';
+import { asText } from '../providers/core/pick';
 import { requestHeaders } from '../providers/core/request-headers';
-import { extractData, failed, noAnswerFailure } from '../providers/core/web-result';
+import { type IncomingAnswer, timedRequest } from '../providers/core/timed-request';
 import { listLookupBody } from '../providers/tracking/lookup-body';
 import { type LookupOutcome, lookupOutcome } from '../providers/tracking/lookup-outcome';
-import { type TrackedItem, type TrackingResult, displayTitle } from '../providers/tracking/tracked-item-rules';
-import { ROUND_ITEMS, answersAsked, backoffMs, nextRunAt, severalMovedKey, statusChanged } from '../providers/tracking/watch-rules';
+import type { TrackedItem } from '../providers/tracking/tracked-item-rules';
+import { type MovedItem, roundNotice, watchRound } from '../providers/tracking/watch-round';
+import { type WatchPace, keptPace, mayStartRound, readPace, roundItems } from '../providers/tracking/watch-rules';
 import {
   type BackgroundFinding,
   type BackgroundInput,
@@ -51,10 +53,7 @@ export interface ScheduledNotice {
 /** What the check reaches of the runner's context. */
 export interface RunnerHost {
   readonly store: RunnerStore;
-  fetch(
-    url: string,
-    init: { method: string; headers: Record<string, string>; body: string },
-  ): Promise<{ status: number; text(): Promise<string> }>;
+  fetch(url: string, init: { method: string; headers: Record<string, string>; body: string }): Promise<IncomingAnswer>;
   notify(notices: ScheduledNotice[]): void;
   /** False when the phone says it has no connection; null when it cannot tell. */
   connected(): boolean | null;
@@ -82,11 +81,10 @@ const LOOKUP_LIMIT_MS = 10_000;
 const SHORTEST_LOOKUP_MS = 500;
 const MAX_FINDINGS = 100;
 
+/** The watch's pace, and when each item was last answered: the least recently answered go first. */
 interface CheckState {
-  readonly failures: number;
-  readonly notBefore: number;
-  /** The number looked up last: the next round begins after it. */
-  readonly last: string | null;
+  readonly pace: WatchPace;
+  readonly answered: Readonly<Record<string, string>>;
 }
 
 function readJson(store: RunnerStore, key: string): unknown {
@@ -100,13 +98,15 @@ function readJson(store: RunnerStore, key: string): unknown {
   }
 }
 
+/** The state as saved; one written by the earlier script has the back-off and no times. */
 function readState(store: RunnerStore): CheckState {
-  const value = readJson(store, KEYS.state) as Partial<Record<keyof CheckState, unknown>> | null;
-  return {
-    failures: typeof value?.failures === 'number' ? value.failures : 0,
-    notBefore: typeof value?.notBefore === 'number' ? value.notBefore : 0,
-    last: typeof value?.last === 'string' ? value.last : null,
-  };
+  const value = readJson(store, KEYS.state);
+  const answered = (value as { answered?: unknown } | null)?.answered;
+  return { pace: readPace(value), answered: readFetched(answered) };
+}
+
+function saveState(store: RunnerStore, state: CheckState): void {
+  store.set(KEYS.state, JSON.stringify({ ...state.pace, answered: state.answered }));
 }
 
 /**
@@ -117,8 +117,8 @@ export function handOver(host: RunnerHost, details: unknown): void {
   const input = readInput(details);
   if (input) host.store.set(KEYS.input, JSON.stringify(input));
   else host.store.remove(KEYS.input);
-  const { last } = readState(host.store);
-  host.store.set(KEYS.state, JSON.stringify({ failures: 0, notBefore: 0, last }));
+  const { pace, answered } = readState(host.store);
+  saveState(host.store, { pace: { ...pace, failures: 0, notBefore: 0 }, answered });
 }
 
 /** The changes found and the answer times since the app last took them; taken, they are gone. */
@@ -134,48 +134,47 @@ export function takeFindings(host: RunnerHost): BackgroundAnswer {
 export async function checkKept(host: RunnerHost, settings: AppSettings = environment): Promise<void> {
   const input = readInput(readJson(host.store, KEYS.input));
   if (!input?.watch || input.items.length === 0) return;
-  let state = readState(host.store);
+  const state = readState(host.store);
   const started = host.now();
   const deadline = started + ROUND_MS;
-  if (started < nextRunAt(state.notBefore, started) || host.connected() === false || host.appActive()) return;
+  if (!mayStartRound(state.pace, 'background', started) || host.connected() === false || host.appActive()) return;
+  const numbers = input.items.map((item) => item.referenceNo);
   const items = [...input.items];
-  const first = items.findIndex((item) => item.referenceNo === state.last) + 1;
-  const found: BackgroundFinding[] = [];
   const answeredAt: Record<string, string> = {};
-  const moved: Array<{ item: TrackedItem; result: TrackingResult; number: string }> = [];
-  for (let i = 0; i < Math.min(items.length, ROUND_ITEMS); i++) {
-    if (deadline - host.now() < SHORTEST_LOOKUP_MS || host.connected() === false) break;
-    const index = (first + i) % items.length;
-    const item = items[index]!;
-    const answer = await lookUp(host, input, item.referenceNo, settings, Math.min(LOOKUP_LIMIT_MS, deadline - host.now()));
-    // A failure, a refusal or an answer about another number: nothing changes, the round
-    // ends, and the next one waits longer.
-    if (answer.kind !== 'found' || !answersAsked(answer.result, item.referenceNo)) {
-      const failures = state.failures + 1;
-      state = { failures, notBefore: host.now() + backoffMs(failures), last: state.last };
-      break;
-    }
-    state = { failures: 0, notBefore: 0, last: item.referenceNo };
-    const number = item.referenceNo;
-    answeredAt[number] = new Date(host.now()).toISOString();
-    if (!statusChanged(item, answer.result)) continue;
-    items[index] = {
-      ...item,
-      statusEn: asText(answer.result.packageDetails?.statusEn),
-      statusAr: asText(answer.result.packageDetails?.statusAr),
-    };
-    found.push({ number, result: answer.result });
-    moved.push({ item, result: answer.result, number });
-  }
+  const answer = (item: TrackedItem) => {
+    answeredAt[item.referenceNo] = new Date(host.now()).toISOString();
+  };
+  const end = await watchRound(roundItems(items, state.answered, state.pace.tried), keptPace(state.pace, numbers), {
+    mayGoOn: () => deadline - host.now() >= SHORTEST_LOOKUP_MS && host.connected() !== false,
+    lookUp: (number) => lookUp(host, input, number, settings, Math.min(LOOKUP_LIMIT_MS, deadline - host.now())),
+    unchanged: answer,
+    changed: (item, result) => {
+      answer(item);
+      items[numbers.indexOf(item.referenceNo)] = {
+        ...item,
+        statusEn: asText(result.packageDetails?.statusEn),
+        statusAr: asText(result.packageDetails?.statusAr),
+      };
+      return true;
+    },
+    now: () => host.now(),
+  });
   // Saved once, before the round ends: the findings, the answer times, the kept statuses as
   // now known (so a later round tells of a change no second time) and the pace.
-  if (found.length > 0) {
-    record(host, found);
+  if (end.moved.length > 0) {
+    record(
+      host,
+      end.moved.map(({ item, result }) => ({ number: item.referenceNo, result })),
+    );
     host.store.set(KEYS.input, JSON.stringify({ ...input, items }));
   }
   if (Object.keys(answeredAt).length > 0) answered(host, answeredAt);
-  host.store.set(KEYS.state, JSON.stringify(state));
-  if (moved.length > 0) host.notify([notice(host, input, moved)]);
+  // Only the kept numbers' times: a deleted item leaves nothing behind.
+  const kept = new Set(numbers);
+  const times = Object.entries({ ...state.answered, ...answeredAt }).filter(([number]) => kept.has(number));
+  saveState(host.store, { pace: end.pace, answered: Object.fromEntries(times) });
+  const told = notice(host, input, end.moved);
+  if (told) host.notify([told]);
 }
 
 async function lookUp(
@@ -186,19 +185,17 @@ async function lookUp(
   limitMs: number,
 ): Promise<LookupOutcome> {
   const operation = OPERATIONS.trackingInfo;
-  const request = host
-    .fetch(input.root + operationPath(operation), {
+  const answer = await timedRequest(
+    (url, init) => host.fetch(url, init),
+    input.root + operationPath(operation),
+    {
       method: operation.method,
       headers: requestHeaders(operation.service, input.platform, input.language, settings),
       body: JSON.stringify(listLookupBody(referenceNo, input.ids)),
-    })
-    .then(async (response) => extractData(response.status, '', await response.text()));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
-  const answer = await Promise.race([request, limit])
-    .catch(() => null)
-    .finally(() => clearTimeout(timer));
-  return lookupOutcome(answer ?? failed(noAnswerFailure()));
+    },
+    limitMs,
+  );
+  return lookupOutcome(answer);
 }
 
 function record(host: RunnerHost, found: readonly BackgroundFinding[]): void {
@@ -218,31 +215,17 @@ function answered(host: RunnerHost, answeredAt: Readonly<Record<string, string>>
   host.store.set(KEYS.fetched, JSON.stringify(Object.fromEntries([...times].slice(-MAX_FINDINGS))));
 }
 
-/** One notice a round: the item's own for one change, a summary that opens the kept list for several. */
-function notice(
-  host: RunnerHost,
-  input: BackgroundInput,
-  moved: ReadonlyArray<{ item: TrackedItem; result: TrackingResult; number: string }>,
-): ScheduledNotice {
-  const texts: Record<string, string> = input.language === 'ar' ? WATCH_AR : WATCH_EN;
-  let body: string;
-  let number: string;
-  if (moved.length === 1) {
-    const [{ item, result, number: only }] = moved as [(typeof moved)[number]];
-    const status = pick(input.language, result.packageDetails, 'statusEn', 'statusAr');
-    // Replaced by functions: a title or status with "$&" in it is text, not a replacement pattern.
-    body = texts['BODY']!.replace('{{title}}', () => displayTitle(item)).replace('{{status}}', () => status);
-    number = only;
-  } else {
-    body = texts[severalMovedKey(moved.length, input.language)]!.replace('{{count}}', String(moved.length));
-    number = KEPT_LIST_NUMBER;
-  }
+/** The round's one notice, in the language handed over. */
+function notice(host: RunnerHost, input: BackgroundInput, moved: readonly MovedItem[]): ScheduledNotice | null {
+  const told = roundNotice(moved, input.language, KEPT_LIST_NUMBER);
+  if (!told) return null;
+  const texts: Readonly<Record<string, string>> = input.language === 'ar' ? WATCH_AR : WATCH_EN;
   return {
-    id: noticeId(number),
+    id: noticeId(told.number),
     title: texts['TITLE']!,
-    body,
+    body: interpolate(texts[told.key]!, told.params),
     actionTypeId: NOTICE_ACTION,
-    extra: { number },
+    extra: { number: told.number },
     autoCancel: true,
     channelId: NOTICE_CHANNEL_ID,
     smallIcon: NOTICE_SMALL_ICON,

@@ -4,9 +4,10 @@ import { DevicePort } from '../../platform/device';
 import { NetworkPort, isOnlineType } from '../../platform/network';
 import { DeviceSimulator } from '../../platform/simulator';
 import { type BackendOperation, type HttpMethod, type Query, operationPath } from './operations';
-import { requestHeaders } from './request-headers';
+import { platformName, requestHeaders, serviceRoot } from './request-headers';
 import { SyncStore } from './stores';
-import { type ServiceKind, type WebResult, extractData, failed, noAnswerFailure, offlineFailure } from './web-result';
+import { timedRequest } from './timed-request';
+import { type ServiceKind, type WebResult, failed, offlineFailure } from './web-result';
 
 /**
  * The request function the client sends with. Looked up on each call: on the phones the
@@ -39,8 +40,10 @@ export class BackendClient {
   private readonly syncStore = inject(SyncStore);
   private readonly simulator = inject(DeviceSimulator, { optional: true });
 
-  readonly posUrl = environment.backendHost + environment.posPath;
-  readonly commonUrl = environment.backendHost + environment.commonPath;
+  readonly posUrl = serviceRoot('pos', environment);
+  readonly commonUrl = serviceRoot('cs', environment);
+  /** Whose credentials and `platform` header every request carries. */
+  readonly platform = platformName(this.device.platform);
 
   /** One operation of the table, with its query and body. */
   call<T = unknown>(operation: BackendOperation, input: RequestInput = {}): Promise<WebResult<T>> {
@@ -60,34 +63,14 @@ export class BackendClient {
   async send<T>(method: HttpMethod, path: string, kind: ServiceKind, body?: unknown): Promise<WebResult<T>> {
     if (!(await this.isOnline())) return failed(offlineFailure());
     const url = (kind === 'pos' ? this.posUrl : this.commonUrl) + path;
-    const platform = this.device.platform === 'ios' ? 'ios' : 'android';
-    const headers = requestHeaders(kind, platform, this.syncStore.language() ?? 'en', environment);
+    const headers = requestHeaders(kind, this.platform, this.syncStore.language() ?? 'en', environment);
     const payload = method === 'GET' ? null : JSON.stringify(body === undefined ? null : body);
-    const controller = new AbortController();
-    // A request that gave up is cancelled, so its answer can never land afterwards.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const givenUp = new Promise<WebResult<T>>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(failed(noAnswerFailure()));
-      }, this.timeLimit());
-    });
-    // The limit covers the whole answer, its body included.
-    const answered = (async (): Promise<WebResult<T>> => {
-      try {
-        const response = await this.fetch(url, {
-          method,
-          body: payload,
-          headers: { Accept: ACCEPT, ...headers },
-          signal: controller.signal,
-        });
-        return extractData(response.status, response.statusText, await response.text()) as WebResult<T>;
-      } catch {
-        return failed(noAnswerFailure());
-      }
-    })();
-    const result = await Promise.race([answered, givenUp]);
-    clearTimeout(timer);
-    return result;
+    return timedRequest<T>(
+      (address, init) => this.fetch(address, init),
+      url,
+      { method, body: payload, headers: { Accept: ACCEPT, ...headers } },
+      this.timeLimit(),
+      new AbortController(),
+    );
   }
 }

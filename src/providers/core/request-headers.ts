@@ -4,6 +4,16 @@ import { type ServiceKind, basicAuthorization } from './web-result';
 
 export type PlatformName = 'ios' | 'android';
 
+/** The platform a request speaks for: every one but iOS (the browser build too) as Android. */
+export function platformName(platform: unknown): PlatformName {
+  return platform === 'ios' ? 'ios' : 'android';
+}
+
+/** The root of a service kind's operations: "pos" the postal service, anything else the common one. */
+export function serviceRoot(kind: ServiceKind, settings: AppSettings): string {
+  return settings.backendHost + (kind === 'pos' ? settings.posPath : settings.commonPath);
+}
+
 /** The credentials of a service kind: "pos" is the postal service, anything else the common one. */
 export function credentialsFor(kind: ServiceKind, platform: PlatformName, settings: AppSettings): Credentials {
   if (kind !== 'pos') return settings.commonCredentials;

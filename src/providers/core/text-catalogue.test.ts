@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_READER, type Catalogue, TextCatalogue, interpolate } from './text-catalogue';
+import { interpolate } from './catalogue-text';
+import { CATALOGUE_READER, type Catalogue, TextCatalogue } from './text-catalogue';
 
 const FILES: Record<string, Catalogue> = {
   en: { HOME: { TITLE: 'Home', GREETING: 'Hello {{name}}' }, COMMON: { EMPTY: '' } },

@@ -14,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { BackgroundRunnerPort } from '../../platform/background-runner';
 import { DevicePort } from '../../platform/device';
 import { LanguageService } from '../core/language';
+import { platformName, serviceRoot } from '../core/request-headers';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLookupService } from './tracking-lookup';
 import { isDelivered } from './watch-rules';
@@ -29,6 +30,9 @@ export class BackgroundCheckService {
   private readonly lookup = inject(TrackingLookupService);
   private readonly languages = inject(LanguageService);
   private readonly device = inject(DevicePort);
+  /** The postal service's root and the platform its lookups speak for, as the app's own requests have them. */
+  private readonly root = serviceRoot('pos', environment);
+  private readonly platform = platformName(this.device.platform);
 
   get present(): boolean {
     return this.runner.present;
@@ -40,8 +44,8 @@ export class BackgroundCheckService {
     const [items, ids] = await Promise.all([this.items.getPreviousRecords().catch(() => []), this.lookup.pushIdentifiers()]);
     const input: BackgroundInput = {
       watch,
-      root: environment.backendHost + environment.posPath,
-      platform: this.device.platform === 'ios' ? 'ios' : 'android',
+      root: this.root,
+      platform: this.platform,
       language: this.languages.language(),
       ids,
       items: items.filter((item) => !isDelivered(item)),

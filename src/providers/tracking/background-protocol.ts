@@ -4,7 +4,7 @@
  * what it needs and takes what it found, both through events of the runner.
  */
 import type { LanguageCode } from '../core/store-keys';
-import type { PlatformName } from '../core/request-headers';
+import { type PlatformName, platformName } from '../core/request-headers';
 import type { PushIdentifiers } from '../push/push-identifiers';
 import type { FetchTimes } from './freshness';
 import { type TrackedItem, type TrackingResult, asTrackingResult } from './tracked-item-rules';
@@ -68,7 +68,7 @@ export function readInput(value: unknown): BackgroundInput | null {
   return {
     watch: value['watch'] === true,
     root: value['root'],
-    platform: value['platform'] === 'ios' ? 'ios' : 'android',
+    platform: platformName(value['platform']),
     language: value['language'] === 'ar' ? 'ar' : 'en',
     ids: {
       deviceToken: textOrNull(ids['deviceToken']),

@@ -3,38 +3,19 @@ import { AppLifecyclePort } from '../../platform/app-lifecycle';
 import { KEPT_LIST, LocalNotificationsPort } from '../../platform/local-notifications';
 import { LockPort } from '../../platform/locks';
 import { NetworkPort, isOnlineType } from '../../platform/network';
-import type { CatalogueKey } from '../core/catalogue-keys';
 import { LanguageService } from '../core/language';
 import { AsyncStore } from '../core/stores';
 import { UiService } from '../core/ui';
 import { BackgroundCheckService } from './background-check';
-import { type TrackedItem, type TrackingResult, displayTitle } from './tracked-item-rules';
+import type { TrackedItem } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLinkService } from './tracking-link-service';
 import { TrackingLookupService } from './tracking-lookup';
-import {
-  type RoundTrigger,
-  type WatchPace,
-  WATCH_INTERVAL_MS,
-  afterAnswer,
-  afterFailure,
-  answersAsked,
-  keptPace,
-  mayStartRound,
-  readPace,
-  roundItems,
-  severalMovedKey,
-  statusChanged,
-} from './watch-rules';
+import { type MovedItem, roundNotice, watchRound } from './watch-round';
+import { type RoundTrigger, type WatchPace, WATCH_INTERVAL_MS, keptPace, mayStartRound, readPace, roundItems } from './watch-rules';
 
 /** Held by the tab whose round runs: the tabs share one round. */
 const ROUND_LOCK = 'parcel-watch-round';
-
-interface Moved {
-  readonly item: TrackedItem;
-  readonly result: TrackingResult;
-  readonly number: string;
-}
 
 /**
  * While the customer wants it (POSTAL_WATCH), the kept items that are not delivered are
@@ -152,33 +133,25 @@ export class ParcelWatchService {
       startedAt: Date.now(),
     };
     await this.savePace(pace);
-    const moved: Moved[] = [];
     try {
       const ids = await this.lookup.pushIdentifiers();
-      for (const item of watched) {
-        if (!(await this.enabled())) return;
-        if (!isOnlineType(await this.network.connectionType())) break;
-        const answer = await this.lookup.lookUpKept(item.referenceNo, ids);
-        // A failure, a refusal or an answer about another number: nothing changes, the round
-        // ends, and the next one waits longer.
-        if (answer.kind !== 'found' || !answersAsked(answer.result, item.referenceNo)) {
-          pace = afterFailure(pace, item.referenceNo, Date.now());
-          break;
-        }
-        pace = afterAnswer(pace, item.referenceNo);
-        const key = item.referenceNo;
-        if (!statusChanged(item, answer.result)) {
-          await this.items.fetchTimes.fetched([key]);
-          continue;
-        }
-        const records = await this.items.refreshExisting(answer.result, key);
-        // Deleted while its answer was on its way: no notice of it either.
-        if (!records.some((record) => record.referenceNo === key)) continue;
-        await this.markMoved(key);
-        moved.push({ item, result: answer.result, number: key });
-      }
+      const end = await watchRound(watched, pace, {
+        mayGoOn: async () => (await this.enabled()) && isOnlineType(await this.network.connectionType()),
+        lookUp: (number) => this.lookup.lookUpKept(number, ids),
+        unchanged: (item) => this.items.fetchTimes.fetched([item.referenceNo]),
+        changed: async (item, result) => {
+          const key = item.referenceNo;
+          const records = await this.items.refreshExisting(result, key);
+          // Deleted while its answer was on its way: no notice of it either.
+          if (!records.some((record) => record.referenceNo === key)) return false;
+          await this.markMoved(key);
+          return true;
+        },
+        now: () => Date.now(),
+      });
+      pace = end.pace;
       // Turned off while the last answer was on its way: recorded, but not told.
-      if (await this.enabled()) await this.tell(moved);
+      if (!end.broken && (await this.enabled())) await this.tell(end.moved);
     } finally {
       await this.savePace(pace);
     }
@@ -216,24 +189,14 @@ export class ParcelWatchService {
     return this.handing;
   }
 
-  /** One notice a round: the item's own for one, a summary that opens the kept list for several. */
-  private async tell(moved: readonly Moved[]): Promise<void> {
-    if (moved.length === 0) return;
+  /** The round's one notice; without a system notice, the app's own with a button that opens as a tap would. */
+  private async tell(moved: readonly MovedItem[]): Promise<void> {
+    const notice = roundNotice(moved, this.languages.language(), KEPT_LIST);
+    if (!notice) return;
     const title = await this.languages.text('WATCH.TITLE');
-    let body: string;
-    let number: string;
-    if (moved.length === 1) {
-      const [{ item, result, number: only }] = moved as [Moved];
-      const status = this.languages.pick(result.packageDetails, 'statusEn', 'statusAr');
-      body = await this.languages.text('WATCH.BODY', { title: displayTitle(item), status });
-      number = only;
-    } else {
-      const key = `WATCH.${severalMovedKey(moved.length, this.languages.language())}` as CatalogueKey;
-      body = await this.languages.text(key, { count: String(moved.length) });
-      number = KEPT_LIST;
-    }
+    const body = await this.languages.text(`WATCH.${notice.key}`, notice.params);
+    const { number } = notice;
     const shown = await this.notices.show({ title, body, number }).catch(() => false);
-    // No system notice: the app's own, with a button that opens as a tap on one would.
     if (!shown) void this.ui.noticeWithAction(body, 'WATCH.OPEN', () => this.openNotice(number).catch(() => undefined));
   }
 

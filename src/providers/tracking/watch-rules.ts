@@ -129,7 +129,7 @@ export function roundItems(
  * the dual, the few (3 to 10) and the many; English has one form. Without Intl, which the
  * phones' background context may lack.
  */
-export function severalMovedKey(count: number, language: string): string {
+export function severalMovedKey(count: number, language: string): 'MOVED_OTHER' | 'MOVED_TWO' | 'MOVED_FEW' | 'MOVED_MANY' {
   if (language !== 'ar') return 'MOVED_OTHER';
   const rest = count % 100;
   if (count === 2) return 'MOVED_TWO';
