@@ -47,8 +47,8 @@ export class OurAppsPage {
   }
 
   protected async getAppsList(): Promise<void> {
-    const ok = await this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
-    this.failed.set(!ok && this.appsList() === null);
+    const failure = await this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
+    this.failed.set(failure !== null && this.appsList() === null);
   }
 
   /** A double tap pushes one details screen (the stack passes over a second push on its way). */
