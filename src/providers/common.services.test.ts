@@ -3,26 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { AppAnalyticsPort, WebAnalyticsPort } from '../platform/analytics';
 import { DevicePort } from '../platform/device';
-import { NetworkPort } from '../platform/network';
-import type { ConnectionType } from '../platform/simulator';
-import { fakeFetch } from '../testing/fake-fetch';
 import { CommonServicesProvider } from './common.services';
-import { BackendClient, HTTP_FETCH } from './core/backend-client';
 import { LanguageService } from './core/language';
 import { UiService } from './core/ui';
 
-let connection: ConnectionType = 'wifi';
 const notices: string[] = [];
 const webAnalytics = { start: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() };
 const appAnalytics = { setScreen: vi.fn(), logEvent: vi.fn(), setCollectionEnabled: vi.fn(() => Promise.resolve()) };
 
 function setup(platform: 'android' | 'ios' | 'web' = 'web') {
-  const http = fakeFetch();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HTTP_FETCH, useValue: http.fetch },
-      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
       { provide: DevicePort, useValue: { platform } },
       { provide: UiService, useFactory: noticesOnly },
       { provide: LanguageService, useValue: { text: (key: string) => Promise.resolve(`text of ${key}`) } },
@@ -30,7 +22,7 @@ function setup(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: AppAnalyticsPort, useValue: appAnalytics },
     ],
   });
-  return { client: TestBed.inject(CommonServicesProvider), http };
+  return { client: TestBed.inject(CommonServicesProvider) };
 }
 
 /** The real notice rules over a notice that is only recorded. */
@@ -41,30 +33,11 @@ function noticesOnly(): UiService {
 }
 
 const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
-const commonRoot = environment.commonPath;
 
 beforeEach(() => {
-  connection = 'wifi';
   notices.length = 0;
   localStorage.clear();
   vi.clearAllMocks();
-});
-
-describe('an answer without a reason phrase', () => {
-  it.each([
-    ['a 500 without a reason phrase reads "OK" and shows the general notice', '', 'OK', 'text of COMMON.ERROR'],
-    ['a 500 with its own reason phrase keeps it and shows it', 'Internal Server Error', 'Internal Server Error', 'Internal Server Error'],
-  ])('%s', async (_name, sentPhrase, readPhrase, notice) => {
-    const { client, http } = setup();
-    const result = TestBed.inject(BackendClient).send('GET', 'faq/1.0', 'cs');
-    await flushMicrotasks();
-    http.one(commonRoot + 'faq/1.0').answer('{}', { status: 500, statusText: sentPhrase });
-    const settled = await result;
-    expect(settled).toEqual({ ok: false, failure: { status: 500, statusText: readPhrase, body: '{}' } });
-    if (!settled.ok) client.errorHandling(settled.failure);
-    await flushMicrotasks();
-    expect(notices).toEqual([notice]);
-  });
 });
 
 describe('errorHandling', () => {

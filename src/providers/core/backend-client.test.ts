@@ -9,14 +9,18 @@ import { BackendClient, HTTP_FETCH } from './backend-client';
 import { OPERATIONS } from './operations';
 import { type ServiceKind, basicAuthorization } from './web-result';
 
-function setup(simulator?: DeviceSimulator) {
+let connection: ConnectionType = 'wifi';
+afterEach(() => (connection = 'wifi'));
+
+/** The client on a phone of the given platform, over a connection the test sets. */
+function setup(simulator?: DeviceSimulator, platform: 'android' | 'ios' | 'web' = 'android') {
   const http = fakeFetch();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: HTTP_FETCH, useValue: http.fetch },
-      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
-      { provide: DevicePort, useValue: { platform: 'android' } },
+      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
+      { provide: DevicePort, useValue: { platform } },
       ...(simulator ? [{ provide: DeviceSimulator, useValue: simulator }] : []),
     ],
   });
@@ -120,35 +124,16 @@ describe('the time limit', () => {
   });
 });
 
-let connection: ConnectionType = 'wifi';
-
-/** The client on a phone of the given platform, over a connection the test sets. */
-function transport(platform: 'android' | 'ios' | 'web' = 'web') {
-  const http = fakeFetch();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: HTTP_FETCH, useValue: http.fetch },
-      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
-      { provide: DevicePort, useValue: { platform } },
-    ],
-  });
-  return { client: TestBed.inject(BackendClient), http };
-}
-
 const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
 const posRoot = environment.posPath;
 const commonRoot = environment.commonPath;
 
 describe('BackendClient.send', () => {
-  beforeEach(() => {
-    connection = 'wifi';
-    localStorage.clear();
-  });
+  beforeEach(() => localStorage.clear());
 
   it('sends a postal request with the postal root, the Android credentials and the header set', async () => {
     localStorage.setItem('lang', 'en');
-    const { client, http } = transport('android');
+    const { client, http } = setup(undefined, 'android');
     const result = client.send('POST', 'getTrackingInfo/1.3', 'pos', { itemNo: 'RR123456789AE' });
     await flushMicrotasks();
     const request = http.one(posRoot + 'getTrackingInfo/1.3');
@@ -167,7 +152,7 @@ describe('BackendClient.send', () => {
   });
 
   it('chooses the iOS postal pair and the ios platform header on iOS', async () => {
-    const { client, http } = transport('ios');
+    const { client, http } = setup(undefined, 'ios');
     void client.send('GET', 'getCountryList/1.1', 'pos');
     await flushMicrotasks();
     const request = http.one(posRoot + 'getCountryList/1.1');
@@ -178,7 +163,7 @@ describe('BackendClient.send', () => {
   it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])(
     'sends kind %j to the common root with the common credentials',
     async (kind) => {
-      const { client, http } = transport();
+      const { client, http } = setup();
       void client.send('GET', 'faq/1.0', kind);
       await flushMicrotasks();
       const request = http.one(commonRoot + 'faq/1.0');
@@ -188,7 +173,7 @@ describe('BackendClient.send', () => {
   );
 
   it('sends null as the four characters null', async () => {
-    const { client, http } = transport();
+    const { client, http } = setup();
     void client.send('POST', 'generateCaptcha/1.1', 'cs', null);
     await flushMicrotasks();
     expect(http.one(commonRoot + 'generateCaptcha/1.1').body).toBe('null');
@@ -196,7 +181,7 @@ describe('BackendClient.send', () => {
 
   it('follows the stored language in every request', async () => {
     localStorage.setItem('lang', 'en');
-    const { client, http } = transport();
+    const { client, http } = setup();
     void client.send('GET', 'faq/1.0', 'cs');
     await flushMicrotasks();
     expect(http.one(commonRoot + 'faq/1.0').headers.get('language')).toBe('English');
@@ -210,7 +195,7 @@ describe('BackendClient.send', () => {
 
   it.each<[ConnectionType]>([['none'], ['unknown']])('fails with 5030 and sends nothing when the connection is %s', async (type) => {
     connection = type;
-    const { client, http } = transport();
+    const { client, http } = setup();
     const result = await client.send('GET', 'faq/1.0', 'cs');
     expect(result).toEqual({ ok: false, failure: { status: 5030, statusText: '' } });
     expect(http.pending()).toEqual([]);
@@ -232,6 +217,7 @@ describe('BackendClient.send', () => {
       '<html></html>',
       { ok: false, failure: { statusText: 'OK', body: '<html></html>' } },
     ],
+    ['500 without a reason phrase reads "OK"', 500, '', '{}', { ok: false, failure: { status: 500, statusText: 'OK', body: '{}' } }],
     [
       '500 keeps its reason phrase',
       500,
@@ -247,7 +233,7 @@ describe('BackendClient.send', () => {
       { ok: false, failure: { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad"}' } },
     ],
   ])('%s', async (_name, status, statusText, body, expected) => {
-    const { client, http } = transport();
+    const { client, http } = setup();
     const result = client.send('GET', 'faq/1.0', 'cs');
     await flushMicrotasks();
     http.one(commonRoot + 'faq/1.0').answer(body, { status, statusText });
@@ -255,7 +241,7 @@ describe('BackendClient.send', () => {
   });
 
   it('fails with status 0 when no answer comes', async () => {
-    const { client, http } = transport();
+    const { client, http } = setup();
     const result = client.send('GET', 'faq/1.0', 'cs');
     await flushMicrotasks();
     http.one(commonRoot + 'faq/1.0').fail();
