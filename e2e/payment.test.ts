@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, doublePress, notice, simulatorLog, watchAnswer } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, notice, requestsAnswered, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BOXES,
@@ -168,6 +168,30 @@ test.describe('payment', () => {
     await expect(receipt(page).locator('.status-icon')).toHaveCount(0);
     await expect(receipt(page).locator('.email-form')).toHaveCount(0);
     expect((await simulatorLog(page, 'browser-exit')).at(-1)).toStrictEqual({ kind: 'browser-exit' });
+  });
+
+  test('a receipt request that fails after the customer left tells nothing over the next screen', async ({
+    page,
+    openApp,
+    t,
+    demo,
+    language,
+  }) => {
+    await openApp();
+    await startPayment(page, t, language);
+    await demo.rule({ path: 'getReceiptByWS/1.0/', failure: 'fault', faultMsg: 'Receipts are late.', latency: 800, times: 1 });
+    await browserLayer(page)
+      .getByRole('button', { name: name('Close', language) })
+      .click();
+    await expect(receipt(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await backKey(page);
+    await expect(receipt(page)).toHaveCount(0);
+    await requestsAnswered(page);
+    await expect.poll(async () => (await demo.requests('getReceiptByWS/1.0/')).length).toBe(1);
+    // Its notice would stay 3000 ms: half a second covers the turns the failure takes to reach the screen.
+    await page.waitForTimeout(500);
+    await expectNoNotice(page);
   });
 
   test('the back key closes the browser at once rather than leaving the details', async ({ page, openApp, t, language }) => {

@@ -1,46 +1,29 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsService } from './core/analytics';
-import { BackendClient } from './core/backend-client';
 import { LanguageService } from './core/language';
 import type { PaymentOutcome } from './mailbox/payment';
 import type { PaymentResponse } from './mailbox/mailbox-types';
 import type { LanguageCode } from './core/store-keys';
 import { SyncStore } from './core/stores';
 import { UiService } from './core/ui';
-import type { Failure, ServiceKind, WebResult } from './core/web-result';
+import type { Failure, FailureReading } from './core/web-result';
 
 /**
  * The shared service every screen knows by name: it hands each call to the service that
- * does the work (the back-end client, the notices, analytics, language, the payment hand-off).
- * Screens reach the back end through their domain's service, not through the three request calls.
+ * does the work (the failure notice, analytics, language, the payment hand-off). Screens reach
+ * the back end through their domain's service, and show other notices through `UiService.notice`.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonServicesProvider {
-  private readonly client = inject(BackendClient);
   private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly injector = inject(Injector);
 
-  readonly posUrl = this.client.posUrl;
-  readonly commonUrl = this.client.commonUrl;
-
-  getWebService<T = unknown>(path: string, kind: ServiceKind): Promise<WebResult<T>> {
-    return this.client.send<T>('GET', path, kind);
-  }
-
-  postWebService<T = unknown>(path: string, body: unknown, kind: ServiceKind): Promise<WebResult<T>> {
-    return this.client.send<T>('POST', path, kind, body);
-  }
-
-  putWebService<T = unknown>(path: string, body: unknown, kind: ServiceKind): Promise<WebResult<T>> {
-    return this.client.send<T>('PUT', path, kind, body);
-  }
-
-  /** Shows the notice for a failure. */
-  errorHandling(failure: Failure): void {
-    this.ui.showFailure(failure);
+  /** Shows the notice for a failure; a refusal the screen reacted to by its code shows its own text first. */
+  errorHandling(failure: Failure, reading: FailureReading = 'any'): void {
+    this.ui.showFailure(failure, reading);
   }
 
   showToastMessage(text: string): Promise<void> {
@@ -49,10 +32,6 @@ export class CommonServicesProvider {
 
   isNotificationArrived(): boolean {
     return this.syncStore.flag('isNotificationArrived');
-  }
-
-  isOnline(): Promise<boolean> {
-    return this.client.isOnline();
   }
 
   startAnalytics(): void {

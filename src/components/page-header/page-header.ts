@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { exclusive } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
 import { SyncStore } from '../../providers/core/stores';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
@@ -51,23 +50,17 @@ export class PageHeader {
   /** Ties the bell to the words of its mark; one id per bar, as stacked screens each have one. */
   protected readonly markId = `bell-mark-${++bars}`;
 
-  /** A double tap of this bar moves the stack once. */
-  private readonly moving = exclusive();
-
   protected openMenu(): void {
     void this.menus.open();
   }
 
   protected goBack(): void {
     if (this.ownBack()) this.backPressed.emit();
-    else this.moveOnce(() => this.nav.pop());
+    // A double tap moves the stack once: the stack passes over a second pop or push on its way.
+    else void this.nav.pop();
   }
 
   protected goToNotifications(): void {
-    this.moveOnce(() => this.nav.push('NotificationsPage'));
-  }
-
-  private moveOnce(move: () => Promise<void>): void {
-    void this.moving.run(move);
+    void this.nav.push('NotificationsPage');
   }
 }

@@ -14,18 +14,12 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DevicePort } from '../../platform/device';
+import { ConfigurationService } from '../../providers/config/configuration';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { ABOUT_SERVICE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
-import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
+import { ABOUT_SOURCE, type AboutContent, type SocialIcon, socialIcons } from '../../providers/content/about';
+import { PublishedContent } from '../../providers/content/published-content';
 import { screenPresence } from '../../providers/core/in-flight';
 import { OutboundService } from '../../providers/core/outbound';
-import { AsyncStore } from '../../providers/core/stores';
-
-const ABOUT: PublishedSource<AboutContent> = {
-  key: 'POS_APP_DETAILS',
-  service: ABOUT_SERVICE,
-  read: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AboutContent) : null),
-};
 
 /** The app, its version, the operator's text and the operator's pages and number. */
 @Component({
@@ -49,7 +43,7 @@ const ABOUT: PublishedSource<AboutContent> = {
 })
 export class AboutPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly store = inject(AsyncStore);
+  private readonly configuration = inject(ConfigurationService);
   private readonly device = inject(DevicePort);
   private readonly outbound = inject(OutboundService);
   private readonly content = inject(PublishedContent);
@@ -69,7 +63,7 @@ export class AboutPage {
       (version) => this.appVersionNumber.set(version),
       () => this.appVersionNumber.set(null),
     );
-    void this.store.get('configListObj').then(
+    void this.configuration.configList().then(
       (config) => this.icons.set(socialIcons(config)),
       () => this.icons.set([]),
     );
@@ -82,7 +76,7 @@ export class AboutPage {
   }
 
   private async getAboutDetail(): Promise<void> {
-    await this.content.load(ABOUT, (about) => this.aboutDetail.set(about), this.presence);
+    await this.content.load(ABOUT_SOURCE, (about) => this.aboutDetail.set(about), this.presence);
   }
 
   protected open(icon: SocialIcon): void {

@@ -11,12 +11,10 @@ import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { ContentRequests } from '../../providers/content/content-requests';
-import { CachedContent } from '../../providers/core/cached-content';
-import { type FaqEntry, answerHtml, faqList } from '../../providers/content/faq';
+import { FaqContent } from '../../providers/content/faq-content';
+import { type FaqEntry, answerHtml } from '../../providers/content/faq';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
-import type { WebResult } from '../../providers/core/web-result';
 
 /** The questions and answers: the stored list at once, then the service's, on every showing. */
 @Component({
@@ -27,8 +25,7 @@ import type { WebResult } from '../../providers/core/web-result';
 })
 export class FaqPage {
   private readonly services = inject(CommonServicesProvider);
-  private readonly content = inject(ContentRequests);
-  private readonly cache = inject(CachedContent);
+  private readonly faq = inject(FaqContent);
   private readonly languages = inject(LanguageService);
   private readonly presence = screenPresence();
   /** One fetch at a time: a showing while the last one runs waits for its answer. */
@@ -50,18 +47,13 @@ export class FaqPage {
 
   /** The stored list at once, then the service's, which replaces it and is stored as received. */
   protected async setFaqDetail(): Promise<void> {
-    await this.fetching.run(async () => {
-      const failure = await this.cache.load(
-        { key: 'POS_FAQS', read: faqList, keep: (_, answer) => answer, fetch: () => this.getFaqDetail(), refresh: { by: 'every-showing' } },
-        (entries) => this.faqDetail.set(entries),
-      );
-      this.failed.set(failure !== null && this.faqDetail() === null);
-      if (failure && !this.presence.left()) this.services.errorHandling(failure);
-    });
+    await this.fetching.run(() => this.getFaqDetail());
   }
 
-  private getFaqDetail(): Promise<WebResult> {
-    return this.content.faq();
+  /** The indicator shows only while nothing is kept; a failure is reported unless the customer has left. */
+  private async getFaqDetail(): Promise<void> {
+    const failure = await this.faq.load((entries) => this.faqDetail.set(entries), this.presence);
+    this.failed.set(failure !== null && this.faqDetail() === null);
   }
 
   protected toggleGroup(index: number): void {

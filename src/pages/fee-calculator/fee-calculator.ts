@@ -17,12 +17,11 @@ import { PickPipe } from '../../pipes/pick.pipe';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
-import { CachedContent } from '../../providers/core/cached-content';
-import type { WebResult } from '../../providers/core/web-result';
 import { latinDigits } from '../../providers/core/digits';
+import type { Failure } from '../../providers/core/web-result';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
-import { type CountryEntry, LOCAL_DESTINATION, countryEntries, multipleRows, singleRows } from '../../providers/fees/fee-rows';
+import { type CountryEntry, LOCAL_DESTINATION, multipleRows, singleRows } from '../../providers/fees/fee-rows';
 import { type WeightUnit, isWholeWeight, weightInGrams } from './weight';
 import { WEIGHT_FIELD } from './fee-fields';
 
@@ -73,7 +72,6 @@ export class FeeCalculatorPage {
   private readonly fees = inject(FeeRequests);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavService);
-  private readonly cache = inject(CachedContent);
   private readonly ui = inject(UiService);
 
   protected readonly mailingType = signal<MailingType>('L');
@@ -127,22 +125,12 @@ export class FeeCalculatorPage {
 
   /** The cached list at once, then a fresh one; an indicator only when nothing is cached. */
   protected async setCountryList(): Promise<void> {
-    const failure = await this.cache.load(
-      {
-        key: 'POS_COUNTRY_DETAILS',
-        read: (value) => (Array.isArray(value) ? countryEntries(value) : null),
-        fetch: () => this.getCountryList(),
-        refresh: { by: 'every-showing' },
-      },
-      (countries) => this.countryList.set(countries),
-    );
-    this.countriesFailed.set(failure !== null && this.countryList() === null);
-    // Left meanwhile (the back key under the spinner): the failure is not told over another screen.
-    if (failure && !this.presence.left()) this.services.errorHandling(failure);
+    this.countriesFailed.set((await this.getCountryList()) !== null && this.countryList() === null);
   }
 
-  protected getCountryList(): Promise<WebResult> {
-    return this.fees.countryList();
+  /** Gives the failure, already reported unless the customer has left the screen. */
+  private getCountryList(): Promise<Failure | null> {
+    return this.fees.countries((countries) => this.countryList.set(countries), this.presence);
   }
 
   protected changeMailType(value: unknown): void {

@@ -19,16 +19,13 @@ export class FeedetailsPage {
   readonly location = input('');
 
   protected readonly rows = computed(() => multipleRows(this.data()));
-  private leaving = false;
 
   protected goHome(): void {
     void this.nav.setRoot('HomePage');
   }
 
+  /** The stack passes over a second tap during the transition, which would also pop the result screen. */
   protected goBack(): void {
-    // A second tap during the page transition would also pop the result screen.
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.nav.pop().finally(() => (this.leaving = false));
+    void this.nav.pop();
   }
 }

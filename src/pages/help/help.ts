@@ -4,7 +4,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
-import { exclusive } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
 
 /** The help screen: the questions and answers, and the picture tour. */
@@ -16,14 +15,12 @@ import { NavService } from '../../providers/core/navigation';
 })
 export class HelpPage {
   private readonly nav = inject(NavService);
-  /** Two quick taps, on one card or both, open one screen. */
-  private readonly moving = exclusive();
-
+  // A double tap opens one screen: the stack passes over a second push of a screen on its way.
   protected gotoFaqPage(): void {
-    void this.moving.run(() => this.nav.push('FaqPage'));
+    void this.nav.push('FaqPage');
   }
 
   protected gotoTakeTourePage(): void {
-    void this.moving.run(() => this.nav.push('TakeTourPage', { datafrom: 'Help' }));
+    void this.nav.push('TakeTourPage', { datafrom: 'Help' });
   }
 }

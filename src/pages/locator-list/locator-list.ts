@@ -9,7 +9,6 @@ import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
 import { home, navigate } from 'ionicons/icons';
 import { PageHeader } from '../../components/page-header/page-header';
-import { exclusive } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
 import { phoneNumber } from '../../providers/core/link-rules';
 import { OutboundService } from '../../providers/core/outbound';
@@ -47,8 +46,6 @@ export class LocatorListPage {
   protected readonly dialNumber = computed(() => phoneNumber(this.telephone()));
   protected readonly hours = computed(() => officeHours(this.postOffice(), this.languages.language()));
   protected readonly services = computed(() => specialServices(this.postOffice(), this.languages.language()));
-  /** A double tap moves the stack once. */
-  protected readonly moving = exclusive();
 
   constructor() {
     addIcons({ home, navigate });
@@ -59,10 +56,10 @@ export class LocatorListPage {
   }
 
   protected goHome(): void {
-    void this.moving.run(() => this.nav.popToRoot());
+    void this.nav.popToRoot();
   }
 
   protected goToMap(): void {
-    void this.moving.run(() => this.nav.push('SelectedLocationPage', { data: selectedLocation(this.postOffice()) }));
+    void this.nav.push('SelectedLocationPage', { data: selectedLocation(this.postOffice()) });
   }
 }

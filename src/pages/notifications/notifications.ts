@@ -14,7 +14,6 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
-import { SyncStore } from '../../providers/core/stores';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { InboxRequests } from '../../providers/push/inbox';
@@ -46,7 +45,6 @@ import { type InboxNotification, hasExtraContent } from '../../providers/push/no
 export class NotificationsPage {
   private readonly services = inject(CommonServicesProvider);
   private readonly inbox = inject(InboxRequests);
-  private readonly syncStore = inject(SyncStore);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
   private readonly languages = inject(LanguageService);
@@ -76,7 +74,7 @@ export class NotificationsPage {
   private readonly presence = screenPresence();
 
   ionViewWillEnter(): void {
-    this.syncStore.set('isNotificationArrived', 'false');
+    this.inbox.markArrivalsSeen();
     void this.getNotificationResult();
     this.services.gaTrackPage('NotificationsPage');
   }

@@ -8,13 +8,11 @@ import { LoadFailure } from '../../components/load-failure/load-failure';
 import { PageHeader } from '../../components/page-header/page-header';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { APPS_SERVICE, type AppRecord, type AppsContent, appsContent, listedApps } from '../../providers/content/apps';
-import { PublishedContent, type PublishedSource } from '../../providers/content/published-content';
+import { APPS_SOURCE, type AppRecord, type AppsContent, listedApps } from '../../providers/content/apps';
+import { PublishedContent } from '../../providers/content/published-content';
 import { screenPresence } from '../../providers/core/in-flight';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
-
-const APPS: PublishedSource<AppsContent> = { key: 'OTHER_DATA', service: APPS_SERVICE, read: appsContent };
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -47,8 +45,8 @@ export class OurAppsPage {
   }
 
   protected async getAppsList(): Promise<void> {
-    const ok = await this.content.load(APPS, (apps) => this.appsList.set(apps), this.presence);
-    this.failed.set(!ok && this.appsList() === null);
+    const failure = await this.content.load(APPS_SOURCE, (apps) => this.appsList.set(apps), this.presence);
+    this.failed.set(failure !== null && this.appsList() === null);
   }
 
   /** A double tap pushes one details screen (the stack passes over a second push on its way). */

@@ -20,7 +20,7 @@ import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
-import { exclusive } from '../../providers/core/in-flight';
+import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { asText } from '../../providers/core/pick';
 import { UiService } from '../../providers/core/ui';
 import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail } from './receipt-rules';
@@ -62,6 +62,8 @@ export class PaymentReceiptPage {
   protected readonly emailField = RECEIPT_EMAIL;
   /** One e-mail request at a time. */
   protected readonly work = exclusive();
+  /** An answer that comes after the customer left tells nothing over another screen. */
+  private readonly presence = screenPresence();
 
   protected readonly paid = computed(() => !!this.receipt() && isPaid(this.receipt()!));
   protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
@@ -86,7 +88,7 @@ export class PaymentReceiptPage {
   private async getReceipt(): Promise<void> {
     const result = await this.ui.withLoading(() => this.mailboxes.receipt(this.item().referenceId));
     if (!result.ok) {
-      this.services.errorHandling(result.failure);
+      if (!this.presence.left()) this.services.errorHandling(result.failure);
       return;
     }
     this.receipt.set(result.value);
@@ -109,11 +111,11 @@ export class PaymentReceiptPage {
     const transactionId = this.receipt()?.transactionId;
     const result = await this.ui.withLoading(() => this.mailboxes.emailReceipt(transactionId, this.emailId()));
     if (!result.ok) {
-      this.services.errorHandling(result.failure);
+      if (!this.presence.left()) this.services.errorHandling(result.failure);
       return;
     }
     const message = this.languages.pick(result.value, 'statusMessageEN', 'statusMessageAR');
-    void this.services.showToastMessage(message);
+    if (!this.presence.left()) void this.ui.notice(message);
     this.emailId.set('');
     this.submitted.set(false);
   }

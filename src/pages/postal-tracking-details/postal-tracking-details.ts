@@ -155,7 +155,7 @@ export class PostalTrackingDetailsPage {
   /** False keeps the dialog open. */
   private submitTitle(text: unknown): boolean {
     if (!isAcceptableTitle(text)) {
-      void this.languages.text('POSTALDETAILS.ENTERPOSTNAME').then((notice) => this.services.showToastMessage(notice));
+      void this.languages.text('POSTALDETAILS.ENTERPOSTNAME').then((notice) => this.ui.notice(notice));
       return false;
     }
     const record = this.record();

@@ -164,8 +164,7 @@ export class PostalTrackingFormPage implements OnInit {
     }
     if (outcome.kind === 'codeRefused') {
       this.captchaResponse.set('');
-      if (outcome.message !== null) void this.services.showToastMessage(outcome.message);
-      else this.services.errorHandling(outcome.failure);
+      this.services.errorHandling(outcome.failure, 'refusal');
       void this.refreshCaptcha();
       return;
     }

@@ -164,13 +164,13 @@ export class PostalTrackingPage {
       const result = createNotRecievedTrackingResponse(referenceNo);
       const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
       if (this.presence.left()) return;
-      this.showFaultMessage(answer.message);
+      if (answer.message !== null) void this.ui.notice(answer.message);
       this.openDetails(record, result, true, kept);
       return;
     }
     if (this.presence.left()) return;
     if (answer.kind === 'codeRefused' || answer.kind === 'codeMissing') {
-      if (!this.showFaultMessage(answer.message)) this.services.errorHandling(answer.failure);
+      this.services.errorHandling(answer.failure, 'refusal');
       void this.nav.push('PostalTrackingFormPage', { postid: referenceNo });
     } else {
       this.services.errorHandling(answer.failure);
@@ -232,12 +232,6 @@ export class PostalTrackingPage {
 
   protected add(): void {
     void this.nav.push('PostalTrackingFormPage');
-  }
-
-  /** The refusal's own text as a notice; false when it carries none. */
-  private showFaultMessage(message: string | null): boolean {
-    if (message !== null) void this.services.showToastMessage(message);
-    return message !== null;
   }
 
   /** Opens the details; a result the store could not keep is shown with the general notice. */

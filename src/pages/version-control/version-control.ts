@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
 import { type VersionMetaData, promptButtons, statusCodeText } from '../../providers/config/config-rules';
+import { ConfigurationService } from '../../providers/config/configuration';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { OutboundService } from '../../providers/core/outbound';
-import { AsyncStore } from '../../providers/core/stores';
 
 /** The version prompt: a forced or optional update, or a message to acknowledge. */
 @Component({
@@ -20,7 +20,7 @@ import { AsyncStore } from '../../providers/core/stores';
 })
 export class VersionControlPage {
   private readonly nav = inject(NavService);
-  private readonly store = inject(AsyncStore);
+  private readonly configuration = inject(ConfigurationService);
   private readonly outbound = inject(OutboundService);
   private readonly languages = inject(LanguageService);
 
@@ -32,12 +32,12 @@ export class VersionControlPage {
   protected readonly updateLabel = computed(() => this.languages.pick(this.data(), 'button1EN', 'button1AR'));
 
   protected async skip(): Promise<void> {
-    await this.store.set('versionskip', 'true');
+    await this.configuration.skipUpdate();
     await this.nav.setRoot('HomePage');
   }
 
   protected async ok(): Promise<void> {
-    await this.store.set('versionMsgSkip', 'true');
+    await this.configuration.acknowledgeMessage();
     await this.nav.setRoot('HomePage');
   }
 

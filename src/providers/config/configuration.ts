@@ -44,6 +44,21 @@ export class ConfigurationService {
     (await loadPushService(this.injector)).afterConfiguration();
   }
 
+  /** The kept configuration entries by key (null when none is kept); the store's failure is the caller's. */
+  configList(): Promise<Record<string, string> | null> {
+    return this.store.get('configListObj');
+  }
+
+  /** The customer skipped the optional update: that prompt is not shown again. */
+  skipUpdate(): Promise<void> {
+    return this.store.set('versionskip', 'true');
+  }
+
+  /** The customer acknowledged the message: it is not shown again. */
+  acknowledgeMessage(): Promise<void> {
+    return this.store.set('versionMsgSkip', 'true');
+  }
+
   private async decideVersion(meta: unknown): Promise<void> {
     const decision = versionDecision(statusCodeText(meta));
     if (!decision.prompt) return;

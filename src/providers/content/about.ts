@@ -1,9 +1,17 @@
 import { contentPath } from './content-requests';
+import type { PublishedSource } from './published-content';
 
 /** The About screen's content and its row of icons. */
 
 export const ABOUT_SERVICE = 'POS_APP_DETAILS';
 export const ABOUT_PATH = contentPath(ABOUT_SERVICE);
+
+/** About's content, kept under its service name and fetched again by its publish date. */
+export const ABOUT_SOURCE: PublishedSource<AboutContent> = {
+  key: 'POS_APP_DETAILS',
+  service: ABOUT_SERVICE,
+  read: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AboutContent) : null),
+};
 
 export interface AboutContent {
   readonly aboutEn?: string;

@@ -1,4 +1,5 @@
 import { contentPath } from './content-requests';
+import type { PublishedSource } from './published-content';
 
 /** The operator's other apps: their order, which are listed, their rating and sharing. */
 import { webAddress } from '../core/link-rules';
@@ -56,6 +57,9 @@ export function appsContent(answer: unknown): AppsContent | null {
   if (!isRecord(answer)) return null;
   return { ...answer, appStoreList: sortByOrder(answer['appStoreList']) };
 }
+
+/** The apps' content, kept and fetched again by its publish date. */
+export const APPS_SOURCE: PublishedSource<AppsContent> = { key: 'OTHER_DATA', service: APPS_SERVICE, read: appsContent };
 
 export function listedApps(list: readonly AppRecord[]): AppRecord[] {
   return list.filter((app) => app.code !== OWN_APP_CODE);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
-import { CommonServicesProvider } from '../common.services';
 import { CachedContent } from '../core/cached-content';
 import type { ScreenPresence } from '../core/in-flight';
 import { UiService } from '../core/ui';
@@ -23,9 +22,11 @@ function setup(answer: WebResult, left: boolean, stored: Record<string, unknown>
   for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   const injector = storeInjector(
     backend,
-    { provide: UiService, useValue: { withLoading: <T>(work: () => Promise<T>) => work() } },
+    {
+      provide: UiService,
+      useValue: { withLoading: <T>(work: () => Promise<T>) => work(), showFailure: (failure: Failure) => reported.push(failure) },
+    },
     { provide: ContentRequests, useValue: { published: (name: string) => (asked.push(name), Promise.resolve(answer)) } },
-    { provide: CommonServicesProvider, useValue: { errorHandling: (failure: Failure) => reported.push(failure) } },
     CachedContent,
     PublishedContent,
   );
@@ -33,8 +34,8 @@ function setup(answer: WebResult, left: boolean, stored: Record<string, unknown>
   return {
     async load() {
       const shown: string[] = [];
-      const loaded = await injector.get(PublishedContent).load(SOURCE, (page) => shown.push(page.text), presence);
-      return { loaded, shown, asked, reported };
+      const failure = await injector.get(PublishedContent).load(SOURCE, (page) => shown.push(page.text), presence);
+      return { failure, shown, asked, reported };
     },
   };
 }
@@ -42,7 +43,7 @@ function setup(answer: WebResult, left: boolean, stored: Record<string, unknown>
 describe('PublishedContent', () => {
   it('asks for the content by its service name and shows the answer', async () => {
     const outcome = await setup({ ok: true, value: { text: 'about', publishDate: 'd1' } }, false).load();
-    expect(outcome).toEqual({ loaded: true, shown: ['about'], asked: ['POS_APP_DETAILS'], reported: [] });
+    expect(outcome).toEqual({ failure: null, shown: ['about'], asked: ['POS_APP_DETAILS'], reported: [] });
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('PublishedContent', () => {
   ])('shows the kept copy at once and fetches again only for %s', async (_case, configured, shown, asked) => {
     const stored = { POS_APP_DETAILS: { text: 'kept', publishDate: 'd1' }, publishDateObj: { POS_APP_DETAILS: configured } };
     const outcome = await setup({ ok: true, value: { text: 'fresh', publishDate: 'd2' } }, false, stored).load();
-    expect(outcome).toEqual({ loaded: true, shown, asked, reported: [] });
+    expect(outcome).toEqual({ failure: null, shown, asked, reported: [] });
   });
 
   it.each([
@@ -59,6 +60,6 @@ describe('PublishedContent', () => {
     ['not reported once the user has left it', true, []],
   ])('a failure is %s', async (_case, left, reported) => {
     const outcome = await setup({ ok: false, failure: OFFLINE }, left).load();
-    expect(outcome).toMatchObject({ loaded: false, shown: [], reported });
+    expect(outcome).toMatchObject({ failure: OFFLINE, shown: [], reported });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonServicesProvider } from '../common.services';
 import { CachedContent } from '../core/cached-content';
+import type { Failure } from '../core/web-result';
 import type { ScreenPresence } from '../core/in-flight';
 import { ContentRequests } from './content-requests';
 
@@ -15,21 +15,20 @@ export interface PublishedSource<T> {
 
 @Injectable({ providedIn: 'root' })
 export class PublishedContent {
-  private readonly services = inject(CommonServicesProvider);
   private readonly content = inject(ContentRequests);
   private readonly cache = inject(CachedContent);
 
   /**
    * Shows the stored copy at once; fetches under the indicator when nothing is stored or
    * the configured date differs from the copy's own. A failure is reported unless the user
-   * has left the screen; what is shown stays. Resolves false when the fetch failed.
+   * has left the screen; what is shown stays. Gives the failure, or null.
    */
-  async load<T extends { readonly publishDate?: unknown }>(
+  load<T extends { readonly publishDate?: unknown }>(
     source: PublishedSource<T>,
     show: (content: T) => void,
     presence: ScreenPresence,
-  ): Promise<boolean> {
-    const failure = await this.cache.load(
+  ): Promise<Failure | null> {
+    return this.cache.load(
       {
         key: source.key,
         read: source.read,
@@ -37,8 +36,7 @@ export class PublishedContent {
         refresh: { by: 'publish-date', service: source.service, date: (kept) => kept.publishDate },
       },
       show,
+      presence,
     );
-    if (failure && !presence.left()) this.services.errorHandling(failure);
-    return failure === null;
   }
 }

@@ -3,19 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DevicePort } from '../../platform/device';
 import { NetworkPort } from '../../platform/network';
-import { DeviceSimulator } from '../../platform/simulator';
+import { type ConnectionType, DeviceSimulator } from '../../platform/simulator';
 import { fakeFetch } from '../../testing/fake-fetch';
 import { BackendClient, HTTP_FETCH } from './backend-client';
 import { OPERATIONS } from './operations';
+import { type ServiceKind, basicAuthorization } from './web-result';
 
-function setup(simulator?: DeviceSimulator) {
+let connection: ConnectionType = 'wifi';
+afterEach(() => (connection = 'wifi'));
+
+/** The client on a phone of the given platform, over a connection the test sets. */
+function setup(simulator?: DeviceSimulator, platform: 'android' | 'ios' | 'web' = 'android') {
   const http = fakeFetch();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: HTTP_FETCH, useValue: http.fetch },
-      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve('wifi'), onConnect: () => () => undefined } },
-      { provide: DevicePort, useValue: { platform: 'android' } },
+      { provide: NetworkPort, useValue: { connectionType: () => Promise.resolve(connection), onConnect: () => () => undefined } },
+      { provide: DevicePort, useValue: { platform } },
       ...(simulator ? [{ provide: DeviceSimulator, useValue: simulator }] : []),
     ],
   });
@@ -116,5 +121,130 @@ describe('the time limit', () => {
   ])('%s', (_name, preset, expected) => {
     const { client } = setup(new DeviceSimulator('1.0.0', { requestTimeLimit: preset }));
     expect(client.timeLimit()).toBe(expected);
+  });
+});
+
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+const posRoot = environment.posPath;
+const commonRoot = environment.commonPath;
+
+describe('BackendClient.send', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('sends a postal request with the postal root, the Android credentials and the header set', async () => {
+    localStorage.setItem('lang', 'en');
+    const { client, http } = setup(undefined, 'android');
+    const result = client.send('POST', 'getTrackingInfo/1.3', 'pos', { itemNo: 'RR123456789AE' });
+    await flushMicrotasks();
+    const request = http.one(posRoot + 'getTrackingInfo/1.3');
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('{"itemNo":"RR123456789AE"}');
+    const headers = request.headers;
+    expect(headers.get('Content-Type')).toBe('application/json');
+    expect(headers.get('appname')).toBe('pos');
+    expect(headers.get('platform')).toBe('android');
+    expect(headers.get('language')).toBe('English');
+    expect(headers.get('Accept-Language')).toBe('en');
+    // One value: a second one would be joined to it here.
+    expect(headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsAndroid));
+    request.answer('{"ok":true}');
+    expect(await result).toEqual({ ok: true, value: { ok: true } });
+  });
+
+  it('chooses the iOS postal pair and the ios platform header on iOS', async () => {
+    const { client, http } = setup(undefined, 'ios');
+    void client.send('GET', 'getCountryList/1.1', 'pos');
+    await flushMicrotasks();
+    const request = http.one(posRoot + 'getCountryList/1.1');
+    expect(request.headers.get('platform')).toBe('ios');
+    expect(request.headers.get('Authorization')).toBe(basicAuthorization(environment.posCredentialsIos));
+  });
+
+  it.each<[ServiceKind]>([['cs'], [''], ['anything' as ServiceKind]])(
+    'sends kind %j to the common root with the common credentials',
+    async (kind) => {
+      const { client, http } = setup();
+      void client.send('GET', 'faq/1.0', kind);
+      await flushMicrotasks();
+      const request = http.one(commonRoot + 'faq/1.0');
+      expect(request.headers.get('Authorization')).toBe(basicAuthorization(environment.commonCredentials));
+      expect(request.headers.get('Content-Type')).toBe('application/json');
+    },
+  );
+
+  it('sends null as the four characters null', async () => {
+    const { client, http } = setup();
+    void client.send('POST', 'generateCaptcha/1.1', 'cs', null);
+    await flushMicrotasks();
+    expect(http.one(commonRoot + 'generateCaptcha/1.1').body).toBe('null');
+  });
+
+  it('follows the stored language in every request', async () => {
+    localStorage.setItem('lang', 'en');
+    const { client, http } = setup();
+    void client.send('GET', 'faq/1.0', 'cs');
+    await flushMicrotasks();
+    expect(http.one(commonRoot + 'faq/1.0').headers.get('language')).toBe('English');
+    localStorage.setItem('lang', 'ar');
+    void client.send('PUT', 'sendemailByWS/1.0', 'cs', {});
+    await flushMicrotasks();
+    const headers = http.one(commonRoot + 'sendemailByWS/1.0').headers;
+    expect(headers.get('language')).toBe('Arabic');
+    expect(headers.get('Accept-Language')).toBe('ar');
+  });
+
+  it.each<[ConnectionType]>([['none'], ['unknown']])('fails with 5030 and sends nothing when the connection is %s', async (type) => {
+    connection = type;
+    const { client, http } = setup();
+    const result = await client.send('GET', 'faq/1.0', 'cs');
+    expect(result).toEqual({ ok: false, failure: { status: 5030, statusText: '' } });
+    expect(http.pending()).toEqual([]);
+  });
+
+  it.each<[string, number, string, string, unknown]>([
+    [
+      '202 is a failure',
+      202,
+      'Accepted',
+      '{"faultCode":"X","faultMsg":"No"}',
+      { ok: false, failure: { status: 202, statusText: 'Accepted', body: '{"faultCode":"X","faultMsg":"No"}' } },
+    ],
+    ['200 with null is an empty object', 200, 'OK', 'null', { ok: true, value: {} }],
+    [
+      '200 not JSON fails without a status',
+      200,
+      'OK',
+      '<html></html>',
+      { ok: false, failure: { statusText: 'OK', body: '<html></html>' } },
+    ],
+    ['500 without a reason phrase reads "OK"', 500, '', '{}', { ok: false, failure: { status: 500, statusText: 'OK', body: '{}' } }],
+    [
+      '500 keeps its reason phrase',
+      500,
+      'Internal Server Error',
+      '{}',
+      { ok: false, failure: { status: 500, statusText: 'Internal Server Error', body: '{}' } },
+    ],
+    [
+      '401 carries its body',
+      401,
+      'Unauthorized',
+      '{"error_description":"Bad"}',
+      { ok: false, failure: { status: 401, statusText: 'Unauthorized', body: '{"error_description":"Bad"}' } },
+    ],
+  ])('%s', async (_name, status, statusText, body, expected) => {
+    const { client, http } = setup();
+    const result = client.send('GET', 'faq/1.0', 'cs');
+    await flushMicrotasks();
+    http.one(commonRoot + 'faq/1.0').answer(body, { status, statusText });
+    expect(await result).toEqual(expected);
+  });
+
+  it('fails with status 0 when no answer comes', async () => {
+    const { client, http } = setup();
+    const result = client.send('GET', 'faq/1.0', 'cs');
+    await flushMicrotasks();
+    http.one(commonRoot + 'faq/1.0').fail();
+    expect(await result).toEqual({ ok: false, failure: { status: 0, statusText: '' } });
   });
 });

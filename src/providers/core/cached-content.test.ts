@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { CachedContent, type CachedSource, type RefreshRule, UNREADABLE, refreshPlan } from './cached-content';
 import { UiService } from './ui';
-import type { WebResult } from './web-result';
+import type { ScreenPresence } from './in-flight';
+import type { Failure, WebResult } from './web-result';
 
 type Content = { readonly publishDate?: unknown; readonly text: string };
 const read = (value: unknown): Content | null =>
@@ -13,6 +14,7 @@ const EVERY: RefreshRule<Content> = { by: 'every-showing' };
 const NEXT: RefreshRule<Content> = { by: 'next-opening' };
 const KEPT: Content = { text: 'kept', publishDate: 'd1' };
 const FRESH: Content = { text: 'fresh', publishDate: 'd2' };
+const OFFLINE: Failure = { status: 5030, statusText: '' };
 
 describe('refreshPlan', () => {
   it.each<[string, RefreshRule<Content>, Content | null, Record<string, string> | null, [boolean, boolean, boolean]]>([
@@ -34,7 +36,8 @@ function setup(stored: Record<string, unknown>, answer: WebResult) {
   const backend = new MemoryBackend();
   for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
   let loadings = 0;
-  const ui = { withLoading: <T>(work: () => Promise<T>) => (loadings++, work()) };
+  const reported: Failure[] = [];
+  const ui = { withLoading: <T>(work: () => Promise<T>) => (loadings++, work()), showFailure: (f: Failure) => reported.push(f) };
   const cache = storeInjector(backend, { provide: UiService, useValue: ui }, CachedContent).get(CachedContent);
   let fetches = 0;
   const source = (refresh: RefreshRule<Content>): CachedSource<'POS_APP_DETAILS', Content> => ({
@@ -45,10 +48,10 @@ function setup(stored: Record<string, unknown>, answer: WebResult) {
   });
   return {
     backend,
-    async load(refresh: RefreshRule<Content>) {
+    async load(refresh: RefreshRule<Content>, presence?: ScreenPresence) {
       const shown: string[] = [];
-      const failure = await cache.load(source(refresh), (c) => shown.push(c.text));
-      return { failure, shown, fetches, loadings, stored: backend.values.get('POS_APP_DETAILS') };
+      const failure = await cache.load(source(refresh), (c) => shown.push(c.text), presence);
+      return { failure, shown, fetches, loadings, reported, stored: backend.values.get('POS_APP_DETAILS') };
     },
   };
 }
@@ -86,6 +89,20 @@ describe('CachedContent', () => {
   ])('gives %s to report, and the kept copy stays shown and stored', async (_case, answer, failure) => {
     const outcome = await setup({ POS_APP_DETAILS: KEPT }, answer).load(EVERY);
     expect(outcome).toMatchObject({ failure, shown: ['kept'], stored: KEPT });
+  });
+
+  it.each<[string, ScreenPresence | undefined, Failure[]]>([
+    ['reports it while the customer is on the screen', { left: () => false } as ScreenPresence, [OFFLINE]],
+    ['reports nothing once the customer has left it', { left: () => true } as ScreenPresence, []],
+    ['leaves the report to the caller without a presence', undefined, []],
+  ])('a failure: %s', async (_case, presence, reported) => {
+    const outcome = await setup({}, { ok: false, failure: OFFLINE }).load(EVERY, presence);
+    expect(outcome).toMatchObject({ failure: OFFLINE, shown: [], reported });
+  });
+
+  it('reports no answer that came, with a presence given', async () => {
+    const outcome = await setup({}, { ok: true, value: FRESH }).load(EVERY, { left: () => false } as ScreenPresence);
+    expect(outcome).toMatchObject({ failure: null, shown: ['fresh'], reported: [] });
   });
 
   it('reads a store that fails as holding nothing, and still shows the answer', async () => {

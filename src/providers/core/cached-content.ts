@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { needsRefetch } from '../config/config-rules';
+import type { ScreenPresence } from './in-flight';
 import type { AsyncStoreValues } from './store-keys';
 import { AsyncStore } from './stores';
 import { UiService } from './ui';
@@ -58,8 +59,23 @@ export class CachedContent {
   private readonly store = inject(AsyncStore);
   private readonly ui = inject(UiService);
 
-  /** Gives the failure for the screen to report, or null; what is shown stays on failure. */
-  async load<K extends CacheKey, T>(source: CachedSource<K, T>, show: (content: T) => void): Promise<Failure | null> {
+  /**
+   * Gives the fetch's failure, or null; what is shown stays on failure. Given the screen's
+   * presence, the failure is reported here unless the customer has left the screen meanwhile
+   * (the back key under the spinner), so that it is not told over another screen; without
+   * it, the caller reports.
+   */
+  async load<K extends CacheKey, T>(
+    source: CachedSource<K, T>,
+    show: (content: T) => void,
+    presence?: ScreenPresence,
+  ): Promise<Failure | null> {
+    const failure = await this.fetchAndKeep(source, show);
+    if (failure && presence && !presence.left()) this.ui.showFailure(failure);
+    return failure;
+  }
+
+  private async fetchAndKeep<K extends CacheKey, T>(source: CachedSource<K, T>, show: (content: T) => void): Promise<Failure | null> {
     const stored = await this.store.get(source.key).catch(() => null);
     const read = stored === null ? null : source.read(stored);
     const kept = read !== null && (source.counts?.(read) ?? true) ? read : null;

@@ -142,6 +142,25 @@ describe('NavService', () => {
     expect(service.activePage()).toBe('HomePage');
   });
 
+  it.each([
+    ['pop', ['HomePage', 'SettingsPage']],
+    ['popToRoot', ['HomePage']],
+  ] as const)('passes over a second %s while the first is still on its way', async (move, left) => {
+    const { nav, service } = setup();
+    await service.push(at('SettingsPage'));
+    await service.push(at('NotificationsPage'));
+    const midway = nav.hold();
+    const first = service[move]();
+    await midway;
+    const second = service[move]();
+    nav.release();
+    await Promise.all([first, second]);
+    expect(nav.views).toEqual(left);
+    // Once it has ended, the next one moves again.
+    await service.pop();
+    expect(nav.views).toEqual(left.length > 1 ? ['HomePage'] : left);
+  });
+
   it('a back press while a screen is being pushed leaves that screen, not the one under it', async () => {
     const { nav, service } = setup();
     const pushed = service.push(at('SettingsPage'));

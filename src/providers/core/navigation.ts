@@ -36,6 +36,7 @@ export class NavService {
   private nav: HTMLIonNavElement | null = null;
   private names: PageName[] = [];
   private readonly pushing = new Set<PageName>();
+  private readonly popping = new Map<'pop' | 'popToRoot', Promise<void>>();
   /** Settles once every stack change issued so far has finished. */
   private settled: Promise<void> = Promise.resolve();
   private changing = 0;
@@ -75,10 +76,11 @@ export class NavService {
   /**
    * Decided on the stack as the changes issued before it leave it: a pop checked while a
    * new root was still on its way would find the old screens and remove the last one.
+   * A second pop while the first is on its way (a double tap of a back control) is passed over.
    */
   pop(): Promise<void> {
     const before = this.settled;
-    return this.change(async (nav) => {
+    return this.once('pop', async (nav) => {
       await before;
       if (!(await nav.canGoBack())) return;
       await nav.pop();
@@ -86,9 +88,9 @@ export class NavService {
     });
   }
 
-  /** Back to the root of the stack, removing every screen above it. */
+  /** Back to the root of the stack, removing every screen above it; passed over as a second pop is. */
   popToRoot(): Promise<void> {
-    return this.change(async (nav) => {
+    return this.once('popToRoot', async (nav) => {
       await nav.popToRoot().catch(() => false);
       await this.sync();
     });
@@ -104,6 +106,15 @@ export class NavService {
     if (!this.nav) return;
     const length = await this.nav.getLength();
     if (length < this.names.length) this.names = this.names.slice(0, Math.max(length, 1));
+  }
+
+  /** A change of this kind while one is still on its way gives the one on its way. */
+  private once(kind: 'pop' | 'popToRoot', work: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+    const running = this.popping.get(kind);
+    if (running) return running;
+    const done = this.change(work).finally(() => this.popping.delete(kind));
+    this.popping.set(kind, done);
+    return done;
   }
 
   /**

@@ -4,7 +4,7 @@ import { accessibleName } from './accessible-names';
 import type { CatalogueKey } from './catalogue-keys';
 import { LanguageService } from './language';
 import { foreignLanguageOf } from './text-language';
-import { type Failure, failureNotice } from './web-result';
+import { type Failure, type FailureReading, failureNotice } from './web-result';
 
 export const NOTICE_DURATION_MS = 3000;
 /** A notice with a button stays long enough to reach the button (by touch or a screen reader). */
@@ -139,8 +139,8 @@ export class UiService {
   }
 
   /** The notice for a failed request: a text from the answer, or the catalogue's text for its kind. */
-  showFailure(failure: Failure): void {
-    const notice = failureNotice(failure);
+  showFailure(failure: Failure, reading: FailureReading = 'any'): void {
+    const notice = failureNotice(failure, reading);
     if ('text' in notice) void this.notice(notice.text);
     else void this.languages.text(notice.key).then((text) => this.notice(text));
   }

@@ -74,6 +74,16 @@ describe('failureNotice', () => {
   ])('%s', (_name, failure, notice) => {
     expect(failureNotice(failure)).toEqual(notice);
   });
+
+  // A refusal whose code the screen reacted to shows its own text, whatever came with it.
+  it.each<[string, Failure, ReturnType<typeof failureNotice>]>([
+    ['202 with its text', { status: 202, statusText: 'Accepted', body: json({ faultMsg: 'Wrong code' }) }, { text: 'Wrong code' }],
+    ['500 with its text', { status: 500, statusText: 'Server Error', body: json({ faultMsg: 'Wrong code' }) }, { text: 'Wrong code' }],
+    ['500 with a blank text', { status: 500, statusText: 'Server Error', body: json({ faultMsg: ' ' }) }, { text: 'Server Error' }],
+    ['202 without a text', { status: 202, statusText: 'Accepted', body: json({ faultCode: 'X' }) }, { key: 'COMMON.ERROR' }],
+  ])('a refusal read as one: %s', (_name, failure, notice) => {
+    expect(failureNotice(failure, 'refusal')).toEqual(notice);
+  });
 });
 
 describe('basicAuthorization', () => {

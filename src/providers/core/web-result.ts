@@ -59,16 +59,34 @@ export function faultCode(failure: Failure): string | null {
   return typeof code === 'string' ? code : null;
 }
 
+/** The user-facing text of a refusal (`faultMsg`), when it carries one. */
+export function faultMessage(failure: Failure): string | null {
+  return bodyText(failure, 'faultMsg');
+}
+
+function bodyText(failure: Failure, field: string): string | null {
+  const value = failureJson(failure)?.[field];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 export type Notice = { readonly key: CatalogueKey } | { readonly text: string };
+
+/**
+ * How a failure is read: `any`, by its status alone; `refusal`, for a refusal whose code the
+ * screen reacted to, by its own text first, whatever its status.
+ */
+export type FailureReading = 'any' | 'refusal';
 
 const GENERIC: Notice = { key: 'COMMON.ERROR' };
 
 /** What `errorHandling` shows for a failure: a catalogue key, or a text from the answer. */
-export function failureNotice(failure: Failure): Notice {
+export function failureNotice(failure: Failure, reading: FailureReading = 'any'): Notice {
   const textField = (field: string): Notice => {
-    const value = failureJson(failure)?.[field];
-    return typeof value === 'string' && value.trim() !== '' ? { text: value } : GENERIC;
+    const text = bodyText(failure, field);
+    return text !== null ? { text } : GENERIC;
   };
+  const refusalText = reading === 'refusal' ? faultMessage(failure) : null;
+  if (refusalText !== null) return { text: refusalText };
   switch (failure.status) {
     case OFFLINE_STATUS:
       return { key: 'COMMON.INTERNETERROR' };

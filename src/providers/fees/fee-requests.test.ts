@@ -2,13 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { type SentRequest, scriptedClient } from '../../testing/backend';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { BackendClient } from '../core/backend-client';
+import { CachedContent } from '../core/cached-content';
+import type { ScreenPresence } from '../core/in-flight';
+import { UiService } from '../core/ui';
 import { type WebResult, unreadableFailure } from '../core/web-result';
 import { FeeRequests, type RateKind } from './fee-requests';
 
-function setup(answer: WebResult) {
+function setup(answer: WebResult, backend = new MemoryBackend()) {
   const sent: SentRequest[] = [];
   const client = scriptedClient((request) => (sent.push(request), Promise.resolve(answer)));
-  const injector = storeInjector(new MemoryBackend(), { provide: BackendClient, useValue: client }, FeeRequests);
+  const ui = { withLoading: <T>(work: () => Promise<T>) => work(), showFailure: () => undefined };
+  const injector = storeInjector(
+    backend,
+    { provide: BackendClient, useValue: client },
+    { provide: UiService, useValue: ui },
+    CachedContent,
+    FeeRequests,
+  );
   return { fees: injector.get(FeeRequests), sent };
 }
 
@@ -48,5 +58,15 @@ describe('FeeRequests', () => {
     const { fees } = setup({ ok: true, value });
     expect(await fees.rates('single', '16', '1')).toEqual({ ok: false, failure: unreadableFailure() });
     expect(await fees.countryList()).toEqual({ ok: false, failure: unreadableFailure() });
+  });
+
+  it('shows the kept countries at once, then the fresh list, which it keeps as read', async () => {
+    const backend = new MemoryBackend();
+    backend.values.set('POS_COUNTRY_DETAILS', [{ dataKey: '1', dataValue_En: 'Kept', dataValue_Ar: 'محفوظ' }]);
+    const { fees } = setup({ ok: true, value: [{ dataKey: 2, dataValue_En: 'Fresh', dataValue_Ar: 'جديد' }] }, backend);
+    const shown: string[][] = [];
+    const failure = await fees.countries((list) => shown.push(list.map((c) => c.dataKey)), { left: () => false } as ScreenPresence);
+    expect([failure, shown]).toEqual([null, [['1'], ['2']]]);
+    expect(backend.values.get('POS_COUNTRY_DETAILS')).toEqual([{ dataKey: '2', dataValue_En: 'Fresh', dataValue_Ar: 'جديد' }]);
   });
 });

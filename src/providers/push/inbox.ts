@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../core/backend-client';
 import { OPERATIONS } from '../core/operations';
-import { AsyncStore } from '../core/stores';
+import { AsyncStore, SyncStore } from '../core/stores';
 import type { WebResult } from '../core/web-result';
 import { type InboxNotification, notificationList } from './notification';
 import { readPushIdentifiers } from './push-identifiers';
@@ -11,6 +11,12 @@ import { readPushIdentifiers } from './push-identifiers';
 export class InboxRequests {
   private readonly client = inject(BackendClient);
   private readonly store = inject(AsyncStore);
+  private readonly syncStore = inject(SyncStore);
+
+  /** The inbox is open: the bell no longer tells of a message that arrived without text. */
+  markArrivalsSeen(): void {
+    this.syncStore.set('isNotificationArrived', 'false');
+  }
 
   async notifications(): Promise<WebResult<InboxNotification[]>> {
     const ids = await readPushIdentifiers(this.store);

@@ -1,4 +1,4 @@
-import { type Failure, type WebResult, failureJson, faultCode, unreadableFailure } from '../core/web-result';
+import { type Failure, type WebResult, faultCode, faultMessage, unreadableFailure } from '../core/web-result';
 import { NOT_RECEIVED_FAULT, type TrackingResult, asTrackingResult, isTrackingAnswer } from './tracked-item-rules';
 
 /** What a lookup came to, for a screen to switch on; `message` is the refusal's own text, if any. */
@@ -30,12 +30,6 @@ export function lookupOutcome(answer: WebResult): LookupOutcome {
   if (!answer.ok) return failedLookup(answer.failure);
   if (!isTrackingAnswer(answer.value)) return { kind: 'failed', failure: unreadableFailure() };
   return { kind: 'found', result: asTrackingResult(answer.value) };
-}
-
-/** The user-facing text of a refusal, when it carries one. */
-export function faultMessage(failure: Failure): string | null {
-  const message = failureJson(failure)?.['faultMsg'];
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 /** The data URL of a challenge image, or '' when the answer is not Base64. */
