@@ -1,5 +1,5 @@
 import type { LookupResponse, MailboxRecord } from './mailbox-types';
-import { upsertAndMove, withoutKeys } from '../core/kept-list';
+import { upsertAndMove } from '../core/kept-list';
 
 export { newestFirst } from '../core/kept-list';
 
@@ -34,7 +34,7 @@ function newRecord(idType: string, idNumber: string, poBoxNo: string, response: 
  * After a lookup: the first record of that box gets the new names and moves to the end
  * (its identity and further fields stay), or a new record is appended.
  */
-export function saveAfterLookup(
+export function itemExist(
   stored: readonly MailboxRecord[] | null,
   idType: string,
   idNumber: string,
@@ -56,7 +56,7 @@ function setName(record: MailboxRecord, field: 'nameEn' | 'nameAr', value: strin
 }
 
 /** After a lookup from the list: a record for an unknown box, else nothing changes. */
-export function addIfAbsent(
+export function savePackage(
   stored: readonly MailboxRecord[] | null,
   idType: string,
   idNumber: string,
@@ -66,13 +66,4 @@ export function addIfAbsent(
   const records = [...(stored ?? [])];
   if (records.some((r) => r.poBoxNo === poBoxNo)) return records;
   return [...records, newRecord(idType, idNumber, poBoxNo, response)];
-}
-
-/**
- * Removes the selected boxes from what is stored now, keeping the others in their order.
- * Working on the stored list (not the list the screen read earlier) keeps a record that
- * was saved in between.
- */
-export function deleteSelected(stored: readonly MailboxRecord[] | null, selected: readonly MailboxRecord[]): MailboxRecord[] {
-  return withoutKeys(stored ?? [], selected.map(boxOf), boxOf);
 }
