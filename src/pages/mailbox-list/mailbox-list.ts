@@ -5,7 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { LIST_SCREEN_IMPORTS, ListScreen } from '../../components/list-screen/list-screen';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { MailboxRecord } from '../../providers/mailbox/mailbox-types';
 import { Selection } from '../../providers/core/selection';

@@ -14,7 +14,7 @@ import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { LOOKUP_FIELDS } from './lookup-fields';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
