@@ -1,9 +1,6 @@
-import { contentPath } from './content-requests';
-
 /** The About screen's content and its row of icons. */
 
 export const ABOUT_SERVICE = 'POS_APP_DETAILS';
-export const ABOUT_PATH = contentPath(ABOUT_SERVICE);
 
 export interface AboutContent {
   readonly aboutEn?: string;
