@@ -70,7 +70,7 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
     if (this.presence.left()) return;
     if (outcome.kind === 'failed') return this.services.errorHandling(outcome.failure);
     const { request, response } = outcome;
-    void this.records.savePackage(request.idType, request.idNumber, request.poBoxNo, response).catch(() => undefined);
+    void this.records.savePackage(request, response).catch(() => undefined);
     void this.nav.push('MailboxRenewalDetailsPage', { data: response, request });
     this.services.gaTrackEvent('MailboxListPage', 'Mailbox Item click');
   }

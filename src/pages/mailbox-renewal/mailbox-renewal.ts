@@ -110,6 +110,6 @@ export class MailboxRenewalPage {
   /** Opens the details first; the write of the remembered list is not waited for. */
   private itemExist(request: LookupRequest, response: LookupResponse): void {
     void this.nav.push('MailboxRenewalDetailsPage', { data: response, request });
-    void this.records.itemExist(request.idType, request.idNumber, request.poBoxNo, response).catch(() => undefined);
+    void this.records.itemExist(request, response).catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { asMailboxRecord, boxOf, itemExist, savePackage } from './mailbox-record-rules';
-import type { LookupResponse, MailboxRecord } from './mailbox-types';
+import type { LookedUpBox, LookupResponse, MailboxRecord } from './mailbox-types';
 import { KeptList } from '../core/kept-list';
 import { AsyncStore } from '../core/stores';
 
@@ -18,13 +18,13 @@ export class MailboxRecords {
   }
 
   /** After a lookup: the box's record gets the new names and moves to the top, or a new one is added. */
-  itemExist(idType: string, idNumber: string, poBoxNo: string, response: LookupResponse): Promise<MailboxRecord[]> {
-    return this.list.change((stored) => itemExist(stored, idType, idNumber, poBoxNo, response));
+  itemExist(box: LookedUpBox, response: LookupResponse): Promise<MailboxRecord[]> {
+    return this.list.change((stored) => itemExist(stored, box, response));
   }
 
   /** After a lookup from the list: a record for an unknown box, else nothing changes. */
-  savePackage(idType: string, idNumber: string, poBoxNo: string, response: LookupResponse): Promise<MailboxRecord[]> {
-    return this.list.change((stored) => savePackage(stored, idType, idNumber, poBoxNo, response));
+  savePackage(box: LookedUpBox, response: LookupResponse): Promise<MailboxRecord[]> {
+    return this.list.change((stored) => savePackage(stored, box, response));
   }
 
   /** Removes the selected boxes from what is stored now; gives what remains, newest first. */
