@@ -1,8 +1,7 @@
-// Writes the parts of the app shell that come from the catalogues, the settings and the
-// bundler's record into the build: the texts of the first paint in www/index.html (both
-// languages; the stored one is shown), module preloads for the code the start-up steps load
-// beside the first bundle, and the web app manifest of each language.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Writes the parts of the app shell that come from the catalogues and the settings into the
+// build: the texts of the first paint in www/index.html (both languages; the stored one is
+// shown) and the web app manifest of each language.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { environment } from '../src/environments/environment.ts';
 import { groupTollFree } from '../src/pages/home/toll-free.ts';
@@ -55,31 +54,6 @@ const css = readFileSync(path.join(root, sheet), 'utf8');
 rmSync(path.join(root, sheet));
 html = html.replace(tag, () => `<style>${css.replaceAll('</style', '<\\/style')}</style>`);
 
-// Code outside the first bundle that the page itself must fetch beside it. None today: the
-// push service, which the start-up steps need only after the home screen is drawn, is asked
-// for by the first bundle as soon as it runs, and a preload would only take bandwidth from it.
-const STARTUP_MODULES = [];
-const statsFile = path.join(root, 'browser-stats.json');
-let preloads = [];
-if (existsSync(statsFile)) {
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const initial = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
-  const wanted = new Set();
-  const add = (chunk) => {
-    if (wanted.has(chunk) || initial.has(chunk) || !outputs[chunk]) return;
-    wanted.add(chunk);
-    for (const imported of outputs[chunk].imports) if (imported.kind === 'import-statement') add(imported.path);
-  };
-  for (const module of STARTUP_MODULES) {
-    const chunk = Object.keys(outputs).find((name) => outputs[name].entryPoint === module);
-    if (!chunk) throw new Error(`no chunk for ${module} in ${statsFile}`);
-    add(chunk);
-  }
-  preloads = [...wanted];
-  html = html.replace('</head>', preloads.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') + '</head>');
-  // The record is the bundler's, not the app's: it is not served.
-  rmSync(statsFile);
-}
 writeFileSync(file, html);
 
 const icons = [
@@ -105,4 +79,4 @@ for (const [code, dir] of Object.entries(LANGUAGES)) {
   const name = code === 'en' ? 'manifest.webmanifest' : `manifest-${code}.webmanifest`;
   writeFileSync(path.join(root, name), JSON.stringify(manifest, null, 2) + '\n');
 }
-console.log(`first paint: ${filled} texts; start-up preloads: ${preloads.length}; manifests: ${Object.keys(LANGUAGES).join(', ')}`);
+console.log(`first paint: ${filled} texts; manifests: ${Object.keys(LANGUAGES).join(', ')}`);

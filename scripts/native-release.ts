@@ -5,7 +5,7 @@
 // leaves the marker that the Android release build and the iOS Release configuration look for.
 //   node scripts/native-release.ts [--out www]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { environment as demo } from '../src/environments/environment.ts';
 import type { AppSettings } from '../src/environments/settings.ts';
@@ -119,9 +119,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   rmSync(RELEASE_ENVIRONMENT, { force: true });
   if (status !== 0) process.exit(status);
   if (runner !== 0) process.exit(runner);
-  // The shell script reads the bundler's record beside index.html.
-  if (built !== out && existsSync(path.join(out, 'browser-stats.json')))
-    renameSync(path.join(out, 'browser-stats.json'), path.join(built, 'browser-stats.json'));
   if (run('node', ['scripts/app-shell.mjs', built]) !== 0) process.exit(1);
   // The first paint's number comes from the demo's file; the screen itself reads the operator's.
   const index = path.join(built, 'index.html');

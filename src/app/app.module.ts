@@ -3,7 +3,6 @@ import {
   type EnvironmentProviders,
   NgModule,
   type Provider,
-  importProvidersFrom,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -18,8 +17,9 @@ import { IndexedDbBackend, KeyValueBackend } from '../providers/core/stores';
 import { SCREEN_TABLE } from './pages';
 
 /**
- * The app-wide template filters. The stores (`IndexedDbBackend`, database "__postaldb"),
- * the catalogue and the screen framework's settings are provided beside it.
+ * The app-wide template filters, for a screen to import at once. It provides nothing: the
+ * stores (`IndexedDbBackend`, database "__postaldb"), the screens and the screen framework's
+ * settings are the application's providers below.
  */
 @NgModule({
   imports: [PipesModule],
@@ -47,7 +47,6 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
 
 export function appProviders(simulator: DeviceSimulator | null): Array<Provider | EnvironmentProviders> {
   return [
-    importProvidersFrom(AppModule),
     provideIonic({
       useSetInputAPI: true,
       backButtonText: '',

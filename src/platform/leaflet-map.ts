@@ -48,13 +48,13 @@ class DeferredView implements MapView {
     this.view?.clear();
   }
 
-  async addMarker(spec: MarkerSpec): Promise<MapMarker | null> {
+  async placeMarker(spec: MarkerSpec): Promise<MapMarker | null> {
     try {
       await this.ready;
     } catch {
       return null;
     }
-    return this.view ? this.view.addMarker(spec) : null;
+    return this.view ? this.view.placeMarker(spec) : null;
   }
 
   currentPosition(): Promise<LatLng | null> {
@@ -63,10 +63,10 @@ class DeferredView implements MapView {
 
   infoWindow(): InfoWindow {
     let shared: InfoWindow | null = null;
-    const window = () => (shared ??= this.view?.infoWindow() ?? null);
+    const sharedWindow = () => (shared ??= this.view?.infoWindow() ?? null);
     return {
-      open: (content, marker) => window()?.open(content, marker),
-      close: () => window()?.close(),
+      open: (content, marker) => sharedWindow()?.open(content, marker),
+      close: () => sharedWindow()?.close(),
     };
   }
 

@@ -166,7 +166,7 @@ class LeafletView implements MapView {
     this.layer?.clearLayers();
   }
 
-  async addMarker(spec: MarkerSpec): Promise<MapMarker | null> {
+  async placeMarker(spec: MarkerSpec): Promise<MapMarker | null> {
     try {
       await this.ready;
     } catch {

@@ -52,7 +52,7 @@ export interface MapView {
   readonly ready: Promise<void>;
   clear(): void;
   /** The placed marker, or null when it could not be placed. */
-  addMarker(spec: MarkerSpec): Promise<MapMarker | null>;
+  placeMarker(spec: MarkerSpec): Promise<MapMarker | null>;
   /** The device's position, or null when none comes. */
   currentPosition(): Promise<LatLng | null>;
   infoWindow(): InfoWindow;

@@ -9,7 +9,7 @@ import { FieldMessage, FormField } from '../../components/form-field/form-field'
 import { CONTACT_FIELDS } from './contact-fields';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { latinDigits } from '../../providers/core/digits';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';

@@ -61,7 +61,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     // A failed read leaves the counts as they were.
     this.counted = Promise.all(
-      [this.tracked.getPreviousRecords(), this.mailboxes.newestFirst()].map((read) => read.catch(() => undefined)),
+      [this.tracked.getPreviousRecords(), this.mailboxes.getPreviousRecords()].map((read) => read.catch(() => undefined)),
     );
   }
 

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { add, card, remove } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, FeeEntry, LookupRequest, LookupResponse, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
@@ -117,11 +117,8 @@ export class MailboxRenewalDetailsPage {
     await modal.present();
     const { data } = await modal.onDidDismiss<ContactResult>();
     if (!data) return;
-    const updated = { mobile: data.updatedMob, email: data.updatedEmail };
-    this.contact.set(updated);
-    // The response held here follows, so that anything reading it sees the new values.
-    this.data().mobile = updated.mobile;
-    this.data().email = updated.email;
+    // The response handed in stays as it came; the new details are read from here on.
+    this.contact.set({ mobile: data.updatedMob, email: data.updatedEmail });
   }
 
   protected async goToPayment(): Promise<void> {

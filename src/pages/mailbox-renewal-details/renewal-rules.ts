@@ -1,6 +1,6 @@
 import type { LookupResponse } from '../../providers/mailbox/mailbox-types';
 
-export { type YearValues, valuesOfEntry } from '../../providers/mailbox/renewal-requests';
+export { type YearValues, valuesOfEntry } from '../../providers/mailbox/mailbox-requests';
 import { asText } from '../../providers/core/pick';
 
 /** One more or one fewer year, never outside 1 to the number of fee entries offered. */

@@ -14,7 +14,7 @@ import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { LOOKUP_FIELDS } from './lookup-fields';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import type { LookupRequest, LookupResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
@@ -110,6 +110,6 @@ export class MailboxRenewalPage {
   /** Opens the details first; the write of the remembered list is not waited for. */
   private itemExist(request: LookupRequest, response: LookupResponse): void {
     void this.nav.push('MailboxRenewalDetailsPage', { data: response, request });
-    void this.records.saveAfterLookup(request.idType, request.idNumber, request.poBoxNo, response).catch(() => undefined);
+    void this.records.itemExist(request, response).catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, effect, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,10 @@ export class NotificationsPage {
   protected readonly notifications = signal<readonly InboxNotification[]>([]);
   /** A row of a title, a line of message and the date; longer messages only move the estimate. */
   protected readonly rowHeight = 96;
-  protected readonly showWelcome = signal(false);
+  /** Set by the first answer, success or failure; until then neither the list nor the card shows. */
+  private readonly answered = signal(false);
+  /** The welcome card: an answer came and left the list empty (a failure empties it). */
+  protected readonly showWelcome = computed(() => this.answered() && this.notifications().length === 0);
   /** The last fetch failed: the welcome card shows, with a way to ask again. */
   protected readonly failed = signal(false);
   protected readonly hasExtraContent = hasExtraContent;
@@ -82,12 +85,11 @@ export class NotificationsPage {
   protected async getNotificationResult(): Promise<void> {
     const result = await this.ui.withLoading(() => this.inbox.notifications());
     this.failed.set(!result.ok);
+    this.answered.set(true);
     if (result.ok) {
       this.notifications.set(result.value);
-      this.showWelcome.set(result.value.length === 0);
     } else {
       this.notifications.set([]);
-      this.showWelcome.set(true);
       if (!this.presence.left()) this.services.errorHandling(result.failure);
     }
   }

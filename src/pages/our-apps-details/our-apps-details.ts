@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,8 +33,9 @@ export class OurAppsDetailsPage {
   /** The app record, as the list hands it on. */
   readonly data = input<AppRecord | null>(null);
 
-  protected readonly app = signal<AppRecord | null>(null);
-  protected readonly stars = signal<readonly Star[]>(['star', 'star', 'star', 'star', 'star']);
+  /** The app record shown: the one handed on, as it is. */
+  protected readonly app = computed<AppRecord | null>(() => this.data());
+  protected readonly stars = computed<readonly Star[]>(() => ratingStars(this.app()?.rating));
   protected readonly name = computed(() => this.languages.pick(this.app(), 'nameEn', 'nameAr'));
   protected readonly rating = computed(() => ratingText(this.app()?.rating));
   protected ratingCount(label: string): string {
@@ -49,13 +50,7 @@ export class OurAppsDetailsPage {
   }
 
   ionViewWillEnter(): void {
-    this.app.set(this.data());
-    this.ratingStars();
     this.services.gaTrackPage(PAGE);
-  }
-
-  private ratingStars(): void {
-    this.stars.set(ratingStars(this.app()?.rating));
   }
 
   protected link(): string {

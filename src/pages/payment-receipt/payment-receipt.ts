@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { MailboxRequests } from '../../providers/mailbox/renewal-requests';
+import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_RECEIVED_AR, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
+import { NOT_RECEIVED_AR, notReceivedResult } from '../../providers/tracking/tracked-item-rules';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
 const details = {
@@ -28,7 +28,7 @@ describe('detailRows', () => {
   });
 
   it('shows a not-received result with empty rows but number and status', () => {
-    const rows = detailRows(createNotRecievedTrackingResponse('ee555555555tr').packageDetails, 'ar');
+    const rows = detailRows(notReceivedResult('ee555555555tr').packageDetails, 'ar');
     expect(rows.filter((r) => r.value !== '').map((r) => r.value)).toEqual(['EE555555555TR', NOT_RECEIVED_AR]);
   });
 });

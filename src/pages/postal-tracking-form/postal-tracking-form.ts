@@ -10,9 +10,8 @@ import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { ScannerPort, type ScanSettings } from '../../platform/scanner';
 import { CommonServicesProvider } from '../../providers/common.services';
-import { NavService } from '../../providers/core/navigation';
-import { type TrackingResult, createNotRecievedTrackingResponse } from '../../providers/tracking/tracked-item-rules';
-import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { notReceivedResult } from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemOpener } from '../../providers/tracking/tracked-item-opener';
 import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
 import { cleanNumber } from '../../providers/tracking/tracking-links';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
@@ -48,8 +47,7 @@ const PAGE = 'PostalTrackingFormPage';
 export class PostalTrackingFormPage implements OnInit {
   private readonly services = inject(CommonServicesProvider);
   private readonly lookup = inject(TrackingLookupService);
-  private readonly items = inject(TrackedItemsStore);
-  private readonly nav = inject(NavService);
+  private readonly opener = inject(TrackedItemOpener);
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
   private readonly links = inject(TrackingLinkService);
@@ -119,8 +117,7 @@ export class PostalTrackingFormPage implements OnInit {
       // An answer about another item is none for this number: kept or opened, it would mislead.
       if (!this.presence.left()) await this.lookupFailed({ kind: 'failed', failure: unreadableFailure() }, key);
     } else if (outcome.kind === 'found') {
-      await this.recordAndOpen(outcome.result, key, false);
-      if (!this.presence.left()) this.services.gaTrackEvent(PAGE, 'Track postal code');
+      if (await this.opener.keepAndOpen(outcome.result, key, false, this.presence)) this.services.gaTrackEvent(PAGE, 'Track postal code');
     } else if (!this.presence.left()) {
       await this.lookupFailed(outcome, key);
     }
@@ -142,17 +139,9 @@ export class PostalTrackingFormPage implements OnInit {
     if (text !== null) this.itemNumber.set(text);
   }
 
-  /** Records the not-received result for the entered number and opens it. */
+  /** Records the not-received result for the entered number and opens it (the misspelling is the operation's fixed name). */
   private async createNotRecievedTrackingResponse(key: string): Promise<void> {
-    await this.recordAndOpen(createNotRecievedTrackingResponse(key), key, true);
-  }
-
-  /** The result is kept in any case; the details open only while the user is still here. */
-  private async recordAndOpen(result: TrackingResult, key: string, notArrived: boolean): Promise<void> {
-    const { record, kept } = await this.items.keep(result, key);
-    if (this.presence.left()) return;
-    void this.nav.push('PostalTrackingDetailsPage', { item: record, data: result, notArrived });
-    if (!kept) this.services.errorHandling(unreadableFailure());
+    await this.opener.keepAndOpen(notReceivedResult(key), key, true, this.presence);
   }
 
   private async lookupFailed(outcome: Exclude<LookupOutcome, { kind: 'found' }>, key: string): Promise<void> {

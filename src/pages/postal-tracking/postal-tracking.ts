@@ -1,39 +1,22 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
-import { add, refreshOutline, trashOutline } from 'ionicons/icons';
-import { PageHeader } from '../../components/page-header/page-header';
+import { refreshOutline, trashOutline } from 'ionicons/icons';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../components/list-screen/list-screen';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
-import { CommonServicesProvider } from '../../providers/common.services';
-import { LanguageService } from '../../providers/core/language';
-import { NavService } from '../../providers/core/navigation';
-import {
-  type TrackedItem,
-  type TrackingResult,
-  createNotRecievedTrackingResponse,
-  displayTitle,
-} from '../../providers/tracking/tracked-item-rules';
+import { type TrackedItem, displayTitle, notReceivedResult } from '../../providers/tracking/tracked-item-rules';
+import { TrackedItemOpener } from '../../providers/tracking/tracked-item-opener';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type Freshness, freshness } from '../../providers/tracking/freshness';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { answersAsked } from '../../providers/tracking/watch-rules';
-import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { REQUESTS_AT_ONCE, atMost } from '../../providers/core/limit';
 import { Selection } from '../../providers/core/selection';
-import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
 import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
@@ -46,32 +29,12 @@ const TRACKED_ROW_HEIGHT = 69;
   selector: 'page-postal-tracking',
   templateUrl: './postal-tracking.html',
   styleUrl: './postal-tracking.scss',
-  imports: [
-    PageHeader,
-    IonContent,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonCheckbox,
-    IonFab,
-    IonFabButton,
-    IonRefresher,
-    IonRefresherContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    TranslatePipe,
-    AccessibleNamePipe,
-  ],
+  imports: [LIST_SCREEN_IMPORTS, IonButtons, IonCheckbox, IonRefresher, IonRefresherContent, AccessibleNamePipe],
 })
-export class PostalTrackingPage {
-  private readonly services = inject(CommonServicesProvider);
+export class PostalTrackingPage extends ListScreen<TrackedItem> {
   private readonly lookup = inject(TrackingLookupService);
   private readonly items = inject(TrackedItemsStore);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(UiService);
-  private readonly languages = inject(LanguageService);
+  private readonly opener = inject(TrackedItemOpener);
   private readonly watch = inject(ParcelWatchService);
 
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
@@ -82,18 +45,16 @@ export class PostalTrackingPage {
   /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
-  /** Selected items, in the order they were selected. */
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
+  protected readonly questionPlace = 'subHeader';
   protected readonly title = displayTitle;
-  /** One lookup, refresh or confirmation at a time. */
-  protected readonly work = exclusive();
-  private readonly presence = screenPresence();
   private opened = false;
   /** The time the freshness texts are told against, moved on every half minute. */
   private readonly now = signal(Date.now());
 
   constructor() {
-    addIcons({ add, refreshOutline, trashOutline });
+    super();
+    addIcons({ refreshOutline, trashOutline });
     const clock = setInterval(() => this.now.set(Date.now()), FRESHNESS_TICK_MS);
     inject(DestroyRef).onDestroy(() => clearInterval(clock));
   }
@@ -127,20 +88,6 @@ export class PostalTrackingPage {
     return this.languages.pick(item, 'statusEn', 'statusAr');
   }
 
-  protected toggle(item: TrackedItem, event: Event): void {
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    if (checked) this.addCheck(item);
-    else this.removeCheck(item);
-  }
-
-  private addCheck(item: TrackedItem): void {
-    this.selection.add(item);
-  }
-
-  private removeCheck(item: TrackedItem): void {
-    this.selection.remove(item);
-  }
-
   /** Looks one kept item up again, without a code, and opens it. */
   protected search(referenceNo: string): Promise<void> {
     return this.work.run(() => this.lookUp(referenceNo)).then(() => undefined);
@@ -154,18 +101,14 @@ export class PostalTrackingPage {
       return;
     }
     if (answer.kind === 'found') {
-      const { record, kept } = await this.items.keep(answer.result, recordKey(answer.result, referenceNo));
-      if (this.presence.left()) return;
-      this.openDetails(record, answer.result, false, kept);
-      this.services.gaTrackEvent(PAGE, 'Postal Item Click');
+      const opened = await this.opener.keepAndOpen(answer.result, recordKey(answer.result, referenceNo), false, this.presence);
+      if (opened) this.services.gaTrackEvent(PAGE, 'Postal Item Click');
       return;
     }
     if (answer.kind === 'notReceived') {
-      const result = createNotRecievedTrackingResponse(referenceNo);
-      const { record, kept } = await this.items.keep(result, result.packageDetails!.mailNumber!);
-      if (this.presence.left()) return;
-      if (answer.message !== null) void this.ui.notice(answer.message);
-      this.openDetails(record, result, true, kept);
+      const result = notReceivedResult(referenceNo);
+      if (!this.presence.left() && answer.message !== null) void this.ui.notice(answer.message);
+      await this.opener.keepAndOpen(result, result.packageDetails!.mailNumber!, true, this.presence);
       return;
     }
     if (this.presence.left()) return;
@@ -214,17 +157,8 @@ export class PostalTrackingPage {
     await this.items.refreshExisting(answer.result, recordKey(answer.result, referenceNo));
   }
 
-  protected confirmDeleteCase(): Promise<void> {
-    return this.work
-      .run(async () => {
-        if (await this.ui.confirm({ header: 'COMMON.DELETE', subHeader: 'POSTALFORM.CASE_DEL' })) await this.deleteSelectedItems();
-      })
-      .then(() => undefined);
-  }
-
-  private async deleteSelectedItems(): Promise<void> {
-    const selected = this.selection.items().map((item) => item.referenceNo);
-    const records = await this.items.deleteSelectedItems(selected);
+  protected async deleteSelectedItems(): Promise<void> {
+    const records = await this.items.deleteSelectedItems(this.selection.items());
     this.selection.clear();
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
@@ -232,11 +166,5 @@ export class PostalTrackingPage {
 
   protected add(): void {
     void this.nav.push('PostalTrackingFormPage');
-  }
-
-  /** Opens the details; a result the store could not keep is shown with the general notice. */
-  private openDetails(item: TrackedItem, data: TrackingResult, notArrived: boolean, kept: boolean): void {
-    void this.nav.push('PostalTrackingDetailsPage', { item, data, notArrived });
-    if (!kept) this.services.errorHandling(unreadableFailure());
   }
 }

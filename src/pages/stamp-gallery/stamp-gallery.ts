@@ -31,10 +31,16 @@ export class StampGalleryPage {
   private readonly modals = inject(ModalController);
   private readonly languages = inject(LanguageService);
 
+  // The screen's field names are fixed, however they read.
+  /** The selected tab. */
   protected readonly stampGallery = signal<Tab>('year');
+  /** The decoded stamp list file. */
   protected readonly items = signal<unknown>(null);
+  /** The gallery records in file order. */
   protected readonly imgsrc = computed(() => galleryRecords(this.items()));
+  /** The year tab's list: the same list as `imgsrc`, not a copy. */
   protected readonly resultYear = this.imgsrc;
+  /** The event tab's list: the records by event title. */
   protected readonly testThing = computed(() => byEvent(this.imgsrc()));
   /**
    * The selected tab's cells under their year or event headings, each with its title in

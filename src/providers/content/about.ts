@@ -1,10 +1,8 @@
-import { contentPath } from './content-requests';
 import type { PublishedSource } from './published-content';
 
 /** The About screen's content and its row of icons. */
 
 export const ABOUT_SERVICE = 'POS_APP_DETAILS';
-export const ABOUT_PATH = contentPath(ABOUT_SERVICE);
 
 /** About's content, kept under its service name and fetched again by its publish date. */
 export const ABOUT_SOURCE: PublishedSource<AboutContent> = {

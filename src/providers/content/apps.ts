@@ -1,11 +1,9 @@
-import { contentPath } from './content-requests';
 import type { PublishedSource } from './published-content';
 
 /** The operator's other apps: their order, which are listed, their rating and sharing. */
 import { webAddress } from '../core/link-rules';
 
 export const APPS_SERVICE = 'ALL_APPS_DETAILS';
-export const APPS_PATH = contentPath(APPS_SERVICE);
 /** This app's own record, never listed. */
 export const OWN_APP_CODE = 'POS';
 

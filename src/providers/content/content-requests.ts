@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../core/backend-client';
-import { OPERATIONS, operationPath } from '../core/operations';
+import { OPERATIONS } from '../core/operations';
 import type { WebResult } from '../core/web-result';
-
-export const FAQ_PATH = OPERATIONS.faq.path;
-
-/** The path of the content published under a service name (About, Our Apps). */
-export const contentPath = (serviceName: string): string => operationPath(OPERATIONS.content, { serviceName });
 
 /** The content the common service publishes: the FAQ, and the pages named by a service name. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,5 @@
 /** The questions and answers of the common service. */
 
-export { FAQ_PATH } from './content-requests';
-
 export interface FaqEntry {
   readonly qustionEN?: string;
   readonly qustionAR?: string;

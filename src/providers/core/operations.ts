@@ -39,8 +39,6 @@ export const OPERATIONS = {
   receiptEmail: operation('receiptEmail', 'PUT', 'cs', 'sendemailByWS/1.0'),
 } as const;
 
-export type OperationName = keyof typeof OPERATIONS;
-
 export type Query = Readonly<Record<string, string>>;
 
 /** The path of an operation with its query, each key and value encoded. */

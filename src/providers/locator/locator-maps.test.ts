@@ -34,7 +34,7 @@ class FakeView implements MapView {
     this.cleared++;
     this.markers.length = 0;
   }
-  addMarker(spec: MarkerSpec): Promise<MapMarker> {
+  placeMarker(spec: MarkerSpec): Promise<MapMarker> {
     const listeners: Array<() => void> = [];
     const marker: MapMarker = { position: spec.position, onTap: (listener) => void listeners.push(listener) };
     this.markers.push({ ...spec, tap: () => listeners.forEach((l) => l()) });

@@ -128,7 +128,7 @@ export class LocatorMaps {
     if (withDevice) void this.placeDevice(view);
     // Links start from the position stored before this pass; the one it finds serves the next.
     const atPassStart = this.data.userLocation();
-    const window = view.infoWindow();
+    const infoWindow = view.infoWindow();
     const open = (record: T, marker: MapMarker) => {
       const start = linkStart(atPassStart, this.data.userLocation());
       const href = directionsLink(
@@ -136,14 +136,14 @@ export class LocatorMaps {
         { latitude: field(record, 'latitude'), longitude: field(record, 'longitude') },
         start,
       );
-      window.open(
+      infoWindow.open(
         renderWindow(content(record, href), this.document, (url) => void this.outbound.open(url)),
         marker,
       );
     };
     const place = this.icon('event-location.png');
     for (const { record, position } of markerPlaces(records)) {
-      const marker = await view.addMarker({ position, icon: place, label: label(record) });
+      const marker = await view.placeMarker({ position, icon: place, label: label(record) });
       marker?.onTap(() => open(record, marker));
     }
   }
@@ -153,7 +153,7 @@ export class LocatorMaps {
     const stored = position && parseUserLocation(userLocationText(position));
     if (!stored) return;
     this.data.keepUserLocation(stored);
-    await view.addMarker({
+    await view.placeMarker({
       position: stored,
       icon: this.icon('user-location.png'),
       animation: 'bounce',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addIfAbsent, deleteSelected, newestFirst, saveAfterLookup } from './mailbox-record-rules';
-import type { MailboxRecord } from './mailbox-types';
+import { boxOf, itemExist, newestFirst, savePackage } from './mailbox-record-rules';
+import { withoutKeys } from '../core/kept-list';
+import type { LookupRequest, MailboxRecord } from './mailbox-types';
 
 const names = (en: string, ar?: string) => (ar === undefined ? { customerNameEn: en } : { customerNameEn: en, customerNameAr: ar });
 const rec = (poBoxNo: string, extra: Partial<MailboxRecord> = {}): MailboxRecord => ({
@@ -12,23 +13,40 @@ const rec = (poBoxNo: string, extra: Partial<MailboxRecord> = {}): MailboxRecord
   ...extra,
 });
 
-describe('saveAfterLookup', () => {
+describe.each([
+  ['itemExist', itemExist],
+  ['savePackage', savePackage],
+])('%s with the request as sent', (_name, save) => {
+  it('keeps its identity and box, never its push identifiers', () => {
+    const request: LookupRequest = {
+      idType: 'CR',
+      idNumber: '42',
+      poBoxNo: '7',
+      deviceToken: 'token',
+      udid: 'device',
+      appRegistrationID: 9,
+    };
+    expect(save(null, request, names('Holder'))).toEqual([{ idType: 'CR', idNumber: '42', poBoxNo: '7', nameEn: 'Holder' }]);
+  });
+});
+
+describe('itemExist', () => {
   it('appends a new record with the names of the answer when nothing is stored', () => {
-    expect(saveAfterLookup(null, 'CR', '42', '7', names('Holder', 'صاحب'))).toEqual([
+    expect(itemExist(null, { idType: 'CR', idNumber: '42', poBoxNo: '7' }, names('Holder', 'صاحب'))).toEqual([
       { idType: 'CR', idNumber: '42', poBoxNo: '7', nameEn: 'Holder', nameAr: 'صاحب' },
     ]);
   });
 
   it('refreshes the names of a saved box, keeps its identity and further fields, and moves it last', () => {
     const stored = [rec('1', { note: 'kept' }), rec('2'), rec('3')];
-    const next = saveAfterLookup(stored, 'CR', '999', '1', names('New', 'جديد'));
+    const next = itemExist(stored, { idType: 'CR', idNumber: '999', poBoxNo: '1' }, names('New', 'جديد'));
     expect(next.map((r) => r.poBoxNo)).toEqual(['2', '3', '1']);
     expect(next[2]).toEqual({ idType: 'CPR', idNumber: '111111111', poBoxNo: '1', nameEn: 'New', nameAr: 'جديد', note: 'kept' });
   });
 
   it('takes the first match and leaves no second record of that box', () => {
     const stored = [rec('5', { idNumber: 'first' }), rec('6'), rec('5', { idNumber: 'second' })];
-    const next = saveAfterLookup(stored, 'CPR', 'x', '5', names('N'));
+    const next = itemExist(stored, { idType: 'CPR', idNumber: 'x', poBoxNo: '5' }, names('N'));
     expect(next.map((r) => [r.poBoxNo, r.idNumber])).toEqual([
       ['6', '111111111'],
       ['5', 'first'],
@@ -36,42 +54,42 @@ describe('saveAfterLookup', () => {
   });
 
   it('compares box numbers as exact texts', () => {
-    const next = saveAfterLookup([rec('07')], 'CPR', '1', '7', names('Seven'));
+    const next = itemExist([rec('07')], { idType: 'CPR', idNumber: '1', poBoxNo: '7' }, names('Seven'));
     expect(next.map((r) => r.poBoxNo)).toEqual(['07', '7']);
   });
 
   it('gives no Arabic name when the answer has none', () => {
-    expect(saveAfterLookup(null, 'CPR', '1', '9', names('Only English'))[0]).not.toHaveProperty('nameAr');
-    expect(saveAfterLookup([rec('9')], 'CPR', '1', '9', names('Only English'))[0]).not.toHaveProperty('nameAr');
+    expect(itemExist(null, { idType: 'CPR', idNumber: '1', poBoxNo: '9' }, names('Only English'))[0]).not.toHaveProperty('nameAr');
+    expect(itemExist([rec('9')], { idType: 'CPR', idNumber: '1', poBoxNo: '9' }, names('Only English'))[0]).not.toHaveProperty('nameAr');
   });
 });
 
-describe('addIfAbsent', () => {
+describe('savePackage', () => {
   it.each([
     ['nothing stored', null, ['3']],
     ['another box stored', [rec('1')], ['1', '3']],
     ['the box stored', [rec('3'), rec('1')], ['3', '1']],
   ])('%s', (_name, stored, boxes) => {
-    expect(addIfAbsent(stored, 'CPR', '1', '3', names('N')).map((r) => r.poBoxNo)).toEqual(boxes);
+    expect(savePackage(stored, { idType: 'CPR', idNumber: '1', poBoxNo: '3' }, names('N')).map((r) => r.poBoxNo)).toEqual(boxes);
   });
 
   it('keeps the stored names of a box that is there', () => {
-    expect(addIfAbsent([rec('3')], 'CR', '2', '3', names('New'))[0]).toEqual(rec('3'));
+    expect(savePackage([rec('3')], { idType: 'CR', idNumber: '2', poBoxNo: '3' }, names('New'))[0]).toEqual(rec('3'));
   });
 });
 
-describe('deleteSelected and newestFirst', () => {
+describe('deleting and newestFirst', () => {
   it('removes exactly the selected boxes and keeps the order of the rest', () => {
     const stored = [rec('1'), rec('2'), rec('3'), rec('4')];
     const shown = newestFirst(stored);
     expect(shown.map((r) => r.poBoxNo)).toEqual(['4', '3', '2', '1']);
-    const remaining = deleteSelected(stored, [shown[1]!, shown[3]!]);
+    const remaining = withoutKeys(stored, [shown[1]!, shown[3]!].map(boxOf), boxOf);
     expect(remaining.map((r) => r.poBoxNo)).toEqual(['2', '4']);
     expect(newestFirst(remaining).map((r) => r.poBoxNo)).toEqual(['4', '2']);
   });
 
   it('leaves an empty list after the last record', () => {
-    expect(deleteSelected([rec('1')], [rec('1')])).toEqual([]);
+    expect(withoutKeys([rec('1')], [rec('1')].map(boxOf), boxOf)).toEqual([]);
   });
 
   it('reads nothing stored as an empty list', () => {

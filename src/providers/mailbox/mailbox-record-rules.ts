@@ -1,5 +1,5 @@
-import type { LookupResponse, MailboxRecord } from './mailbox-types';
-import { upsertAndMove, withoutKeys } from '../core/kept-list';
+import type { LookedUpBox, LookupResponse, MailboxRecord } from './mailbox-types';
+import { upsertAndMove } from '../core/kept-list';
 
 export { newestFirst } from '../core/kept-list';
 
@@ -23,7 +23,7 @@ export function asMailboxRecord(entry: unknown): MailboxRecord {
   return record;
 }
 
-function newRecord(idType: string, idNumber: string, poBoxNo: string, response: LookupResponse): MailboxRecord {
+function newRecord({ idType, idNumber, poBoxNo }: LookedUpBox, response: LookupResponse): MailboxRecord {
   const record: MailboxRecord = { idType, idNumber, poBoxNo };
   if (response.customerNameEn !== undefined) record.nameEn = response.customerNameEn;
   if (response.customerNameAr !== undefined) record.nameAr = response.customerNameAr;
@@ -34,15 +34,9 @@ function newRecord(idType: string, idNumber: string, poBoxNo: string, response: 
  * After a lookup: the first record of that box gets the new names and moves to the end
  * (its identity and further fields stay), or a new record is appended.
  */
-export function saveAfterLookup(
-  stored: readonly MailboxRecord[] | null,
-  idType: string,
-  idNumber: string,
-  poBoxNo: string,
-  response: LookupResponse,
-): MailboxRecord[] {
-  return upsertAndMove(stored ?? [], poBoxNo, boxOf, (found) => {
-    if (!found) return newRecord(idType, idNumber, poBoxNo, response);
+export function itemExist(stored: readonly MailboxRecord[] | null, box: LookedUpBox, response: LookupResponse): MailboxRecord[] {
+  return upsertAndMove(stored ?? [], box.poBoxNo, boxOf, (found) => {
+    if (!found) return newRecord(box, response);
     const refreshed: MailboxRecord = { ...found };
     setName(refreshed, 'nameEn', response.customerNameEn);
     setName(refreshed, 'nameAr', response.customerNameAr);
@@ -56,23 +50,8 @@ function setName(record: MailboxRecord, field: 'nameEn' | 'nameAr', value: strin
 }
 
 /** After a lookup from the list: a record for an unknown box, else nothing changes. */
-export function addIfAbsent(
-  stored: readonly MailboxRecord[] | null,
-  idType: string,
-  idNumber: string,
-  poBoxNo: string,
-  response: LookupResponse,
-): MailboxRecord[] {
+export function savePackage(stored: readonly MailboxRecord[] | null, box: LookedUpBox, response: LookupResponse): MailboxRecord[] {
   const records = [...(stored ?? [])];
-  if (records.some((r) => r.poBoxNo === poBoxNo)) return records;
-  return [...records, newRecord(idType, idNumber, poBoxNo, response)];
-}
-
-/**
- * Removes the selected boxes from what is stored now, keeping the others in their order.
- * Working on the stored list (not the list the screen read earlier) keeps a record that
- * was saved in between.
- */
-export function deleteSelected(stored: readonly MailboxRecord[] | null, selected: readonly MailboxRecord[]): MailboxRecord[] {
-  return withoutKeys(stored ?? [], selected.map(boxOf), boxOf);
+  if (records.some((r) => r.poBoxNo === box.poBoxNo)) return records;
+  return [...records, newRecord(box, response)];
 }

@@ -20,11 +20,11 @@ describe('MailboxRecords', () => {
     const backend = new SlowBackend();
     const store = records(backend);
     await Promise.all([
-      store.saveAfterLookup('CPR', '123456789', '1001', { customerNameEn: 'A' }),
-      store.saveAfterLookup('CR', '4455', '3003', { customerNameEn: 'B' }),
+      store.itemExist({ idType: 'CPR', idNumber: '123456789', poBoxNo: '1001' }, { customerNameEn: 'A' }),
+      store.itemExist({ idType: 'CR', idNumber: '4455', poBoxNo: '3003' }, { customerNameEn: 'B' }),
     ]);
     expect((backend.values.get('MAIL_DATA') as { poBoxNo: string }[]).map((r) => r.poBoxNo)).toEqual(['1001', '3003']);
-    expect((await store.newestFirst()).map((r) => r.poBoxNo)).toEqual(['3003', '1001']);
+    expect((await store.getPreviousRecords()).map((r) => r.poBoxNo)).toEqual(['3003', '1001']);
     expect(await store.count()).toBe(2);
   });
 
@@ -32,8 +32,8 @@ describe('MailboxRecords', () => {
     const backend = new SlowBackend();
     backend.values.set('MAIL_DATA', [{ idType: 'CPR', idNumber: '1', poBoxNo: '1' }]);
     const store = records(backend);
-    const shown = await store.newestFirst();
-    await Promise.all([store.saveAfterLookup('CPR', '2', '2', {}), store.deleteSelected(shown)]);
+    const shown = await store.getPreviousRecords();
+    await Promise.all([store.itemExist({ idType: 'CPR', idNumber: '2', poBoxNo: '2' }, {}), store.deleteSelectedItems(shown)]);
     expect(backend.values.get('MAIL_DATA')).toEqual([{ idType: 'CPR', idNumber: '2', poBoxNo: '2' }]);
   });
 
@@ -41,8 +41,8 @@ describe('MailboxRecords', () => {
     const backend = new MemoryBackend();
     const store = records(backend);
     expect(await store.count()).toBe(0);
-    await store.saveAfterLookup('CPR', '1', '1', {});
-    await store.deleteSelected(await store.newestFirst());
+    await store.itemExist({ idType: 'CPR', idNumber: '1', poBoxNo: '1' }, {});
+    await store.deleteSelectedItems(await store.getPreviousRecords());
     expect(backend.values.get('MAIL_DATA')).toEqual([]);
   });
 });

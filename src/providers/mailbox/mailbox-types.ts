@@ -12,6 +12,9 @@ export interface MailboxRecord {
   [further: string]: unknown;
 }
 
+/** What names a looked-up mailbox: the identity and the box number. */
+export type LookedUpBox = Pick<LookupRequest, 'idType' | 'idNumber' | 'poBoxNo'>;
+
 export interface LookupRequest {
   readonly idType: string;
   readonly idNumber: string;

@@ -38,14 +38,14 @@ export class PaymentService {
       return;
     }
     const text = JSON.stringify(response);
-    let window: BrowserWindow | null = null;
+    let browserWindow: BrowserWindow | null = null;
     let closeWhenOpen = false;
     const close = (): void => {
-      if (window) window.close(code);
+      if (browserWindow) browserWindow.close(code);
       else closeWhenOpen = true;
     };
     this.activity.started();
-    window = this.browser.open(
+    browserWindow = this.browser.open(
       address,
       { closeLabel: accessibleName('Close', this.languages.language()), label: accessibleName('Payment page', this.languages.language()) },
       {
@@ -56,12 +56,12 @@ export class PaymentService {
         },
         // The answer is for the hand-off page alone; the gateway's pages never see it.
         loadStop: (url) => {
-          if (isHandOffPage(url, address, base)) window?.callFunction('processPayment', text);
+          if (isHandOffPage(url, address, base)) browserWindow?.callFunction('processPayment', text);
         },
         loadError: () => undefined,
         exit: finish,
       },
     );
-    if (closeWhenOpen) window.close(code);
+    if (closeWhenOpen) browserWindow.close(code);
   }
 }

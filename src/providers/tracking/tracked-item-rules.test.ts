@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { asTrackingResult, createNotRecievedTrackingResponse, displayTitle, getPreviousRecords } from './tracked-item-rules';
+import { asTrackingResult, notReceivedResult, displayTitle, getPreviousRecords } from './tracked-item-rules';
 
 describe('tracked item rules', () => {
   it('builds the not-received result for a number in upper case, with empty fields and no history', () => {
-    const result = createNotRecievedTrackingResponse('ee555555555tr');
+    const result = notReceivedResult('ee555555555tr');
     expect(result.packageDetails?.mailNumber).toBe('EE555555555TR');
     expect(result.packageDetails?.statusEn).toBe('Package not received yet');
     expect(result.packageDetails?.statusAr).toBe('لم تصل الشحنة إلى البريد بعد');

@@ -1,4 +1,4 @@
-import { newestFirst, upsertAndMove, withoutKeys } from '../core/kept-list';
+import { newestFirst, upsertAndMove } from '../core/kept-list';
 
 /**
  * The kept list of tracked items: what a record is, what the back end answers for one item,
@@ -79,16 +79,6 @@ export function recordFor(existing: TrackedItem | undefined, result: TrackingRes
   return existing ? { ...existing, ...statuses } : { name: '', referenceNo: key, ...statuses };
 }
 
-/** The list after a new record for `key` has been appended. */
-export function setNewItem(
-  list: readonly TrackedItem[],
-  result: TrackingResult,
-  key: string,
-): { list: TrackedItem[]; record: TrackedItem } {
-  const record = recordFor(undefined, result, key);
-  return { list: [...list, record], record };
-}
-
 /**
  * Records a tracking result under `key`: the statuses of a kept record are replaced (its
  * title stays) and it moves to the end; duplicates of older data collapse into one.
@@ -110,13 +100,8 @@ export function setUpdatedTitle(list: readonly TrackedItem[], record: TrackedIte
   return upsertAndMove(list, record.referenceNo, referenceOf, () => ({ ...record })).list;
 }
 
-/** The list without the selected numbers, in the same order. */
-export function deleteSelectedItems(list: readonly TrackedItem[], selected: readonly string[]): TrackedItem[] {
-  return withoutKeys(list, selected, referenceOf);
-}
-
 /** What the app shows and records for an item the back end has not received yet. */
-export function createNotRecievedTrackingResponse(number: string): TrackingResult {
+export function notReceivedResult(number: string): TrackingResult {
   return {
     packageDetails: {
       mailNumber: number.toUpperCase(),

@@ -73,14 +73,14 @@ describe('TrackedItemsStore', () => {
 
   it('deletes the selected numbers and keeps the order of the others', async () => {
     const { items, stored } = setUp(['A', 'B', 'C', 'D', 'E'].map((c) => item(c.repeat(2) + '123456789' + c.repeat(2))));
-    const records = await items.deleteSelectedItems(['DD123456789DD', 'BB123456789BB']);
+    const records = await items.deleteSelectedItems([item('DD123456789DD'), item('BB123456789BB')]);
     expect(stored()!.map((i) => i.referenceNo[0])).toEqual(['A', 'C', 'E']);
     expect(records.map((i) => i.referenceNo[0])).toEqual(['E', 'C', 'A']);
   });
 
   it('leaves an empty array, not a missing key, when every record is deleted', async () => {
     const { items, stored } = setUp([item('AA111111111AA'), item('BB222222222BB')]);
-    expect(await items.deleteSelectedItems(['AA111111111AA', 'BB222222222BB'])).toEqual([]);
+    expect(await items.deleteSelectedItems([item('AA111111111AA'), item('BB222222222BB')])).toEqual([]);
     expect(stored()).toEqual([]);
   });
 
@@ -149,7 +149,7 @@ describe('TrackedItemsStore fetch times', () => {
     expect(stored()!.every((record) => Object.keys(record).join() === 'name,referenceNo,statusEn,statusAr')).toBe(true);
     expect(items.fetchTimes.times()).toEqual(fetched(backend));
 
-    await items.deleteSelectedItems(['AA111111111AA']);
+    await items.deleteSelectedItems([item('AA111111111AA')]);
     expect(Object.keys(fetched(backend)!)).toEqual(['BB222222222BB']);
   });
 

@@ -61,9 +61,9 @@ export class TrackedItemsStore {
     return this.list.change((stored) => rules.setUpdatedTitle(stored, record));
   }
 
-  /** Removes the selected numbers; deleting the last leaves an empty list, not a missing key. */
-  async deleteSelectedItems(selected: readonly string[]): Promise<TrackedItem[]> {
-    const records = await this.list.deleteKeys(selected);
+  /** Removes the selected records; deleting the last leaves an empty list, not a missing key. */
+  async deleteSelectedItems(selected: readonly TrackedItem[]): Promise<TrackedItem[]> {
+    const records = await this.list.deleteKeys(selected.map(rules.referenceOf));
     await this.fetchTimes.keepOnly(records.map(rules.referenceOf));
     return records;
   }

@@ -4,7 +4,7 @@ import { type SentRequest, scriptedClient } from '../../testing/backend';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { BackendClient } from '../core/backend-client';
 import { type Failure, type WebResult, unreadableFailure } from '../core/web-result';
-import { MailboxRequests, paymentRequest, valuesOfEntry } from './renewal-requests';
+import { MailboxRequests, paymentRequest, valuesOfEntry } from './mailbox-requests';
 
 describe('the receipt request', () => {
   it.each([
