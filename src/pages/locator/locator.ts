@@ -36,6 +36,7 @@ import { PickPipe } from '../../pipes/pick.pipe';
 import type { MapView } from '../../platform/map';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
+import { screenPresence } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
 import { UiService } from '../../providers/core/ui';
 import { DelayedDraws, Timers } from '../../providers/locator/delayed-draws';
@@ -135,7 +136,7 @@ export class LocatorPage implements OnInit {
 
   /** Only the answer to the latest pick of a governorate is drawn. */
   private mailboxTicket = 0;
-  private destroyed = false;
+  private readonly presence = screenPresence();
 
   constructor() {
     addIcons({ list, location });
@@ -148,7 +149,6 @@ export class LocatorPage implements OnInit {
     );
     inject(DestroyRef).onDestroy(() => {
       stopTabTaps();
-      this.destroyed = true;
       this.draws.cancelAll();
     });
   }
@@ -158,7 +158,7 @@ export class LocatorPage implements OnInit {
     void this.setOfficeList();
     void this.getGovernoratesList();
     void this.data.devicePosition().then((position) => {
-      if (!this.destroyed) this.position.set(position);
+      if (!this.presence.gone()) this.position.set(position);
     });
   }
 
@@ -172,7 +172,7 @@ export class LocatorPage implements OnInit {
       this.offices.set(offices);
       this.drawOfficesLater();
     });
-    if (this.destroyed) return;
+    if (this.presence.gone()) return;
     this.officesFailed.set(failure !== null && this.offices().length === 0);
     if (failure) this.services.errorHandling(failure);
   }
@@ -188,7 +188,7 @@ export class LocatorPage implements OnInit {
 
   protected async getGovernoratesList(): Promise<void> {
     const result = await this.ui.withLoading(() => this.data.fetchGovernorates());
-    if (this.destroyed) return;
+    if (this.presence.gone()) return;
     if (!result.ok) {
       this.governoratesFailed.set(this.governoratesList().length === 0);
       this.services.errorHandling(result.failure);
@@ -246,7 +246,7 @@ export class LocatorPage implements OnInit {
     if (key === null) return;
     const ticket = ++this.mailboxTicket;
     const result = await this.ui.withLoading(() => this.data.fetchMailboxes(key));
-    if (this.destroyed || ticket !== this.mailboxTicket) return;
+    if (this.presence.gone() || ticket !== this.mailboxTicket) return;
     if (!result.ok) {
       this.services.errorHandling(result.failure);
       return;
@@ -289,7 +289,7 @@ export class LocatorPage implements OnInit {
 
   protected loadGovMap(mailboxes: readonly PublicMailbox[]): void {
     const area = this.governorateArea();
-    if (this.destroyed || !area?.shown()) return;
+    if (this.presence.gone() || !area?.shown()) return;
     const view = area.show((element) => this.maps.create(element, LOCATOR_ZOOM, true));
     view.ready.then(
       () => this.addMarkers(view, mailboxes),

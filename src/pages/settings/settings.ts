@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,7 +14,6 @@ import { LanguageService } from '../../providers/core/language';
 import { PushService } from '../../providers/push/push.service';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { UiService } from '../../providers/core/ui';
-import { AsyncStore } from '../../providers/core/stores';
 import { type LanguageCode, isLanguageCode } from '../../providers/core/store-keys';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { DevicePort, type DevicePlatform } from '../../platform/device';
@@ -35,20 +34,24 @@ const WATCH_WHEN: Readonly<Record<DevicePlatform, CatalogueKey>> = {
 export class SettingsPage {
   private readonly services = inject(CommonServicesProvider);
   private readonly languages = inject(LanguageService);
-  private readonly store = inject(AsyncStore);
   private readonly push = inject(PushService);
   private readonly watch = inject(ParcelWatchService);
   private readonly ui = inject(UiService);
   protected readonly watchWhen = WATCH_WHEN[inject(DevicePort).platform];
 
-  protected readonly langs = signal<LanguageCode>(this.languages.applyStored());
+  /** The language in use; opening the screen applies the stored one again. */
+  protected readonly langs = computed<LanguageCode>(() => this.languages.language());
   protected readonly isEnabled = signal(false);
   /** Notices when a kept item's status changes; off until the customer turns them on. */
   protected readonly watching = signal(false);
 
+  constructor() {
+    this.languages.applyStored();
+  }
+
   ionViewWillEnter(): void {
-    void this.store.get('pushNotificationEnabled').then(
-      (flag) => this.isEnabled.set(flag === 'true'),
+    void this.push.notificationsOn().then(
+      (on) => this.isEnabled.set(on),
       () => undefined,
     );
     void this.watch.enabled().then((on) => this.watching.set(on));
@@ -65,14 +68,13 @@ export class SettingsPage {
 
   protected changeLanguage(code: unknown): void {
     if (!isLanguageCode(code) || code === this.langs()) return;
-    this.langs.set(code);
     this.services.changeLanguage(code);
   }
 
-  /** Only a change away from the stored choice reaches the back end. */
+  /** Only a change away from the stored choice reaches the back end. (The name is a fixed one, misspelt.) */
   protected async notifcationChanged(checked: boolean): Promise<void> {
     this.isEnabled.set(checked);
-    const stored = (await this.store.get('pushNotificationEnabled')) === 'true';
+    const stored = await this.push.notificationsOn();
     if (checked === stored) return;
     const done = await this.push.registerFromSettings(checked);
     // A second tap while this change was on its way must not leave the toggle showing the other state.

@@ -56,16 +56,18 @@ describe('screen presence', () => {
     ['shown again after being covered', ['ionViewWillLeave', 'ionViewWillEnter'], false],
     ['entered twice', ['ionViewWillEnter', 'ionViewWillEnter'], false],
     ['covered again', ['ionViewWillLeave', 'ionViewWillEnter', 'ionViewWillLeave'], true],
-  ])('%s: left is %s', (_name, events, left) => {
+  ])('%s: left is %s, and it is not gone', (_name, events, left) => {
     const { presence, send } = screen();
     events.forEach(send);
     expect(presence.left()).toBe(left);
+    expect(presence.gone()).toBe(false);
   });
 
-  it('stays left once torn down, whatever its element still sends', () => {
+  it('stays left and gone once torn down, whatever its element still sends', () => {
     const { presence, send, destroy } = screen();
     destroy();
     send('ionViewWillEnter');
     expect(presence.left()).toBe(true);
+    expect(presence.gone()).toBe(true);
   });
 });

@@ -47,6 +47,11 @@ export class ScreenPresence {
   left(): boolean {
     return this.destroyed || this.covered;
   }
+
+  /** The screen is gone for good: what it would draw has nowhere to go (covered still counts as here). */
+  gone(): boolean {
+    return this.destroyed;
+  }
 }
 
 /** For a screen's field initialiser: the presence of that screen. */

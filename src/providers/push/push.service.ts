@@ -85,6 +85,11 @@ export class PushService {
     if (tokenReplaced({ token, storedToken })) await this.setTheTopicFromSettings();
   }
 
+  /** Whether the customer turned notifications on, as Settings shows it. */
+  async notificationsOn(): Promise<boolean> {
+    return (await this.store.get('pushNotificationEnabled')) === 'true';
+  }
+
   /** Registration at start: silent; a failure is tried again by a later token step. */
   async registerNotificationService(): Promise<void> {
     const flag = await this.store.get('pushNotificationEnabled');
