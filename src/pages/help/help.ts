@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
+import { exclusive } from '../../providers/core/in-flight';
 import { NavService } from '../../providers/core/navigation';
 
 /** The help screen: the questions and answers, and the picture tour. */
@@ -15,12 +16,14 @@ import { NavService } from '../../providers/core/navigation';
 })
 export class HelpPage {
   private readonly nav = inject(NavService);
-  // A double tap opens one screen: the stack passes over a second push of a screen on its way.
+  /** Two quick taps, on one card or both, open one screen. */
+  private readonly moving = exclusive();
+
   protected gotoFaqPage(): void {
-    void this.nav.push('FaqPage');
+    void this.moving.run(() => this.nav.push('FaqPage'));
   }
 
   protected gotoTakeTourePage(): void {
-    void this.nav.push('TakeTourPage', { datafrom: 'Help' });
+    void this.moving.run(() => this.nav.push('TakeTourPage', { datafrom: 'Help' }));
   }
 }
