@@ -36,7 +36,7 @@ export class BackKey {
     switch (action.kind) {
       case 'dismiss-loading-and-pop':
         await target?.element.dismiss();
-        await this.navigation.pop();
+        await this.navigation.stepBack();
         return;
       case 'dismiss-loading-and-modal':
         await target?.element.dismiss();
@@ -55,7 +55,7 @@ export class BackKey {
         this.lastHomePress = action.at;
         return;
       case 'pop':
-        await this.navigation.pop();
+        await this.navigation.stepBack();
         return;
     }
   }

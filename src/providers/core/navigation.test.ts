@@ -161,6 +161,20 @@ describe('NavService', () => {
     expect(nav.views).toEqual(left.length > 1 ? ['HomePage'] : left);
   });
 
+  it('takes each back-key step, a second one after the first, where a second pop is passed over', async () => {
+    const { nav, service } = setup();
+    await service.push(at('SettingsPage'));
+    await service.push(at('NotificationsPage'));
+    const midway = nav.hold();
+    const first = service.stepBack();
+    await midway;
+    const second = service.stepBack();
+    nav.release();
+    await Promise.all([first, second]);
+    expect(nav.views).toEqual(['HomePage']);
+    expect(service.activePage()).toBe('HomePage');
+  });
+
   it('a back press while a screen is being pushed leaves that screen, not the one under it', async () => {
     const { nav, service } = setup();
     const pushed = service.push(at('SettingsPage'));

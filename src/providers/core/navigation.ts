@@ -80,12 +80,20 @@ export class NavService {
    */
   pop(): Promise<void> {
     const before = this.settled;
-    return this.once('pop', async (nav) => {
-      await before;
-      if (!(await nav.canGoBack())) return;
-      await nav.pop();
-      await this.sync();
-    });
+    return this.once('pop', (nav) => this.popAfter(before, nav));
+  }
+
+  /** The back key: each press is a step back, a second one taken after the first. */
+  stepBack(): Promise<void> {
+    const before = this.settled;
+    return this.change((nav) => this.popAfter(before, nav));
+  }
+
+  private async popAfter(before: Promise<void>, nav: HTMLIonNavElement): Promise<void> {
+    await before;
+    if (!(await nav.canGoBack())) return;
+    await nav.pop();
+    await this.sync();
   }
 
   /** Back to the root of the stack, removing every screen above it; passed over as a second pop is. */
