@@ -17,13 +17,13 @@ import { NavService } from '../../providers/core/navigation';
 export class HelpPage {
   private readonly nav = inject(NavService);
   /** Two quick taps, on one card or both, open one screen. */
-  private readonly moving = exclusive();
+  private readonly opening = exclusive();
 
   protected gotoFaqPage(): void {
-    void this.moving.run(() => this.nav.push('FaqPage'));
+    void this.opening.run(() => this.nav.push('FaqPage'));
   }
 
   protected gotoTakeTourePage(): void {
-    void this.moving.run(() => this.nav.push('TakeTourPage', { datafrom: 'Help' }));
+    void this.opening.run(() => this.nav.push('TakeTourPage', { datafrom: 'Help' }));
   }
 }
