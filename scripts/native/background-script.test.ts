@@ -1,14 +1,13 @@
 // The background runner's script as the phones run it: the synced copy, in a bare script
 // context like the runner's (no DOM, no btoa, no modules), driven through its events.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import vm from 'node:vm';
 import { environment } from '../../src/environments/environment.ts';
 import { at, json } from './projects.ts';
+import { runScript } from './runner-context.ts';
 
-type Handler = (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void;
 const NUMBER = 'RB987654321TR';
 
 /** A clock of the test's own: time moves only when the test moves it, and timers fire then. */
@@ -53,42 +52,17 @@ function load(project: 'android/app/src/main/assets' | 'ios/App/App', options: O
     .BackgroundRunner;
   const file = at(project, 'public', runner.src);
   assert.ok(existsSync(file), `${path.relative(at(), file)} is missing`);
-  const handlers = new Map<string, Handler>();
-  const kv = new Map<string, string>();
   const requests: Array<{ url: string; init: { method: string; headers: Record<string, string>; body: string } }> = [];
-  const notices: Array<Record<string, unknown>> = [];
-  const context = vm.createContext({
-    addEventListener: (event: string, handler: Handler) => handlers.set(event, handler),
-    CapacitorKV: {
-      get: (key: string) => (kv.has(key) ? { value: kv.get(key) } : null),
-      set: (key: string, value: string) => kv.set(key, value),
-      remove: (key: string) => kv.delete(key),
-    },
-    CapacitorNotifications: { schedule: (list: Array<Record<string, unknown>>) => notices.push(...list) },
-    CapacitorDevice: { getNetworkStatus: () => ({ connected: true, connectionType: 'wifi' }) },
-    CapacitorApp: { getState: () => ({ isActive: false }) },
-    fetch: async (url: string, init: { method: string; headers: Record<string, string>; body: string }) => {
+  const { dispatch, notices, kv } = runScript(file, {
+    fetch: async (url, init) => {
       requests.push({ url, init });
       const mailNumber = (JSON.parse(init.body) as { trackId: string }).trackId;
       const packageDetails = { mailNumber, statusEn: 'In transit', statusAr: 'في الطريق' };
       if (clock && answerMs > 0) await new Promise((resolve) => clock.setTimeout(() => resolve(null), answerMs));
       return { status: 200, text: async () => JSON.stringify({ packageDetails, trackingHistoryItem: [] }) };
     },
-    setTimeout: clock?.setTimeout ?? setTimeout,
-    clearTimeout: clock?.clearTimeout ?? clearTimeout,
-    __now: () => clock?.now ?? Date.now(),
-    TextEncoder,
-    console,
+    ...(clock ? { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout, now: () => clock.now } : {}),
   });
-  // The script reads the time through its context's own Date.
-  vm.runInContext('Date.now = () => __now();', context);
-  vm.runInContext(readFileSync(file, 'utf8'), context, { filename: runner.src });
-  const dispatch = (event: string, details: unknown = {}) =>
-    new Promise((resolve, reject) => {
-      const handler = handlers.get(event);
-      assert.ok(handler, `the script listens to no ${event}`);
-      handler(resolve, reject, details);
-    });
   return { runner, dispatch, requests, notices, kv };
 }
 

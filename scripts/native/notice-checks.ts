@@ -3,64 +3,34 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import vm from 'node:vm';
 import { androidStrings } from './projects.ts';
+import { runScript } from './runner-context.ts';
 
 const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const RUNNER_SCRIPT = 'background/parcel-check.js';
 
-type Handler = (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void;
-
 /** What the runner's script schedules for two changed kept items, run in a bare context as the runner does. */
 async function runnerNotices(file: string, platform: 'android' | 'ios'): Promise<Array<Record<string, unknown>>> {
-  const handlers = new Map<string, Handler>();
-  const kv = new Map<string, string>();
-  const notices: Array<Record<string, unknown>> = [];
-  const context = vm.createContext({
-    addEventListener: (event: string, handler: Handler) => handlers.set(event, handler),
-    CapacitorKV: {
-      get: (key: string) => (kv.has(key) ? { value: kv.get(key) } : null),
-      set: (key: string, value: string) => kv.set(key, value),
-      remove: (key: string) => kv.delete(key),
-    },
-    CapacitorNotifications: { schedule: (list: Array<Record<string, unknown>>) => notices.push(...list) },
-    CapacitorDevice: { getNetworkStatus: () => ({ connected: true }) },
-    CapacitorApp: { getState: () => ({ isActive: false }) },
-    fetch: async (_url: string, init: { body: string }) => {
+  const { dispatch, notices } = runScript(file, {
+    fetch: async (_url, init) => {
       const mailNumber = (JSON.parse(init.body) as { trackId: string }).trackId;
       return { status: 200, text: async () => JSON.stringify({ packageDetails: { mailNumber, statusEn: 'Moved', statusAr: 'تحرّك' } }) };
     },
-    setTimeout,
-    clearTimeout,
-    TextEncoder,
   });
-  vm.runInContext(readFileSync(file, 'utf8'), context, { filename: RUNNER_SCRIPT });
-  const dispatch = (event: string, details: unknown) =>
-    new Promise((resolve, reject) => {
-      const handler = handlers.get(event);
-      assert.ok(handler, `${file} listens to no ${event}`);
-      handler(resolve, reject, details);
-    });
   const item = (referenceNo: string) => ({ name: '', referenceNo, statusEn: 'Old', statusAr: 'قديم' });
-  await dispatch('handOver', {
+  const handOver = (...numbers: string[]) => ({
     watch: true,
     root: 'https://post.example/pos/',
     platform,
     language: 'ar',
     ids: {},
-    items: [item('RB987654321TR'), item('CC123456789US')],
+    items: numbers.map(item),
   });
+  await dispatch('handOver', handOver('RB987654321TR', 'CC123456789US'));
   await dispatch('checkKept', {});
   // One change alone gives the item's own notice; both kinds must carry the channel and icon.
-  await dispatch('handOver', {
-    watch: true,
-    root: 'https://post.example/pos/',
-    platform,
-    language: 'ar',
-    ids: {},
-    items: [item('RB987654321TR')],
-  });
+  await dispatch('handOver', handOver('RB987654321TR'));
   await dispatch('checkKept', {});
   return notices;
 }
