@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, lookUp, lookup, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
 import { SCREENS } from './support/screens.ts';
-import { CODE, formReady, form, named, openTracking } from './support/tracking.ts';
+import { CODE, formReady, named, openTracking, sendForm } from './support/tracking.ts';
 
 /** The element that has the focus, as tag and classes, looking into shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -224,13 +224,7 @@ test.describe('Arabic-Indic digits', () => {
       .click();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await form(page)
-      .locator('ion-input.item-number input')
-      .fill('cc' + ARABIC('123456789') + 'us');
-    await form(page).locator('ion-input.code input').fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH') })
-      .click();
+    await sendForm(page, t, 'cc' + ARABIC('123456789') + 'us');
     await expect(page.locator('page-postal-tracking-details')).toBeVisible();
     expect((await demo.requests('getTrackingInfo/1.3'))[0]?.body).toMatchObject({ trackId: 'CC123456789US' });
   });

@@ -3,7 +3,7 @@ import { doublePress, simulatorLog, stackLength } from './support/app.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
-import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
+import { CODE, details, form, formReady, kept, list, named, openTracking, fillForm, searchButton } from './support/tracking.ts';
 
 type T = (key: string) => string;
 type Language = 'en' | 'ar';
@@ -114,9 +114,8 @@ const rows: Row[] = [
     control: 'the tracking search',
     reach: async (c) => {
       await trackingForm(c);
-      await numberField(c.page).fill(A);
-      await codeField(c.page).fill(CODE);
-      return form(c.page).getByRole('button', { name: c.t('COMMON.SEARCH'), exact: true });
+      await fillForm(c.page, A);
+      return searchButton(c.page, c.t);
     },
     sends: { path: 'getTrackingInfo/1.3', count: 1 },
     settled: ({ page }) => details(page),
