@@ -5,6 +5,7 @@ import { ABOUT } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { notice, simulatorLog, tapLink, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { openAbout } from './support/content.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
 const CONFIG = JSON.parse(readFileSync(new URL('../server/data/configuration.json', import.meta.url), 'utf8')) as {
@@ -24,15 +25,6 @@ const iconNames = (page: Page) =>
     .locator('.social-icons')
     .getByRole('button')
     .evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')));
-
-async function openAbout(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
-  await expect(about(page).locator('ion-title')).toHaveText(t('ABOUT.TITLE'));
-}
 
 /** Waits until this start's configuration is stored, so that its publish dates are the ones read. */
 async function configured(page: Page): Promise<void> {

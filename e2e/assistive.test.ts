@@ -4,6 +4,7 @@ import { BOXES, contactDialog, details, lookUp, lookup, openMailboxes } from './
 import { simulate, startSettled } from './support/push-helpers.ts';
 import { SCREENS } from './support/screens.ts';
 import { CODE, formReady, named, openTracking, sendForm } from './support/tracking.ts';
+import { menuEntry, openMenu, menuButton } from './support/app.ts';
 
 /** The element that has the focus, as tag and classes, looking into shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -50,15 +51,15 @@ test.describe('focus', () => {
     t,
   }) => {
     await openApp();
-    const menuButton = page.locator('page-home').getByRole('button', { name: t('COMMON.MENU'), exact: true });
-    await menuButton.click();
+    const button = menuButton(page, t('COMMON.MENU'));
+    await button.click();
     await expect(page.locator('ion-menu.show-menu:not([aria-hidden="true"])')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatch(/^ion-button\.header-menu.* in page-home$/);
 
-    await menuButton.click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await button.click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     await expect.poll(() => focused(page)).toMatch(/^h1\.page-title.* in page-settings$/);
   });
 });
@@ -66,12 +67,9 @@ test.describe('focus', () => {
 test.describe('names and descriptions', () => {
   test('the side menu is named in the language of the app, also after a switch', async ({ page, openApp, t, language }) => {
     await openApp();
-    await page
-      .locator('page-home')
-      .getByRole('button', { name: t('COMMON.MENU'), exact: true })
-      .click();
+    await openMenu(page, t('COMMON.MENU'));
     await expect(page.getByRole('navigation')).toHaveAccessibleName(t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     const other = language === 'en' ? 'ar' : 'en';
     await page
       .locator('page-settings ion-radio')

@@ -4,6 +4,7 @@ import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { backKey, notice, simulatorLog, stackPages, tapLink } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { openFaq, openHelp } from './support/content.ts';
 
 const FAQ = 'faq/1.0';
 const help = (page: Page) => page.locator('page-help');
@@ -11,23 +12,6 @@ const faq = (page: Page) => page.locator('page-faq');
 const tour = (page: Page) => page.locator('page-take-tour');
 const entries = (page: Page) => faq(page).locator('.faq-entry');
 const openEntries = (page: Page) => faq(page).locator('.faq-entry.active');
-
-async function openHelp(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('COMMON.HELP') }).click();
-  await expect(help(page).locator('ion-title')).toHaveText(t('COMMON.HELP'));
-}
-
-async function openFaq(page: Page, t: (key: string) => string): Promise<void> {
-  await openHelp(page, t);
-  await help(page)
-    .locator('.help-card', { hasText: t('FAQ.FULLTITLE') })
-    .click();
-  await expect(faq(page).locator('ion-title')).toHaveText(t('FAQ.TITLE'));
-}
 
 const question = (entry: (typeof FAQS)[number], language: 'en' | 'ar') => (language === 'en' ? entry.qustionEN : entry.qustionAR);
 

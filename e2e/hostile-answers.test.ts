@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { backKey, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
+import { backKey, nextTurn, notice, simulatorLog, stackLength, stackSettled, fromMenu } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
@@ -137,8 +137,7 @@ test.describe('what the back end sends in the wrong form', () => {
     );
     await openApp();
     await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ appShareUrl: 'javascript:alert(1)' });
-    await page.getByRole('button', { name: t('COMMON.MENU'), exact: true }).click();
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await fromMenu(page, t, 'COMMON.SHAREAPP');
     await expect.poll(async () => (await simulatorLog(page, 'share')).length).toBe(1);
     expect((await simulatorLog(page, 'share'))[0]!['url']).toBeNull();
   });
@@ -330,11 +329,7 @@ test.describe('back-end HTML that poses as the app', () => {
       answer(JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html })),
     );
     await openApp();
-    await page
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .first()
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
+    await fromMenu(page, t, 'ABOUT.TITLE');
     const text = page.locator('page-about .about-text');
     await expect(text.locator('b')).toHaveText('Your session ended');
     await expect(text).toContainText('Sign in again');

@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, form, formReady, kept, numberField } from './support/tracking.ts';
+import { openAbout } from './support/content.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
 const B = 'RB987654321TR';
@@ -19,14 +20,6 @@ const about = (html: string) => async (route: Route) =>
     contentType: 'application/json',
     body: JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html }),
   });
-
-async function openAbout(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
-}
 
 test.describe('back-end HTML that borrows the app', () => {
   test("a box with the app's own class, name and roles stays a box of text in its place", async ({ page, openApp, t }) => {

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
 import { backKey, doublePress, expectNoNotice, notice, simulatorLog, tapLink } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
+import { openInbox } from './support/content.ts';
 
 const LRM = '\u200E';
-
-async function openInbox(page: Page, t: (key: string) => string): Promise<void> {
-  await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
-  await expect(page.locator('page-notifications')).toBeVisible();
-  // The spinner is gone once the answer is shown.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 test.describe('notifications inbox', () => {
   test('lists the notifications in the order received, in the language, with dates left to right', async ({

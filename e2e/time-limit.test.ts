@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FAQS } from '../server/data/content.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
-import { notice } from './support/app.ts';
+import { notice, fromMenu } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, formReady, openTracking, fillForm, searchButton } from './support/tracking.ts';
 
@@ -54,11 +54,7 @@ test.describe('a back end that never answers', () => {
   }) => {
     await openApp({ preset });
     await demo.rule({ path: 'faq/1.0', latency: NEVER, times: 1 });
-    await page
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .first()
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.HELP') }).click();
+    await fromMenu(page, t, 'COMMON.HELP');
     const card = page.locator('page-help .help-card', { hasText: t('FAQ.FULLTITLE') });
     const faq = page.locator('page-faq');
     await pressAndGiveUp(page, 'faq/1.0', () => card.click(), t);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
+import { backKey, notice, simulatorLog, stackLength, fromMenu } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, detailValue, form, formReady, kept, list, named, openTracking, rowHeadings, sendForm } from './support/tracking.ts';
 
@@ -182,10 +182,7 @@ test.describe('tracking details', () => {
       .getByRole('button', { name: named('Back', language), exact: true })
       .click();
     await expect(list(page)).toBeVisible();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await fromMenu(page, t, 'SETTINGS.TITLE');
     const settings = page.locator('page-settings');
     await expect(settings).toBeVisible();
     const other = language === 'en' ? 'ar' : 'en';

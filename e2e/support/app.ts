@@ -94,9 +94,12 @@ export const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.
 /** The entry of the side menu that reads `title`. */
 export const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item', { hasText: title });
 
-/** Opens the side menu with the menu button (named `name`) of the screen on top; waits until it is open. */
+/** The menu button (named `name`) of the screen on top. */
+export const menuButton = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
+
+/** Opens the side menu with the menu button of the screen on top; waits until it is open. */
 export async function openMenu(page: Page, name: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name, exact: true }).click();
+  await menuButton(page, name).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
