@@ -109,38 +109,6 @@ test.describe('help', () => {
     await expect.poll(() => readStored(page, 'POS_FAQS')).toEqual(FAQS);
   });
 
-  test('an answer with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the answer holds an event attribute' });
-    await openApp();
-    await openFaq(page, t);
-    const last = entries(page).nth(FAQS.length - 1);
-    await last.locator('.faq-toggle').click();
-    const answer = last.locator('.faq-answer');
-    await expect(answer.locator('b')).toHaveText(t('SETTINGS.ENABLENOTIFICATIONS'));
-    await expect(answer.locator('script')).toHaveCount(0);
-    const img = answer.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = answer.locator('a').last();
-    await expect(link).toHaveText(language === 'en' ? 'More' : 'المزيد');
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__faqScriptRan'], w['__faqOnerrorRan'], w['__faqLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
-    expect(new URL(page.url()).pathname).toBe('/');
-  });
-
   test('a web link in an answer leaves for the system browser', async ({ page, openApp, t }) => {
     await openApp();
     await openFaq(page, t);

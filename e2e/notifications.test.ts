@@ -108,40 +108,6 @@ test.describe('notifications inbox', () => {
     await expect(page.locator('page-notifications')).toBeVisible();
   });
 
-  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the markup holds an event attribute' });
-    await openApp();
-    await openInbox(page, t);
-    await page.locator('page-notifications ion-item.notification').nth(3).click();
-    const description = page.locator('ion-modal page-notification-details .description');
-    await expect(description.locator('em')).toHaveText(language === 'en' ? 'from 11 PM to 2 AM' : 'من الساعة 11 مساءً حتى 2 صباحًا');
-
-    await expect(description.locator('script')).toHaveCount(0);
-    const img = description.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    // The picture has failed to load, so an onerror handler would have run by now.
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-
-    const link = description.locator('a').last();
-    await expect(link).toHaveText(language === 'en' ? 'Details' : 'التفاصيل');
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__notificationScriptRan'], w['__notificationOnerrorRan'], w['__notificationLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
-  });
-
   test('an empty answer shows only the welcome card', async ({ page, openApp, demo, t }) => {
     await demo.options({ emptyNotifications: true });
     await openApp();

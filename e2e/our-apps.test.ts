@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { APPS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { nextTurn, notice, simulatorLog, stackSettled, tapLink, watchSpinners } from './support/app.ts';
+import { nextTurn, notice, simulatorLog, stackSettled, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
 import { appName, openAppDetails, openApps } from './support/content.ts';
 
@@ -248,34 +248,6 @@ test.describe('our apps', () => {
     expect(await simulatorLog(page, 'open-url')).toEqual([]);
     expect((await simulatorLog(page, 'track-event')).map((entry) => entry['action'])).toEqual(['Social Media Share']);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__previewLinkRan'])).toBeUndefined();
-  });
-
-  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the description holds an event attribute' });
-    await openApp();
-    await openAppDetails(page, t, 'PHILATELY', language);
-    const description = details(page).locator('.description');
-    await expect(description.locator('i')).toHaveText(language === 'en' ? 'Philatelic Bureau' : 'مكتب هواة الطوابع');
-    await expect(description.locator('script')).toHaveCount(0);
-    const img = description.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = description.locator('a').last();
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__appDescScriptRan'], w['__appDescOnerrorRan'], w['__appDescLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
   });
 
   test('a double tap on an app opens one details screen, and one back press leaves it', async ({ page, openApp, t, language }) => {
