@@ -1,8 +1,8 @@
+import { expect, test } from './support/fixtures.ts';
 import { axeViolations } from './support/axe.ts';
 import { reachSettled } from './support/screen-runner.ts';
 import { SCREENS } from './support/screens.ts';
 import { THEMES } from './support/themes.ts';
-import { expect, test } from './support/fixtures.ts';
 
 for (const colorScheme of THEMES) {
   test.describe(`accessibility engine on every screen and state, ${colorScheme}`, () => {

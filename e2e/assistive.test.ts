@@ -4,7 +4,7 @@ import { BOXES, contactDialog, details, lookUp, lookup, openMailboxes } from './
 import { simulate, startSettled } from './support/push-helpers.ts';
 import { SCREENS } from './support/screens.ts';
 import { CODE, formReady, named, openTracking, sendForm } from './support/tracking.ts';
-import { menuEntry, openMenu, menuButton } from './support/app.ts';
+import { menuButton, menuEntry, openMenu } from './support/app.ts';
 
 /** The element that has the focus, as tag and classes, looking into shadow roots. */
 function focused(page: Page): Promise<string> {

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, simulatorLog, stackLength, stackPages, fromMenu, menuEntry, openMenu } from './support/app.ts';
+import { backKey, fromMenu, menuEntry, openMenu, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 

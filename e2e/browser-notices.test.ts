@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { simulatorLog, fromMenu } from './support/app.ts';
+import { fromMenu, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, kept } from './support/tracking.ts';
 

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, expectNoNotice, simulator, simulatorLog, stackPages, fromMenu, menuEntry, openMenu } from './support/app.ts';
+import { backKey, expectNoNotice, fromMenu, menuEntry, openMenu, simulator, simulatorLog, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { startSettled } from './support/push-helpers.ts';
 

@@ -1,9 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
-import { doublePress, simulatorLog, stackLength, fromMenu, menuEntry, openMenu } from './support/app.ts';
+import { doublePress, fromMenu, menuEntry, openMenu, simulatorLog, stackLength } from './support/app.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
-import { CODE, details, form, formReady, kept, list, named, openTracking, fillForm, searchButton } from './support/tracking.ts';
+import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
 
 type T = (key: string) => string;
 type Language = 'en' | 'ar';

@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { backKey, nextTurn, notice, simulatorLog, stackLength, stackSettled, fromMenu } from './support/app.ts';
+import { backKey, fromMenu, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
-import { CODE, details, formReady, kept, list, named, openTracking, fillForm, searchButton, sendForm } from './support/tracking.ts';
+import { CODE, details, fillForm, formReady, kept, list, named, openTracking, searchButton, sendForm } from './support/tracking.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
 const A = 'CC123456789US';

@@ -1,6 +1,6 @@
+import { expect, test } from './support/fixtures.ts';
 import { reachSettled } from './support/screen-runner.ts';
 import { SCREENS } from './support/screens.ts';
-import { expect, test } from './support/fixtures.ts';
 
 const officeWindow = SCREENS.find((screen) => screen.name === 'locator map, office window')!;
 

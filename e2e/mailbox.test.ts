@@ -1,6 +1,6 @@
+import { backKey, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, list, lookUp, lookup, name, openMailboxes, record } from './support/mailbox.ts';
-import { backKey, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
 
 test.describe('mailbox lookup', () => {
   test('validates the shown fields only after the first press', async ({ page, openApp, t, demo }) => {

@@ -1,8 +1,8 @@
+import { backKey, notice } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { kept, openTracking, list as trackedList, rowHeadings } from './support/tracking.ts';
 import { shellKept, startWithoutNetwork, workerState } from './support/worker.ts';
-import { backKey, notice } from './support/app.ts';
 
 // This flow is the service worker's; the other flows run without one (playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });

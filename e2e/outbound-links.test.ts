@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
-import { type LogEntry, nextTurn, simulatorLog, tapLink, fromMenu } from './support/app.ts';
+import { fromMenu, type LogEntry, nextTurn, simulatorLog, tapLink } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 /** Links no use may send out of the app. */

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expectNoNotice, notice, simulator, simulatorLog, fromMenu } from './support/app.ts';
+import { expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 

@@ -1,7 +1,7 @@
+import { backKey, expectNoNotice, nextTurn, simulatorLog, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 import { named } from './support/tracking.ts';
-import { backKey, expectNoNotice, nextTurn, simulatorLog, watchAnswer } from './support/app.ts';
 
 test.describe('push registration and topics', () => {
   test('a first start registers the token and joins the topic 5000 ms after permission; the next start sends nothing', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, doublePress, notice, simulatorLog, fromMenu } from './support/app.ts';
+import { backKey, doublePress, fromMenu, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { REGISTRATION, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 

@@ -1,5 +1,5 @@
 import { expect, readStored, test } from './support/fixtures.ts';
-import { backKey, doublePress, expectNoNotice, simulatorLog, stackLength, stackPages, menuEntry, openMenu } from './support/app.ts';
+import { backKey, doublePress, expectNoNotice, menuEntry, openMenu, simulatorLog, stackLength, stackPages } from './support/app.ts';
 
 test.describe('start-up and the side menu', () => {
   test('a first start is in English, stores the language and runs the start steps', async ({ page, openApp, demo }) => {

@@ -1,8 +1,8 @@
+import { expect, test } from './support/fixtures.ts';
 import { reachSettled } from './support/screen-runner.ts';
 import { SCREENS } from './support/screens.ts';
 import { LAYOUT_THEMES } from './support/themes.ts';
 import { reachableTargets, undersized } from './support/targets.ts';
-import { expect, test } from './support/fixtures.ts';
 
 for (const colorScheme of LAYOUT_THEMES) {
   test.describe(`tap targets on every screen and state, ${colorScheme}`, () => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { FAQS } from '../server/data/content.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
-import { notice, fromMenu } from './support/app.ts';
+import { fromMenu, notice } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { CODE, details, formReady, openTracking, fillForm, searchButton } from './support/tracking.ts';
+import { CODE, details, fillForm, formReady, openTracking, searchButton } from './support/tracking.ts';
 
 // The settings' limit is 30 s; the simulator's preset shortens it so that a test can wait it out.
 const LIMIT = 2000;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, notice, simulatorLog, stackLength, fromMenu } from './support/app.ts';
+import { backKey, fromMenu, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, detailValue, form, formReady, kept, list, named, openTracking, rowHeadings, sendForm } from './support/tracking.ts';
 

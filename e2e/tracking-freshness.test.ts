@@ -1,5 +1,5 @@
-import { kept, list, openTracking, rowStatuses } from './support/tracking.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
+import { kept, list, openTracking, rowStatuses } from './support/tracking.ts';
 
 const A = 'CC123456789US'; // delivered
 const B = 'RB987654321TR'; // in transit

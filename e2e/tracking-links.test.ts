@@ -1,6 +1,6 @@
+import { backKey, simulator, simulatorLog } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { CODE, captchaImage, details, detailValue, form, formReady, kept, numberField } from './support/tracking.ts';
-import { backKey, simulator, simulatorLog } from './support/app.ts';
 
 const TRACKING = 'getTrackingInfo/1.3';
 

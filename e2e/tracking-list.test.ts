@@ -1,6 +1,6 @@
+import { expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, detailValue, form, kept, list, named, numberField, openTracking, rowHeadings, rowStatuses } from './support/tracking.ts';
-import { expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
 
 const A = 'CC123456789US'; // delivered
 const B = 'RB987654321TR'; // in transit

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backKey, expectNoNotice, stackLength, watchAnswer, fromMenu } from './support/app.ts';
+import { backKey, expectNoNotice, fromMenu, stackLength, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 type T = (key: string) => string;

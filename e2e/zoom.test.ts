@@ -1,8 +1,8 @@
+import { expect, test } from './support/fixtures.ts';
 import { reachSettled } from './support/screen-runner.ts';
 import { SCREENS } from './support/screens.ts';
 import { LAYOUT_THEMES } from './support/themes.ts';
 import { coveredAtTheEnd, horizontalScroll, offScreen, overlapping, reachableTargets } from './support/targets.ts';
-import { expect, test } from './support/fixtures.ts';
 
 /** The phone's 390 × 844 window at 200 % zoom. */
 const ZOOMED = { width: 195, height: 422 };

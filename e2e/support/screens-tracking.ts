@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { CODE, formReady, kept, list as trackingList, openTracking, searchButton, sendForm } from './tracking.ts';
+import { CODE, formReady, kept, openTracking, searchButton, sendForm, list as trackingList } from './tracking.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
 const TRACKED = kept({ referenceNo: 'CC123456789US', name: 'Shoes' }, { referenceNo: 'RB987654321TR' });
