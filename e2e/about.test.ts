@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { ABOUT } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { notice, simulatorLog, tapLink, watchSpinners } from './support/app.ts';
+import { notice, simulatorLog, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { openAbout } from './support/content.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
 const CONFIG = JSON.parse(readFileSync(new URL('../server/data/configuration.json', import.meta.url), 'utf8')) as {
@@ -24,15 +25,6 @@ const iconNames = (page: Page) =>
     .locator('.social-icons')
     .getByRole('button')
     .evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')));
-
-async function openAbout(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
-  await expect(about(page).locator('ion-title')).toHaveText(t('ABOUT.TITLE'));
-}
 
 /** Waits until this start's configuration is stored, so that its publish dates are the ones read. */
 async function configured(page: Page): Promise<void> {
@@ -173,36 +165,6 @@ test.describe('about', () => {
     await expect(about(page).locator('.app-name')).toBeVisible();
     await expect(text(page).locator('strong')).toBeVisible();
     await expect(about(page).locator('.app-version')).toHaveCount(0);
-  });
-
-  test('a text with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    demo,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the text holds an event attribute' });
-    await demo.options({ unsafeAbout: true });
-    await openApp();
-    await openAbout(page, t);
-    await expect(text(page).locator('strong')).toBeVisible();
-    await expect(text(page).locator('script')).toHaveCount(0);
-    const img = text(page).locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = text(page).locator('a').last();
-    await expect(link).toHaveText(language === 'en' ? 'Our history' : 'تاريخنا');
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__aboutScriptRan'], w['__aboutOnerrorRan'], w['__aboutLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
   });
 
   test('the back key leads home', async ({ page, openApp, t }) => {

@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, lookUp, lookup, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
 import { SCREENS } from './support/screens.ts';
-import { CODE, formReady, form, named, openTracking } from './support/tracking.ts';
+import { CODE, formReady, named, openTracking, sendForm } from './support/tracking.ts';
+import { menuButton, menuEntry, openMenu } from './support/app.ts';
 
 /** The element that has the focus, as tag and classes, looking into shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -50,15 +51,15 @@ test.describe('focus', () => {
     t,
   }) => {
     await openApp();
-    const menuButton = page.locator('page-home').getByRole('button', { name: t('COMMON.MENU'), exact: true });
-    await menuButton.click();
+    const button = menuButton(page, t('COMMON.MENU'));
+    await button.click();
     await expect(page.locator('ion-menu.show-menu:not([aria-hidden="true"])')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatch(/^ion-button\.header-menu.* in page-home$/);
 
-    await menuButton.click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await button.click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     await expect.poll(() => focused(page)).toMatch(/^h1\.page-title.* in page-settings$/);
   });
 });
@@ -66,12 +67,9 @@ test.describe('focus', () => {
 test.describe('names and descriptions', () => {
   test('the side menu is named in the language of the app, also after a switch', async ({ page, openApp, t, language }) => {
     await openApp();
-    await page
-      .locator('page-home')
-      .getByRole('button', { name: t('COMMON.MENU'), exact: true })
-      .click();
+    await openMenu(page, t('COMMON.MENU'));
     await expect(page.getByRole('navigation')).toHaveAccessibleName(t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     const other = language === 'en' ? 'ar' : 'en';
     await page
       .locator('page-settings ion-radio')
@@ -224,13 +222,7 @@ test.describe('Arabic-Indic digits', () => {
       .click();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await form(page)
-      .locator('ion-input.item-number input')
-      .fill('cc' + ARABIC('123456789') + 'us');
-    await form(page).locator('ion-input.code input').fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH') })
-      .click();
+    await sendForm(page, t, 'cc' + ARABIC('123456789') + 'us');
     await expect(page.locator('page-postal-tracking-details')).toBeVisible();
     expect((await demo.requests('getTrackingInfo/1.3'))[0]?.body).toMatchObject({ trackId: 'CC123456789US' });
   });

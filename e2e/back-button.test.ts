@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, simulatorLog, stackLength, stackPages } from './support/app.ts';
+import { backKey, fromMenu, menuEntry, openMenu, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 
@@ -18,12 +18,6 @@ async function present(page: Page, tag: 'ion-loading' | 'ion-alert' | 'ion-modal
     await overlay.present();
   }, tag);
   await expect(page.locator(tag)).toBeVisible();
-}
-
-async function openFromMenu(page: Page, title: string, menuName: string) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: menuName, exact: true }).click();
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await expect(topTitle(page)).toHaveText(title);
 }
 
 test.describe('the hardware back key', () => {
@@ -89,7 +83,8 @@ test.describe('the hardware back key', () => {
   ] as const) {
     test(`on ${title} leads to the home screen as the root`, async ({ page, openApp, t }) => {
       await openApp();
-      await openFromMenu(page, t(key), t('COMMON.MENU'));
+      await fromMenu(page, t, key);
+      await expect(topTitle(page)).toHaveText(t(key));
       // About and Our Apps fetch their content on a first opening; a press during it dismisses the indicator.
       await expect(page.locator(settled).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -103,7 +98,9 @@ test.describe('the hardware back key', () => {
   test('does nothing on a root that is not one of those (Help)', async ({ page, openApp, t }) => {
     await openApp();
     // Pressed as soon as Help shows, while the old screens may still be leaving the stack.
-    await openFromMenu(page, t('COMMON.HELP'), t('COMMON.MENU'));
+    await openMenu(page, t('COMMON.MENU'));
+    await menuEntry(page, t('COMMON.HELP')).click();
+    await expect(topTitle(page)).toHaveText(t('COMMON.HELP'));
     await backKey(page);
     await backKey(page);
     // Help alone on the stack.

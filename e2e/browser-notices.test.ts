@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { simulatorLog } from './support/app.ts';
+import { fromMenu, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, kept } from './support/tracking.ts';
 
@@ -58,10 +58,8 @@ const shown = (page: Page) => page.evaluate(() => (window as unknown as { browse
 const toggle = (page: Page) => page.locator('page-settings ion-checkbox.watch-toggle');
 
 async function openSettings(page: Page, t: (key: string) => string): Promise<void> {
-  await page.getByRole('button', { name: t('COMMON.MENU') }).click();
-  await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+  await fromMenu(page, t, 'SETTINGS.TITLE');
   await expect(page.locator('page-settings')).toBeVisible();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 test.describe('parcel notices through the browser', () => {

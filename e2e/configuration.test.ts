@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { backKey, expectNoNotice, simulator, simulatorLog, stackPages } from './support/app.ts';
+import { backKey, expectNoNotice, fromMenu, menuEntry, openMenu, simulator, simulatorLog, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { startSettled } from './support/push-helpers.ts';
 
@@ -177,11 +177,11 @@ test.describe('the language switch', () => {
   }) => {
     test.skip(language === 'ar', 'starts in English and switches');
     await openApp();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await openMenu(page, 'Menu');
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     await expect.poll(async () => (await menu.locator('.menu-inner').boundingBox())!.x).toBe(0);
-    await menu.locator('ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     await expect(page.locator('page-settings')).toBeVisible();
     await page.locator('ion-radio[value="ar"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -189,7 +189,7 @@ test.describe('the language switch', () => {
     await expect(page.locator('page-settings ion-title')).toHaveText('الإعدادات');
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('ar');
 
-    await page.locator('page-settings').getByRole('button', { name: 'القائمة', exact: true }).click();
+    await openMenu(page, 'القائمة');
     await expect(menu).toHaveClass(/show-menu/);
     await expect
       .poll(async () => {
@@ -209,11 +209,10 @@ test.describe('the language switch', () => {
   test('switching back to English mirrors back and moves the menu to the left edge', async ({ page, openApp, t, language }) => {
     test.skip(language === 'en', 'starts in Arabic and switches');
     await openApp();
-    await page.getByRole('button', { name: t('COMMON.MENU'), exact: true }).click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await fromMenu(page, t, 'SETTINGS.TITLE');
     await page.locator('ion-radio[value="en"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await page.locator('page-settings').getByRole('button', { name: 'Menu', exact: true }).click();
+    await openMenu(page, 'Menu');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect.poll(async () => (await page.locator('ion-menu .menu-inner').boundingBox())!.x).toBe(0);
   });

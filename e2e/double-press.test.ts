@@ -1,9 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
-import { doublePress, simulatorLog, stackLength } from './support/app.ts';
+import { doublePress, fromMenu, menuEntry, openMenu, simulatorLog, stackLength } from './support/app.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
-import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
+import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
 
 type T = (key: string) => string;
 type Language = 'en' | 'ar';
@@ -81,19 +81,9 @@ const officeDetails = async (c: Context, button: string) => {
   return screen.getByRole('button', { name: button, exact: true });
 };
 
-/** A screen of the side menu, made the root of the stack. */
-const fromMenu = async ({ page, t }: Context, titleKey: string) => {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t(titleKey) }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-};
-
 /** The details of the first of the operator's other apps. */
 const appDetails = async (c: Context) => {
-  await fromMenu(c, 'OURAPPS.TITLE');
+  await fromMenu(c.page, c.t, 'OURAPPS.TITLE');
   await c.page.locator('page-our-apps ion-item.app').first().click();
   const screen = c.page.locator('page-our-apps-details');
   await expect(screen.locator('.rating-value')).toBeVisible();
@@ -103,7 +93,7 @@ const appDetails = async (c: Context) => {
 
 /** About, once its icons are drawn. */
 const aboutIcon = async (c: Context, name: 'Facebook' | 'Call') => {
-  await fromMenu(c, 'ABOUT.TITLE');
+  await fromMenu(c.page, c.t, 'ABOUT.TITLE');
   const icon = c.page.locator('page-about .social-icons').getByRole('button', { name: accessibleName(name, c.language), exact: true });
   await expect(icon).toBeVisible();
   return icon;
@@ -114,9 +104,8 @@ const rows: Row[] = [
     control: 'the tracking search',
     reach: async (c) => {
       await trackingForm(c);
-      await numberField(c.page).fill(A);
-      await codeField(c.page).fill(CODE);
-      return form(c.page).getByRole('button', { name: c.t('COMMON.SEARCH'), exact: true });
+      await fillForm(c.page, A);
+      return searchButton(c.page, c.t);
     },
     sends: { path: 'getTrackingInfo/1.3', count: 1 },
     settled: ({ page }) => details(page),
@@ -302,7 +291,7 @@ const rows: Row[] = [
   {
     control: 'the FAQ card of the help screen',
     reach: async (c) => {
-      await fromMenu(c, 'COMMON.HELP');
+      await fromMenu(c.page, c.t, 'COMMON.HELP');
       return c.page.locator('page-help .help-card').first();
     },
     sends: { path: 'faq/1.0', count: 1 },
@@ -313,7 +302,7 @@ const rows: Row[] = [
     control: 'Try again of the FAQ after a failed request',
     reach: async (c) => {
       await c.demo.rule({ path: 'faq/1.0', failure: 'error500', times: 1 });
-      await fromMenu(c, 'COMMON.HELP');
+      await fromMenu(c.page, c.t, 'COMMON.HELP');
       await c.page.locator('page-help .help-card').first().click();
       const failure = c.page.locator('page-faq load-failure');
       await expect(failure).toBeVisible();
@@ -327,7 +316,7 @@ const rows: Row[] = [
   {
     control: 'the tour card of the help screen',
     reach: async (c) => {
-      await fromMenu(c, 'COMMON.HELP');
+      await fromMenu(c.page, c.t, 'COMMON.HELP');
       return c.page.locator('page-help .help-card').nth(1);
     },
     settled: ({ page }) => page.locator('page-take-tour swiper-slide').first(),
@@ -336,7 +325,7 @@ const rows: Row[] = [
   {
     control: 'an app of Our Apps',
     reach: async (c) => {
-      await fromMenu(c, 'OURAPPS.TITLE');
+      await fromMenu(c.page, c.t, 'OURAPPS.TITLE');
       const app = c.page.locator('page-our-apps ion-item.app').first();
       await expect(app).toBeVisible();
       await expect(c.page.locator('ion-loading')).toHaveCount(0);
@@ -362,7 +351,7 @@ const rows: Row[] = [
   {
     control: 'a link of an FAQ answer, on its formatted text',
     reach: async (c) => {
-      await fromMenu(c, 'COMMON.HELP');
+      await fromMenu(c.page, c.t, 'COMMON.HELP');
       await c.page.locator('page-help .help-card').first().click();
       const entry = c.page.locator('page-faq .faq-entry').nth(4);
       await entry.locator('.faq-toggle').click();
@@ -397,11 +386,8 @@ const rows: Row[] = [
     control: 'Share the App of the side menu',
     reach: async ({ page, t }) => {
       await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ appShareUrl: expect.any(String) });
-      await page
-        .getByRole('button', { name: t('COMMON.MENU') })
-        .first()
-        .click();
-      return page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') });
+      await openMenu(page, t('COMMON.MENU'));
+      return menuEntry(page, t('COMMON.SHAREAPP'));
     },
     leaves: 'share',
     settled: ({ page }) => page.locator('page-home'),

@@ -4,6 +4,7 @@ import { FAQS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { backKey, notice, simulatorLog, stackPages, tapLink } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { openFaq, openHelp } from './support/content.ts';
 
 const FAQ = 'faq/1.0';
 const help = (page: Page) => page.locator('page-help');
@@ -11,23 +12,6 @@ const faq = (page: Page) => page.locator('page-faq');
 const tour = (page: Page) => page.locator('page-take-tour');
 const entries = (page: Page) => faq(page).locator('.faq-entry');
 const openEntries = (page: Page) => faq(page).locator('.faq-entry.active');
-
-async function openHelp(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('COMMON.HELP') }).click();
-  await expect(help(page).locator('ion-title')).toHaveText(t('COMMON.HELP'));
-}
-
-async function openFaq(page: Page, t: (key: string) => string): Promise<void> {
-  await openHelp(page, t);
-  await help(page)
-    .locator('.help-card', { hasText: t('FAQ.FULLTITLE') })
-    .click();
-  await expect(faq(page).locator('ion-title')).toHaveText(t('FAQ.TITLE'));
-}
 
 const question = (entry: (typeof FAQS)[number], language: 'en' | 'ar') => (language === 'en' ? entry.qustionEN : entry.qustionAR);
 
@@ -123,38 +107,6 @@ test.describe('help', () => {
     await expect(openEntries(page)).toHaveCount(1);
     await expect(entries(page).nth(0)).toHaveClass(/active/);
     await expect.poll(() => readStored(page, 'POS_FAQS')).toEqual(FAQS);
-  });
-
-  test('an answer with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the answer holds an event attribute' });
-    await openApp();
-    await openFaq(page, t);
-    const last = entries(page).nth(FAQS.length - 1);
-    await last.locator('.faq-toggle').click();
-    const answer = last.locator('.faq-answer');
-    await expect(answer.locator('b')).toHaveText(t('SETTINGS.ENABLENOTIFICATIONS'));
-    await expect(answer.locator('script')).toHaveCount(0);
-    const img = answer.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = answer.locator('a').last();
-    await expect(link).toHaveText(language === 'en' ? 'More' : 'المزيد');
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__faqScriptRan'], w['__faqOnerrorRan'], w['__faqLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
-    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('a web link in an answer leaves for the system browser', async ({ page, openApp, t }) => {

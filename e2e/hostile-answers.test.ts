@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { backKey, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
+import { backKey, fromMenu, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
-import { CODE, codeField, details, form, formReady, kept, list, named, numberField, openTracking } from './support/tracking.ts';
+import { CODE, details, fillForm, formReady, kept, list, named, openTracking, searchButton, sendForm } from './support/tracking.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
 const A = 'CC123456789US';
@@ -22,11 +22,7 @@ const changed = (change: (value: Record<string, unknown>) => unknown) => async (
 async function searchFromForm(page: Page, t: (key: string) => string, number: string): Promise<void> {
   await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
   await formReady(page);
-  await numberField(page).fill(number);
-  await codeField(page).fill(CODE);
-  await form(page)
-    .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-    .click();
+  await sendForm(page, t, number);
 }
 
 test.describe('answers that lack what the screen needs', () => {
@@ -141,8 +137,7 @@ test.describe('what the back end sends in the wrong form', () => {
     );
     await openApp();
     await expect.poll(() => readStored(page, 'configListObj')).toMatchObject({ appShareUrl: 'javascript:alert(1)' });
-    await page.getByRole('button', { name: t('COMMON.MENU'), exact: true }).click();
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await fromMenu(page, t, 'COMMON.SHAREAPP');
     await expect.poll(async () => (await simulatorLog(page, 'share')).length).toBe(1);
     expect((await simulatorLog(page, 'share'))[0]!['url']).toBeNull();
   });
@@ -221,8 +216,7 @@ test.describe('two tabs writing at once', () => {
       .getByRole('button', { name: named('Add', language), exact: true })
       .click();
     await formReady(other);
-    await numberField(other).fill('ABC1234567XYZ');
-    await codeField(other).fill(CODE);
+    await fillForm(other, 'ABC1234567XYZ');
 
     // All three answers arrive together, so the writes they cause meet.
     await demo.latency(500);
@@ -230,12 +224,7 @@ test.describe('two tabs writing at once', () => {
     context.on('response', (response) => {
       if (response.url().includes('getTrackingInfo/1.3')) answered++;
     });
-    await Promise.all([
-      list(page).locator('ion-button.refresh').click(),
-      form(other)
-        .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-        .click(),
-    ]);
+    await Promise.all([list(page).locator('ion-button.refresh').click(), searchButton(other, t).click()]);
     await expect.poll(() => answered).toBe(3);
     await expect(details(other)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -252,13 +241,10 @@ test.describe('answers after the user left', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill(A);
-    await codeField(page).fill(CODE);
+    await fillForm(page, A);
     await demo.latency(600);
     const arrived = page.waitForResponse('**/getTrackingInfo/1.3');
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await searchButton(page, t).click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await backKey(page);
     await arrived;
@@ -343,11 +329,7 @@ test.describe('back-end HTML that poses as the app', () => {
       answer(JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html })),
     );
     await openApp();
-    await page
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .first()
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
+    await fromMenu(page, t, 'ABOUT.TITLE');
     const text = page.locator('page-about .about-text');
     await expect(text.locator('b')).toHaveText('Your session ended');
     await expect(text).toContainText('Sign in again');

@@ -1,7 +1,9 @@
-import type { Page, Route } from '@playwright/test';
-import { simulatorLog } from './support/app.ts';
-import { expect, readStored, test } from './support/fixtures.ts';
+import type { Locator, Page, Route } from '@playwright/test';
+import { FAQS } from '../server/data/content.ts';
+import { simulatorLog, tapLink } from './support/app.ts';
+import { type Language, expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, form, formReady, kept, numberField } from './support/tracking.ts';
+import { openAbout, openAppDetails, openFaq, openInbox } from './support/content.ts';
 
 const POS = '**/NuvIntegrationWSPostal/services/secure/pos/';
 const B = 'RB987654321TR';
@@ -19,14 +21,6 @@ const about = (html: string) => async (route: Route) =>
     contentType: 'application/json',
     body: JSON.stringify({ publishDate: '2026-01-01', aboutEn: html, aboutAr: html }),
   });
-
-async function openAbout(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('ABOUT.TITLE') }).click();
-}
 
 test.describe('back-end HTML that borrows the app', () => {
   test("a box with the app's own class, name and roles stays a box of text in its place", async ({ page, openApp, t }) => {
@@ -153,4 +147,125 @@ test.describe('numbers from links and scans', () => {
     await expect(numberField(page)).toHaveValue('CC123%20456789US');
     await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toBeVisible();
   });
+});
+
+type Translate = (key: string) => string;
+
+interface ScriptFreeMarkup {
+  /** Where the markup shows, and what it is there. */
+  readonly where: string;
+  readonly what: string;
+  /** Why the content policy refuses a handler in this test. */
+  readonly holds: string;
+  /** Opens the screen and gives the element the markup is drawn in. */
+  readonly open: (page: Page, t: Translate, language: Language) => Promise<Locator>;
+  /** A formatted piece that shows the markup was drawn, and what it reads (none: only that it shows). */
+  readonly formatted: string;
+  readonly reads?: (t: Translate, language: Language) => string;
+  /** What the script link reads (none: not checked). */
+  readonly link?: Record<Language, string>;
+  /** The start of the names of the flags the markup's script, handler and link would set. */
+  readonly flags: string;
+  readonly options?: Record<string, unknown>;
+  /** The app's own page stays where it is. */
+  readonly staysAtRoot?: boolean;
+}
+
+const SCRIPT_FREE: readonly ScriptFreeMarkup[] = [
+  {
+    where: 'About',
+    what: 'a text',
+    holds: 'the text holds an event attribute',
+    options: { unsafeAbout: true },
+    open: async (page, t) => {
+      await openAbout(page, t);
+      return page.locator('page-about .about-text');
+    },
+    formatted: 'strong',
+    link: { en: 'Our history', ar: 'تاريخنا' },
+    flags: '__about',
+  },
+  {
+    where: 'the FAQ',
+    what: 'an answer',
+    holds: 'the answer holds an event attribute',
+    open: async (page, t) => {
+      await openFaq(page, t);
+      const last = page.locator('page-faq .faq-entry').nth(FAQS.length - 1);
+      await last.locator('.faq-toggle').click();
+      return last.locator('.faq-answer');
+    },
+    formatted: 'b',
+    reads: (t) => t('SETTINGS.ENABLENOTIFICATIONS'),
+    link: { en: 'More', ar: 'المزيد' },
+    flags: '__faq',
+    staysAtRoot: true,
+  },
+  {
+    where: 'a notification',
+    what: 'a description',
+    holds: 'the markup holds an event attribute',
+    open: async (page, t) => {
+      await openInbox(page, t);
+      await page.locator('page-notifications ion-item.notification').nth(3).click();
+      return page.locator('ion-modal page-notification-details .description');
+    },
+    formatted: 'em',
+    reads: (_t, language) => (language === 'en' ? 'from 11 PM to 2 AM' : 'من الساعة 11 مساءً حتى 2 صباحًا'),
+    link: { en: 'Details', ar: 'التفاصيل' },
+    flags: '__notification',
+  },
+  {
+    where: 'one of the other apps',
+    what: 'a description',
+    holds: 'the description holds an event attribute',
+    open: async (page, t, language) => {
+      await openAppDetails(page, t, 'PHILATELY', language);
+      return page.locator('page-our-apps-details .description');
+    },
+    formatted: 'i',
+    reads: (_t, language) => (language === 'en' ? 'Philatelic Bureau' : 'مكتب هواة الطوابع'),
+    flags: '__appDesc',
+  },
+];
+
+test.describe('back-end HTML that runs nothing', () => {
+  for (const c of SCRIPT_FREE) {
+    test(`${c.where}: ${c.what} with a script, an event attribute and a script link shows its text and runs none of them`, async ({
+      page,
+      openApp,
+      demo,
+      t,
+      language,
+    }) => {
+      test.info().annotations.push({ type: 'policy-refuses', description: c.holds });
+      if (c.options) await demo.options(c.options);
+      await openApp();
+      const markup = await c.open(page, t, language);
+      const formatted = markup.locator(c.formatted);
+      if (c.reads) await expect(formatted).toHaveText(c.reads(t, language));
+      else await expect(formatted).toBeVisible();
+
+      await expect(markup.locator('script')).toHaveCount(0);
+      const img = markup.locator('img');
+      await expect(img).toHaveCount(1);
+      expect(await img.getAttribute('onerror')).toBeNull();
+      // The picture has failed to load, so an onerror handler would have run by now.
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+
+      const link = markup.locator('a').last();
+      if (c.link) await expect(link).toHaveText(c.link[language]);
+      // The markup keeps the text and no target at all.
+      expect(await link.getAttribute('href')).toBeNull();
+      expect(await tapLink(page, link)).toBe(true);
+
+      const ran = await page.evaluate((flags) => {
+        const w = window as unknown as Record<string, unknown>;
+        return [w[`${flags}ScriptRan`], w[`${flags}OnerrorRan`], w[`${flags}LinkRan`]];
+      }, c.flags);
+      expect(ran).toEqual([undefined, undefined, undefined]);
+      expect(await simulatorLog(page, 'open-url')).toEqual([]);
+      if (c.staysAtRoot) expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
 });

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
 import type { FailureKind } from '../server/control.ts';
 import { backKey, doublePress, expectNoNotice, notice, simulatorLog, tapLink } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { INBOX, simulate, startSettled } from './support/push-helpers.ts';
+import { openInbox } from './support/content.ts';
 
 const LRM = '\u200E';
-
-async function openInbox(page: Page, t: (key: string) => string): Promise<void> {
-  await page.getByRole('button', { name: t('COMMON.NOTIFICATIONS') }).click();
-  await expect(page.locator('page-notifications')).toBeVisible();
-  // The spinner is gone once the answer is shown.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 test.describe('notifications inbox', () => {
   test('lists the notifications in the order received, in the language, with dates left to right', async ({
@@ -113,40 +106,6 @@ test.describe('notifications inbox', () => {
     await modal.getByRole('button', { name: language === 'en' ? 'Close' : 'إغلاق' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-notifications')).toBeVisible();
-  });
-
-  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the markup holds an event attribute' });
-    await openApp();
-    await openInbox(page, t);
-    await page.locator('page-notifications ion-item.notification').nth(3).click();
-    const description = page.locator('ion-modal page-notification-details .description');
-    await expect(description.locator('em')).toHaveText(language === 'en' ? 'from 11 PM to 2 AM' : 'من الساعة 11 مساءً حتى 2 صباحًا');
-
-    await expect(description.locator('script')).toHaveCount(0);
-    const img = description.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    // The picture has failed to load, so an onerror handler would have run by now.
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-
-    const link = description.locator('a').last();
-    await expect(link).toHaveText(language === 'en' ? 'Details' : 'التفاصيل');
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__notificationScriptRan'], w['__notificationOnerrorRan'], w['__notificationLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
   });
 
   test('an empty answer shows only the welcome card', async ({ page, openApp, demo, t }) => {

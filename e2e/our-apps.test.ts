@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { APPS } from '../server/data/content.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { nextTurn, notice, simulatorLog, stackSettled, tapLink, watchSpinners } from './support/app.ts';
+import { nextTurn, notice, simulatorLog, stackSettled, watchSpinners } from './support/app.ts';
 import { simulate } from './support/push-helpers.ts';
+import { appName, openAppDetails, openApps } from './support/content.ts';
 
 const CONTENT = 'getContentByServiceId/1.0';
 const CONFIG = JSON.parse(readFileSync(new URL('../server/data/configuration.json', import.meta.url), 'utf8')) as {
@@ -15,26 +16,8 @@ const list = (page: Page) => page.locator('page-our-apps');
 const items = (page: Page) => list(page).locator('ion-item.app');
 const details = (page: Page) => page.locator('page-our-apps-details');
 const app = (code: string) => APPS.find((a) => a.code === code)!;
-const nameOf = (code: string, language: 'en' | 'ar') => String(app(code)[language === 'en' ? 'nameEn' : 'nameAr']);
 /** The demo's apps as listed: by `order`, this app left out. */
 const LISTED = ['EXPRESS', 'PHILATELY', 'BUSINESS', 'POSTCARD', 'WALLET'];
-
-async function openApps(page: Page, t: (key: string) => string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t('OURAPPS.TITLE') }).click();
-  await expect(list(page).locator('ion-title')).toHaveText(t('OURAPPS.TITLE'));
-}
-
-async function openDetails(page: Page, t: (key: string) => string, code: string, language: 'en' | 'ar'): Promise<void> {
-  await openApps(page, t);
-  await items(page)
-    .filter({ hasText: nameOf(code, language) })
-    .click();
-  await expect(details(page).locator('ion-title')).toHaveText(nameOf(code, language));
-}
 
 async function configured(page: Page): Promise<void> {
   await expect
@@ -61,8 +44,8 @@ test.describe('our apps', () => {
   }) => {
     await openApp();
     await openApps(page, t);
-    await expect(items(page).locator('.app-name')).toHaveText(LISTED.map((code) => nameOf(code, language)));
-    await expect(items(page).filter({ hasText: nameOf('POS', language) })).toHaveCount(0);
+    await expect(items(page).locator('.app-name')).toHaveText(LISTED.map((code) => appName(code, language)));
+    await expect(items(page).filter({ hasText: appName('POS', language) })).toHaveCount(0);
     const icons = await items(page)
       .locator('ion-thumbnail img')
       .evaluateAll((list) => list.map((img) => new URL((img as HTMLImageElement).src).pathname));
@@ -71,7 +54,7 @@ test.describe('our apps', () => {
     const noDescription = language === 'en' ? 'WALLET' : 'POSTCARD';
     for (const code of LISTED) {
       const owner = items(page)
-        .filter({ hasText: nameOf(code, language) })
+        .filter({ hasText: appName(code, language) })
         .locator('.app-owner');
       await expect(owner).toHaveCount(code === noDescription ? 0 : 1);
     }
@@ -140,7 +123,7 @@ test.describe('our apps', () => {
         expect(await demo.requests(CONTENT)).toHaveLength(0);
       } else {
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await expect(items(page).locator('.app-name')).toHaveText(LISTED.map((code) => nameOf(code, language)));
+        await expect(items(page).locator('.app-name')).toHaveText(LISTED.map((code) => appName(code, language)));
         expect(await demo.requests(CONTENT)).toHaveLength(requests);
       }
     });
@@ -161,9 +144,9 @@ test.describe('our apps', () => {
     language,
   }) => {
     await openApp();
-    await openDetails(page, t, 'EXPRESS', language);
+    await openAppDetails(page, t, 'EXPRESS', language);
     const screen = details(page);
-    await expect(screen.locator('.app-name')).toHaveText(nameOf('EXPRESS', language));
+    await expect(screen.locator('.app-name')).toHaveText(appName('EXPRESS', language));
     await expect(screen.locator('.app-owner')).toHaveText(language === 'en' ? 'Tirsana Post' : 'بريد تيرسانا');
     await expect(screen.locator('.rating-value')).toHaveText('4.5');
     const stars = await screen.locator('.rating-stars ion-icon').evaluateAll((list) => list.map((i) => i.getAttribute('name')));
@@ -193,7 +176,7 @@ test.describe('our apps', () => {
     await screen.getByRole('button', { name: t('COMMON.SHARE'), exact: true }).click();
     await expect
       .poll(() => simulatorLog(page, 'share'))
-      .toEqual([{ kind: 'share', message: `${nameOf('EXPRESS', language)}\n${link}`, subject: nameOf('EXPRESS', language), url: null }]);
+      .toEqual([{ kind: 'share', message: `${appName('EXPRESS', language)}\n${link}`, subject: appName('EXPRESS', language), url: null }]);
     const events = (await simulatorLog(page, 'track-event')).map((e) => [e['category'], e['action']]);
     expect(events).toEqual([
       ['OurAppsDetailsPage', 'Open App'],
@@ -212,7 +195,7 @@ test.describe('our apps', () => {
       if (code === 'PHILATELY')
         test.info().annotations.push({ type: 'policy-refuses', description: 'its description holds an event attribute' });
       await openApp();
-      await openDetails(page, t, code, language);
+      await openAppDetails(page, t, code, language);
       await expect(details(page).locator('.rating-value')).toHaveText(shown);
       const names = await details(page)
         .locator('.rating-stars ion-icon')
@@ -253,7 +236,7 @@ test.describe('our apps', () => {
 
   test('a Preview address that is not a web page opens nothing and reports nothing', async ({ page, openApp, t, language }) => {
     await openApp();
-    await openDetails(page, t, 'WALLET', language);
+    await openAppDetails(page, t, 'WALLET', language);
     await details(page)
       .getByRole('button', { name: t('OURAPPSDETAILS.PREVIEW') })
       .click();
@@ -267,39 +250,11 @@ test.describe('our apps', () => {
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__previewLinkRan'])).toBeUndefined();
   });
 
-  test('a description with a script, an event attribute and a script link shows its text and runs none of them', async ({
-    page,
-    openApp,
-    t,
-    language,
-  }) => {
-    test.info().annotations.push({ type: 'policy-refuses', description: 'the description holds an event attribute' });
-    await openApp();
-    await openDetails(page, t, 'PHILATELY', language);
-    const description = details(page).locator('.description');
-    await expect(description.locator('i')).toHaveText(language === 'en' ? 'Philatelic Bureau' : 'مكتب هواة الطوابع');
-    await expect(description.locator('script')).toHaveCount(0);
-    const img = description.locator('img');
-    await expect(img).toHaveCount(1);
-    expect(await img.getAttribute('onerror')).toBeNull();
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
-    const link = description.locator('a').last();
-    // The markup keeps the text and no target at all.
-    expect(await link.getAttribute('href')).toBeNull();
-    expect(await tapLink(page, link)).toBe(true);
-    const ran = await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      return [w['__appDescScriptRan'], w['__appDescOnerrorRan'], w['__appDescLinkRan']];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await simulatorLog(page, 'open-url')).toEqual([]);
-  });
-
   test('a double tap on an app opens one details screen, and one back press leaves it', async ({ page, openApp, t, language }) => {
     await openApp();
     await openApps(page, t);
     await items(page)
-      .filter({ hasText: nameOf('BUSINESS', language) })
+      .filter({ hasText: appName('BUSINESS', language) })
       .dblclick();
     await expect(details(page)).toBeVisible();
     await nextTurn(page);
@@ -312,7 +267,7 @@ test.describe('our apps', () => {
 
   test('the back key on the list leads home, on the details back to the list', async ({ page, openApp, t, language }) => {
     await openApp();
-    await openDetails(page, t, 'EXPRESS', language);
+    await openAppDetails(page, t, 'EXPRESS', language);
     await simulate(page, 'app.backButton');
     await expect(details(page)).toHaveCount(0);
     await expect(list(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
-import { type LogEntry, nextTurn, simulatorLog, tapLink } from './support/app.ts';
+import { fromMenu, type LogEntry, nextTurn, simulatorLog, tapLink } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 /** Links no use may send out of the app. */
@@ -23,15 +23,6 @@ const GOOD = 'https://post.example.com/ok';
 const leaves = async (page: Page): Promise<LogEntry[]> => {
   await nextTurn(page);
   return (await simulatorLog(page)).filter((e) => ['open-url', 'dial', 'share', 'browser-open'].includes(e.kind));
-};
-
-const fromMenu = async (page: Page, t: (key: string) => string, titleKey: string) => {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t(titleKey) }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 };
 
 const content = (service: string) => (url: URL) =>

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expectNoNotice, notice, simulator, simulatorLog } from './support/app.ts';
+import { expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 
@@ -132,10 +132,8 @@ test.describe('notices when a kept parcel moves', () => {
 test.describe('the setting of parcel notices', () => {
   const toggle = (page: Page) => page.locator('page-settings ion-checkbox.watch-toggle');
   const openSettings = async (page: Page, t: (key: string) => string) => {
-    await page.getByRole('button', { name: t('COMMON.MENU') }).click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await fromMenu(page, t, 'SETTINGS.TITLE');
     await expect(page.locator('page-settings')).toBeVisible();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   };
 
   test('is off at first; turning it on asks permission, a refusal turns it off again and says why', async ({ page, openApp, t }) => {
@@ -224,8 +222,7 @@ test.describe('a round of the watch', () => {
     await demo.rule({ path: TRACKING, latency: 1000 });
     const numbers = generated(4);
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept(...numbers.map((referenceNo) => ({ referenceNo }))) } });
-    await page.getByRole('button', { name: t('COMMON.MENU') }).click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await fromMenu(page, t, 'SETTINGS.TITLE');
     const toggle = page.locator('page-settings ion-checkbox.watch-toggle');
     await expect(toggle).toHaveClass(/checkbox-checked/);
     await toggle.click();

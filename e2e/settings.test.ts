@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, doublePress, notice, simulatorLog } from './support/app.ts';
+import { backKey, doublePress, fromMenu, notice, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { REGISTRATION, TOPIC, registrations, simulate, startSettled, topics } from './support/push-helpers.ts';
 
@@ -11,10 +11,8 @@ const registeredBefore = (flag?: 'true' | 'false') => ({
 });
 
 async function openSettings(page: Page, t: (key: string) => string): Promise<void> {
-  await page.getByRole('button', { name: t('COMMON.MENU') }).click();
-  await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+  await fromMenu(page, t, 'SETTINGS.TITLE');
   await expect(page.locator('page-settings')).toBeVisible();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 const toggle = (page: Page, t: (key: string) => string) => page.getByRole('checkbox', { name: t('SETTINGS.ENABLENOTIFICATIONS') });

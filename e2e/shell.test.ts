@@ -1,11 +1,5 @@
-import { type Page } from '@playwright/test';
-import { backKey, doublePress, expectNoNotice, simulatorLog, stackLength, stackPages } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-
-async function openMenu(page: Page, name: string) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name, exact: true }).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
+import { backKey, doublePress, expectNoNotice, menuEntry, openMenu, simulatorLog, stackLength, stackPages } from './support/app.ts';
 
 test.describe('start-up and the side menu', () => {
   test('a first start is in English, stores the language and runs the start steps', async ({ page, openApp, demo }) => {
@@ -117,7 +111,7 @@ test.describe('start-up and the side menu', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await stackLength(page)).toBe(2);
     await openMenu(page, t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await menuEntry(page, t('SETTINGS.TITLE')).click();
     await expect(page.locator('page-settings')).toBeVisible();
     await expect(page.locator('page-fee-calculator')).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
@@ -163,7 +157,7 @@ test.describe('start-up and the side menu', () => {
     await openApp();
     await expect.poll(() => readStored(page, 'configListObj')).not.toBeNull();
     await openMenu(page, t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await menuEntry(page, t('COMMON.SHAREAPP')).click();
     await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
     const config = (await readStored(page, 'configListObj')) as Record<string, string>;
     expect((await simulatorLog(page, 'share'))[0]).toEqual({
@@ -183,7 +177,7 @@ test.describe('start-up and the side menu', () => {
     const configListObj = { shareMessageEN: 'Share me', shareMessageAR: 'شاركني', appShareUrl: 'https://post.example.com/app' };
     await openApp({ preset: { network: 'none' }, stored: { configListObj } });
     await openMenu(page, t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await menuEntry(page, t('COMMON.SHAREAPP')).click();
     await expect.poll(() => simulatorLog(page, 'share')).toHaveLength(1);
     expect(await simulatorLog(page, 'track-event')).toEqual([{ kind: 'track-event', category: 'From Side Menu', action: 'SHAREAPP' }]);
     expect(await simulatorLog(page, 'app-event')).toEqual([
@@ -197,7 +191,7 @@ test.describe('start-up and the side menu', () => {
   test('Share the App does nothing before any configuration arrived', async ({ page, openApp, t }) => {
     await openApp({ preset: { network: 'none' } });
     await openMenu(page, t('COMMON.MENU'));
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.SHAREAPP') }).click();
+    await menuEntry(page, t('COMMON.SHAREAPP')).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     expect(await simulatorLog(page, 'share')).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);

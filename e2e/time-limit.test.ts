@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { FAQS } from '../server/data/content.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
-import { notice } from './support/app.ts';
+import { fromMenu, notice } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import { CODE, codeField, details, form, formReady, numberField, openTracking } from './support/tracking.ts';
+import { CODE, details, fillForm, formReady, openTracking, searchButton } from './support/tracking.ts';
 
 // The settings' limit is 30 s; the simulator's preset shortens it so that a test can wait it out.
 const LIMIT = 2000;
@@ -34,15 +34,13 @@ test.describe('a back end that never answers', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
     await demo.rule({ path: 'getTrackingInfo/1.3', latency: NEVER, times: 1 });
-    const search = form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true });
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
+    const search = searchButton(page, t);
+    await fillForm(page, 'CC123456789US');
     await pressAndGiveUp(page, 'getTrackingInfo/1.3', () => search.click(), t);
     expect(await readStored(page, 'POSTAL_DATA')).toBeNull();
 
     await formReady(page);
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
+    await fillForm(page, 'CC123456789US');
     await search.click();
     await expect(details(page)).toBeVisible();
   });
@@ -56,11 +54,7 @@ test.describe('a back end that never answers', () => {
   }) => {
     await openApp({ preset });
     await demo.rule({ path: 'faq/1.0', latency: NEVER, times: 1 });
-    await page
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .first()
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('COMMON.HELP') }).click();
+    await fromMenu(page, t, 'COMMON.HELP');
     const card = page.locator('page-help .help-card', { hasText: t('FAQ.FULLTITLE') });
     const faq = page.locator('page-faq');
     await pressAndGiveUp(page, 'faq/1.0', () => card.click(), t);

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backKey, notice, simulatorLog, stackLength } from './support/app.ts';
+import { backKey, fromMenu, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
-import {
-  CODE,
-  codeField,
-  details,
-  detailValue,
-  form,
-  formReady,
-  kept,
-  list,
-  named,
-  numberField,
-  openTracking,
-  rowHeadings,
-} from './support/tracking.ts';
+import { CODE, details, detailValue, form, formReady, kept, list, named, openTracking, rowHeadings, sendForm } from './support/tracking.ts';
 
 const A = 'CC123456789US';
 const B = 'RB987654321TR';
@@ -109,11 +96,7 @@ test.describe('tracking details', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill(A);
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, A);
     await expect(details(page)).toBeVisible();
     await details(page)
       .getByRole('button', { name: named('Back', language), exact: true })
@@ -199,10 +182,7 @@ test.describe('tracking details', () => {
       .getByRole('button', { name: named('Back', language), exact: true })
       .click();
     await expect(list(page)).toBeVisible();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.MENU') })
-      .click();
-    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS.TITLE') }).click();
+    await fromMenu(page, t, 'SETTINGS.TITLE');
     const settings = page.locator('page-settings');
     await expect(settings).toBeVisible();
     const other = language === 'en' ? 'ar' : 'en';

@@ -11,6 +11,9 @@ import {
   formReady,
   numberField,
   openTracking,
+  fillForm,
+  searchButton,
+  sendForm,
 } from './support/tracking.ts';
 
 test.describe('tracking lookup form', () => {
@@ -26,11 +29,7 @@ test.describe('tracking lookup form', () => {
     const [challenge] = await demo.requests('generateCaptcha/1.1');
     expect(challenge!.body).toBeNull();
 
-    await numberField(page).fill('cc123456789us');
-    await codeField(page).fill(CODE.toLowerCase());
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'cc123456789us', CODE.toLowerCase());
 
     await expect(details(page)).toBeVisible();
     await expect(details(page).locator('.item-title')).toHaveText('CC123456789US');
@@ -67,9 +66,7 @@ test.describe('tracking lookup form', () => {
     await expect(itemError).toHaveCount(0);
 
     await numberField(page).fill('');
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await searchButton(page, t).click();
     await expect(itemError).toBeVisible();
     await expect(codeError).toBeVisible();
 
@@ -102,11 +99,7 @@ test.describe('tracking lookup form', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
     const first = await captchaImage(page).getAttribute('src');
-    await numberField(page).fill('RB987654321TR');
-    await codeField(page).fill('WRONG');
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'RB987654321TR', 'WRONG');
 
     await expect(notice(page)).toHaveText(
       language === 'en' ? 'The verification code is not correct. Please try again.' : 'رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى.',
@@ -123,11 +116,7 @@ test.describe('tracking lookup form', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill('ee555555555tr');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'ee555555555tr');
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText(t('COMMON.APPNAME'));
@@ -152,11 +141,7 @@ test.describe('tracking lookup form', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill('EE555555555TR');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'EE555555555TR');
     await expect(page.locator('ion-alert .alert-title')).toHaveText(t('COMMON.APPNAME'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await backKey(page);
@@ -176,12 +161,9 @@ test.describe('tracking lookup form', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill('EE555555555TR');
-    await codeField(page).fill(CODE);
+    await fillForm(page, 'EE555555555TR');
     await demo.latency(300);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await searchButton(page, t).click();
     await page.locator('ion-alert').waitFor({ state: 'attached' });
     await backKey(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -205,11 +187,7 @@ test.describe('tracking lookup form', () => {
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(captchaImage(page)).toHaveCount(0);
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'CC123456789US');
     await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toHaveCount(0);
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
 
@@ -233,11 +211,7 @@ test.describe('tracking lookup form', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
     await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', faultCode: 'PTS-0003', faultMsg: markup, times: 1 });
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'CC123456789US');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(markup);
     await expect(page.locator('ion-alert .alert-message img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran ?? false)).toBe(false);
@@ -248,11 +222,7 @@ test.describe('tracking lookup form', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
     await demo.rule({ path: 'getTrackingInfo/1.3', failure: 'fault', faultCode: 'PTS-0999', faultMsg: 'Tracking is resting.', times: 1 });
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, 'CC123456789US');
 
     await expect(notice(page)).toHaveText('Tracking is resting.');
     await expect(numberField(page)).toHaveValue('');
@@ -271,10 +241,7 @@ test.describe('tracking lookup form', () => {
     });
     await openApp({ path: '/track/CC123456789US', waitForHome: false });
     await formReady(page);
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, null);
 
     await expect(notice(page)).toHaveText(t('COMMON.ERROR'));
     await expect(details(page)).toHaveCount(0);
@@ -286,12 +253,9 @@ test.describe('tracking lookup form', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await numberField(page).fill('CC123456789US');
-    await codeField(page).fill(CODE);
+    await fillForm(page, 'CC123456789US');
     await page.evaluate(() => window.deviceSimulator!.network.set('none'));
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await searchButton(page, t).click();
     await expect(notice(page).first()).toHaveText(t('COMMON.INTERNETERROR'));
     await expect(numberField(page)).toHaveValue('');
     expect(await demo.requests('getTrackingInfo/1.3')).toHaveLength(0);
@@ -319,10 +283,7 @@ test.describe('tracking lookup form', () => {
     await page.evaluate(() => window.deviceSimulator!.scanner.next({ text: 'CC 2345678US' }));
     await scan.click();
     await expect(numberField(page)).toHaveValue('CC%202345678US');
-    await codeField(page).fill(CODE);
-    await form(page)
-      .getByRole('button', { name: t('COMMON.SEARCH'), exact: true })
-      .click();
+    await sendForm(page, t, null);
     await expect(form(page).getByText(t('POSTALFORM.ITEM_ERR'))).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backKey, expectNoNotice, stackLength, watchAnswer } from './support/app.ts';
+import { backKey, expectNoNotice, fromMenu, stackLength, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 
 type T = (key: string) => string;
@@ -14,12 +14,9 @@ interface ListScreen {
   readonly asks?: number;
 }
 
-async function fromMenu(page: Page, t: T, key: string, screen: string): Promise<Locator> {
-  await page
-    .getByRole('button', { name: t('COMMON.MENU') })
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: t(key) }).click();
+/** The screen of the side menu's entry `key`, once it is on top. */
+async function menuScreen(page: Page, t: T, key: string, screen: string): Promise<Locator> {
+  await fromMenu(page, t, key);
   const shown = page.locator(`ion-nav > ${screen}:not(.ion-page-hidden)`);
   await expect(shown).toBeVisible();
   return shown;
@@ -43,7 +40,7 @@ const SCREENS: readonly ListScreen[] = [
     path: 'faq/1.0',
     rows: '.faq-entry',
     open: async (page, t) => {
-      const help = await fromMenu(page, t, 'COMMON.HELP', 'page-help');
+      const help = await menuScreen(page, t, 'COMMON.HELP', 'page-help');
       await help.locator('.help-card', { hasText: t('FAQ.FULLTITLE') }).click();
       const faq = page.locator('ion-nav > page-faq:not(.ion-page-hidden)');
       await expect(faq).toBeVisible();
@@ -54,7 +51,7 @@ const SCREENS: readonly ListScreen[] = [
     name: 'our apps',
     path: 'getContentByServiceId/1.0',
     rows: 'ion-item.app',
-    open: (page, t) => fromMenu(page, t, 'OURAPPS.TITLE', 'page-our-apps'),
+    open: (page, t) => menuScreen(page, t, 'OURAPPS.TITLE', 'page-our-apps'),
   },
   {
     name: 'the inbox',

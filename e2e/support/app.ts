@@ -88,6 +88,28 @@ export async function requestsAnswered(page: Page): Promise<void> {
   await page.waitForFunction(() => ((window as unknown as { __openRequests?: number }).__openRequests ?? 0) === 0);
 }
 
+/** The screen on top of the navigation stack (during a change, the one coming in). */
+export const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** The entry of the side menu that reads `title`. */
+export const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item', { hasText: title });
+
+/** The menu button (named `name`) of the screen on top. */
+export const menuButton = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
+
+/** Opens the side menu with the menu button of the screen on top; waits until it is open. */
+export async function openMenu(page: Page, name: string): Promise<void> {
+  await menuButton(page, name).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Opens the side menu and chooses the entry titled by `titleKey`; waits until the menu has closed. */
+export async function fromMenu(page: Page, t: (key: string) => string, titleKey: string): Promise<void> {
+  await openMenu(page, t('COMMON.MENU'));
+  await menuEntry(page, t(titleKey)).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
 /** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
 export async function stackSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav[aria-busy="true"]')).toHaveCount(0);

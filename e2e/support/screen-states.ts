@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect } from '@playwright/test';
-import { nextTurn, requestsAnswered, stackSettled } from './app.ts';
+import { fromMenu, nextTurn, requestsAnswered, stackSettled } from './app.ts';
 import type { Demo, Language, OpenOptions } from './fixtures.ts';
 
 /** What a row of the screen table gets to reach its state. */
@@ -63,10 +63,8 @@ export async function home({ openApp, page }: ScreenContext): Promise<void> {
   await shown(page, 'page-home');
 }
 
-export async function fromMenu(context: ScreenContext, title: string, selector: string): Promise<void> {
+export async function menuScreen(context: ScreenContext, title: string, selector: string): Promise<void> {
   await context.openApp();
-  await context.page.getByRole('button', { name: context.t('COMMON.MENU'), exact: true }).click();
-  await context.page.locator('ion-menu ion-item', { hasText: context.t(title) }).click();
-  await expect(context.page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await fromMenu(context.page, context.t, title);
   await shown(context.page, selector);
 }

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { type ScreenContext, type ScreenState, fromMenu, overlay, settled, shown, top } from './screen-states.ts';
+import { type ScreenContext, type ScreenState, menuScreen, overlay, settled, shown, top } from './screen-states.ts';
 
 async function stampGallery(context: ScreenContext): Promise<void> {
   await context.openApp();
@@ -8,11 +8,11 @@ async function stampGallery(context: ScreenContext): Promise<void> {
 }
 
 async function help(context: ScreenContext): Promise<void> {
-  await fromMenu(context, 'COMMON.HELP', 'page-help');
+  await menuScreen(context, 'COMMON.HELP', 'page-help');
 }
 
 async function ourApps(context: ScreenContext): Promise<void> {
-  await fromMenu(context, 'OURAPPS.TITLE', 'page-our-apps');
+  await menuScreen(context, 'OURAPPS.TITLE', 'page-our-apps');
   await expect(top(context.page, 'page-our-apps').locator('ion-item.app').first()).toBeVisible();
   await settled(context.page);
 }
@@ -83,7 +83,7 @@ export const CONTENT_SCREENS: readonly ScreenState[] = [
   {
     name: 'about',
     open: async (context) => {
-      await fromMenu(context, 'ABOUT.TITLE', 'page-about');
+      await menuScreen(context, 'ABOUT.TITLE', 'page-about');
       await expect(top(context.page, 'page-about').locator('.about-text')).not.toBeEmpty();
       await settled(context.page);
     },

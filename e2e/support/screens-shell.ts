@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { simulate, startSettled } from './push-helpers.ts';
-import { type ScreenContext, type ScreenState, home, overlay, shown, top } from './screen-states.ts';
+import { menuButton } from './app.ts';
+import { type ScreenContext, type ScreenState, home, menuScreen, overlay, shown, top } from './screen-states.ts';
 
 /** The app as a returning visitor finds it once its service worker has a newer version ready. */
 async function updateOffer(context: ScreenContext): Promise<void> {
@@ -46,9 +47,7 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
     name: 'side menu open',
     open: async (context) => {
       await home(context);
-      await top(context.page, 'page-home')
-        .getByRole('button', { name: context.t('COMMON.MENU'), exact: true })
-        .click();
+      await menuButton(context.page, context.t('COMMON.MENU')).click();
       // The framework hides the menu from screen readers until it has finished opening.
       await overlay(context.page, 'ion-menu.show-menu:not([aria-hidden="true"])');
     },
@@ -94,11 +93,7 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
   {
     name: 'settings',
     open: async (context) => {
-      await context.openApp();
-      await context.page.getByRole('button', { name: context.t('COMMON.MENU'), exact: true }).click();
-      await context.page.locator('ion-menu ion-item', { hasText: context.t('SETTINGS.TITLE') }).click();
-      await expect(context.page.locator('ion-menu.show-menu')).toHaveCount(0);
-      await shown(context.page, 'page-settings');
+      await menuScreen(context, 'SETTINGS.TITLE', 'page-settings');
     },
   },
   { name: 'notifications inbox', open: (context) => inbox(context) },

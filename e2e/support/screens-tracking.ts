@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { CODE, formReady, kept, list as trackingList, openTracking } from './tracking.ts';
+import { CODE, formReady, kept, openTracking, searchButton, sendForm, list as trackingList } from './tracking.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
 const TRACKED = kept({ referenceNo: 'CC123456789US', name: 'Shoes' }, { referenceNo: 'RB987654321TR' });
@@ -44,9 +44,7 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     name: 'tracking form, errors',
     open: async (context) => {
       await trackingForm(context);
-      await top(context.page, 'page-postal-tracking-form')
-        .getByRole('button', { name: context.t('COMMON.SEARCH') })
-        .click();
+      await searchButton(context.page, context.t).click();
       await expect(top(context.page, 'page-postal-tracking-form').locator('.field-error')).toHaveCount(2);
       await settled(context.page);
     },
@@ -55,10 +53,7 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     name: 'tracking form, not received yet',
     open: async (context) => {
       await trackingForm(context);
-      const form = top(context.page, 'page-postal-tracking-form');
-      await form.locator('ion-input.item-number input').fill('EE555555555TR');
-      await form.locator('ion-input.code input').fill(CODE);
-      await form.getByRole('button', { name: context.t('COMMON.SEARCH') }).click();
+      await sendForm(context.page, context.t, 'EE555555555TR');
       await overlay(context.page, 'ion-alert');
     },
   },

@@ -44,6 +44,22 @@ export async function formReady(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The form's button that sends it. */
+export const searchButton = (page: Page, t: (key: string) => string) =>
+  form(page).getByRole('button', { name: t('COMMON.SEARCH'), exact: true });
+
+/** Types a number (none: the field left as it is) and a verification code into the form. */
+export async function fillForm(page: Page, number: string | null, code = CODE): Promise<void> {
+  if (number !== null) await numberField(page).fill(number);
+  await codeField(page).fill(code);
+}
+
+/** Fills the form and sends it. */
+export async function sendForm(page: Page, t: (key: string) => string, number: string | null, code = CODE): Promise<void> {
+  await fillForm(page, number, code);
+  await searchButton(page, t).click();
+}
+
 /** The heading of the row at `index` in the list, most recent first. */
 export const rowHeadings = (page: Page) => list(page).locator('.tracked-item .heading');
 export const rowStatuses = (page: Page) => list(page).locator('.tracked-item .status');
