@@ -43,6 +43,20 @@ async function start(page: Page, base: string, language: string): Promise<void> 
   await expect(page.locator('page-home')).toBeVisible();
 }
 
+/** Started with the app's files kept, then a new version deployed and the app back in front: offered. */
+async function offeredOnReturn(
+  page: Page,
+  site: { base: string; deployNewVersion: () => void },
+  language: string,
+  t: (key: string) => string,
+): Promise<void> {
+  await start(page, site.base, language);
+  await shellKept(page);
+  site.deployNewVersion();
+  await simulator.resume(page);
+  await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+}
+
 test.describe('a new version of the installed app', () => {
   test('found at start is offered with a reload, which starts it; none is offered after', async ({ page, language, t }) => {
     const site = await deployment();
@@ -74,11 +88,7 @@ test.describe('a new version of the installed app', () => {
   test('deployed while the app runs is offered when the app comes back to the front', async ({ page, language, t }) => {
     const site = await deployment();
     try {
-      await start(page, site.base, language);
-      await shellKept(page);
-      site.deployNewVersion();
-      await simulator.resume(page);
-      await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+      await offeredOnReturn(page, site, language, t);
     } finally {
       await site.close();
     }
@@ -119,11 +129,7 @@ test.describe('a new version of the installed app', () => {
   }) => {
     const site = await deployment();
     try {
-      await start(page, site.base, language);
-      await shellKept(page);
-      site.deployNewVersion();
-      await simulator.resume(page);
-      await expect(offer(page)).toContainText(t('APPUPDATE.READY'), { timeout: 20_000 });
+      await offeredOnReturn(page, site, language, t);
 
       await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'lookup');
       await lookUp(page, t, BOXES.threeYears);

@@ -1,4 +1,4 @@
-import { backKey, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
+import { backKey, deleteConfirmed, doublePress, notice, simulatorLog, stackPages, watchAnswer } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details, list, lookUp, lookup, name, openMailboxes, record } from './support/mailbox.ts';
 
@@ -217,11 +217,7 @@ test.describe('saved mailboxes', () => {
     await expect(screen.locator('.mailbox .box')).toHaveText(['2002', '7007', '1001']);
     await expect(screen.getByRole('checkbox', { name: '7007' })).toBeChecked();
 
-    await screen.getByRole('button', { name: t('COMMON.DELETE') }).click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: t('COMMON.CONFIRM') })
-      .click();
+    await deleteConfirmed(page, screen, t);
     await expect(screen.locator('.mailbox .box')).toHaveText(['2002', '1001']);
     await expect(screen.locator('.selection-bar')).toHaveCount(0);
     await expect.poll(() => readStored(page, 'MAIL_DATA')).toEqual([stored.MAIL_DATA[0], stored.MAIL_DATA[2]]);
@@ -229,11 +225,7 @@ test.describe('saved mailboxes', () => {
     // Deleting the rest replaces the stack with the lookup, and the home screen follows.
     await screen.getByRole('checkbox', { name: '2002' }).click();
     await screen.getByRole('checkbox', { name: '1001' }).click();
-    await screen.getByRole('button', { name: t('COMMON.DELETE') }).click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: t('COMMON.CONFIRM') })
-      .click();
+    await deleteConfirmed(page, screen, t);
     await expect(lookup(page)).toBeVisible();
     await expect(lookup(page).getByRole('button', { name: t('COMMON.MENU') })).toBeVisible();
     expect(await readStored(page, 'MAIL_DATA')).toEqual([]);
@@ -284,13 +276,7 @@ test.describe('saved mailboxes', () => {
       .click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Asking again works once the first question is answered.
-    await list(page)
-      .getByRole('button', { name: t('COMMON.DELETE') })
-      .click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: t('COMMON.CONFIRM') })
-      .click();
+    await deleteConfirmed(page, list(page), t);
     await expect(list(page).locator('.mailbox .box')).toHaveText(['2002', '1001']);
   });
 

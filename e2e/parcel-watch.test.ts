@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
+import { deleteConfirmed, expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, kept, list, openTracking } from './support/tracking.ts';
 
@@ -242,13 +242,7 @@ test.describe('a round of the watch', () => {
     await openApp({ stored: { POSTAL_WATCH: 'true', POSTAL_DATA: kept({ referenceNo: B, name: 'Books' }) } });
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await list(page).getByRole('checkbox', { name: 'Books', exact: true }).click();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.DELETE'), exact: true })
-      .click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: t('COMMON.CONFIRM') })
-      .click();
+    await deleteConfirmed(page, list(page), t);
     await expect.poll(() => readStored(page, 'POSTAL_DATA')).toEqual([]);
     await checked(page, demo, 1);
     // The answer comes after the deletion.

@@ -1,4 +1,4 @@
-import { expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
+import { deleteConfirmed, expectNoNotice, notice, simulatorLog, stackLength } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { details, detailValue, form, kept, list, named, numberField, openTracking, rowHeadings, rowStatuses } from './support/tracking.ts';
 
@@ -226,13 +226,7 @@ test.describe('tracked items list', () => {
     await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
     await mark(page, A).click();
     await mark(page, B).click();
-    await list(page)
-      .getByRole('button', { name: t('COMMON.DELETE'), exact: true })
-      .click();
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: t('COMMON.CONFIRM') })
-      .click();
+    await deleteConfirmed(page, list(page), t);
     await expect(form(page)).toBeVisible();
     await expect(list(page)).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);

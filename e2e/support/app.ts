@@ -111,6 +111,15 @@ export async function fromMenu(page: Page, t: (key: string) => string, titleKey:
 }
 
 /** Waits until no change of the navigation stack is under way (the app marks the stack busy meanwhile). */
+/** A kept list's bin pressed and its question confirmed. */
+export async function deleteConfirmed(page: Page, screen: Locator, t: (key: string) => string): Promise<void> {
+  await screen.getByRole('button', { name: t('COMMON.DELETE'), exact: true }).click();
+  await page
+    .locator('ion-alert')
+    .getByRole('button', { name: t('COMMON.CONFIRM') })
+    .click();
+}
+
 export async function stackSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav[aria-busy="true"]')).toHaveCount(0);
 }
