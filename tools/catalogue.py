@@ -206,6 +206,16 @@ T = [
   ("ALERTMESSAGE", "Enter a title for this package", "أدخل اسمًا لهذه الشحنة"),
   ("CASE_DEL", "Are you sure you want to delete this case?", "هل تريد حذف العناصر المحددة؟"),
  ]),
+ ("ITEMNUMBER", [
+  ("EXPRESS", "Express item", "شحنة سريعة"),
+  ("REGISTERED", "Registered item", "شحنة مسجّلة"),
+  ("PARCEL", "Parcel", "طرد"),
+  ("LETTER", "Tracked letter", "رسالة متتبَّعة"),
+  ("INSURED", "Insured item", "شحنة مؤمَّنة"),
+  ("POSTAL", "Postal item", "شحنة بريدية"),
+  ("FROM", "{{kind}} from {{country}}", "{{kind}} من {{country}}"),
+  ("MISMATCH", "The check digit does not match. Look for a typo.", "رقم التحقق لا يطابق بقية الرقم. تأكّد من عدم وجود خطأ في الكتابة."),
+ ]),
  ("PAYMENTRECEIPT", [
   ("PAYMENTRECEIPTHEAD", "Payment Receipt", "إيصال الدفع"),
   ("PAYMENTSTATUS", "Payment status", "حالة الدفع"),
