@@ -6,8 +6,7 @@ import { latinDigits } from '../core/digits';
  * two letters) says about itself. A hint only: the form's own rule alone decides what is sent.
  */
 export type ItemNumberFacts =
-  | { readonly check: 'match'; readonly kind: CatalogueKey; readonly country: string | null }
-  | { readonly check: 'mismatch' };
+  { readonly check: 'match'; readonly kind: CatalogueKey; readonly country: string | null } | { readonly check: 'mismatch' };
 
 const INTERNATIONAL = /^([A-Z])[A-Z](\d{8})(\d)([A-Z]{2})$/;
 const WEIGHTS = [8, 6, 4, 2, 3, 5, 9, 7] as const;
