@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { backKey, fromMenu, nextTurn, notice, simulatorLog, stackLength, stackSettled } from './support/app.ts';
+import { settled } from './support/screen-states.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, contactDialog, details as renewal, lookUp, openMailboxes } from './support/mailbox.ts';
 import { simulate, startSettled } from './support/push-helpers.ts';
@@ -286,6 +287,7 @@ test.describe('push messages', () => {
     const toast = page.locator('ion-toast.push-notice');
     const close = toast.locator('button');
     await expect(close).toBeVisible();
+    await settled(page);
     const box = (await close.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await close.click();

@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { FAQS } from '../server/data/content.ts';
 import { simulatorLog, tapLink } from './support/app.ts';
+import { settled } from './support/screen-states.ts';
 import { type Language, expect, readStored, test } from './support/fixtures.ts';
 import { CODE, details, form, formReady, kept, numberField } from './support/tracking.ts';
 import { openAbout, openAppDetails, openFaq, openInbox } from './support/content.ts';
@@ -36,6 +37,7 @@ test.describe('back-end HTML that borrows the app', () => {
     const text = page.locator('page-about .about-text .backend-html');
     await expect(text).toContainText('Your session expired');
     expect(await text.locator('[class], [id], [role], [tabindex], [accesskey]').count()).toBe(0);
+    await settled(page);
     const [box, inside] = await Promise.all([text.boundingBox(), text.locator('div').boundingBox()]);
     expect(inside!.y).toBeGreaterThanOrEqual(box!.y);
     expect(inside!.height).toBeLessThanOrEqual(box!.height);
@@ -70,6 +72,7 @@ test.describe('long notices', () => {
     const toast = page.locator('ion-toast.postal-notice');
     const open = toast.getByRole('button', { name: t('WATCH.OPEN'), exact: true });
     await expect(open).toBeVisible();
+    await settled(page);
     const box = (await open.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
@@ -89,6 +92,7 @@ test.describe('long notices', () => {
     await page.locator('.tile', { hasText: t('MENU.POSTALTRACKING') }).click();
     const message = page.locator('ion-toast.postal-notice .toast-message');
     await expect(message).toBeVisible();
+    await settled(page);
     const box = (await page.locator('ion-toast.postal-notice .toast-wrapper').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.height).toBeLessThan(200);
