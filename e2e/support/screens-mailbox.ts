@@ -34,7 +34,7 @@ async function paymentLayer(context: ScreenContext): Promise<void> {
   await settled(context.page);
 }
 
-async function paidReceipt(context: ScreenContext): Promise<void> {
+export async function paidReceipt(context: ScreenContext): Promise<void> {
   await paymentLayer(context);
   await gateway(context.page).getByRole('button', { name: 'Pay' }).click();
   await expect(browserLayer(context.page)).toHaveCount(0);
