@@ -12,14 +12,7 @@ import { openTracking, rowHeadings } from './support/tracking.ts';
 const folder = () => mkdtempSync(path.join(tmpdir(), 'kept-lists-'));
 
 test.describe('the last receipt of a saved box', () => {
-  test('a paid receipt is kept, and its box row shows it again without a connection', async ({
-    page,
-    context,
-    openApp,
-    t,
-    language,
-    demo,
-  }) => {
+  test('a paid receipt is kept, and its box row shows it again without a connection', async ({ page, openApp, t, language, demo }) => {
     await page.clock.install();
     await paidReceipt({ page, t, language, demo, openApp });
     // The rating prompt, due 5000 ms after a paid receipt, out of the way first.
