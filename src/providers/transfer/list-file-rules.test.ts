@@ -45,6 +45,10 @@ describe('reading a picked file', () => {
     expect(readListFile(text)).toEqual({ ok: false, refusal });
   });
 
+  it('reads an export saved again by an editor that put a byte order mark before it', () => {
+    expect(readListFile('\uFEFF' + file({ boxes: [box('1001')] }))).toEqual({ ok: true, parcels: [], boxes: [box('1001')], unreadable: 0 });
+  });
+
   it('reads each entry as a stored one is, and counts those that name nothing', () => {
     const text = file({
       parcels: [

@@ -67,7 +67,8 @@ function readEntries<T>(entries: readonly unknown[], read: (entry: unknown) => T
 export function readListFile(text: string): ReadFile {
   let file: unknown;
   try {
-    file = JSON.parse(text);
+    // A byte order mark, as some editors write one, is no part of the JSON.
+    file = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch {
     return { ok: false, refusal: 'not-export' };
   }
