@@ -4,9 +4,10 @@ import path from 'node:path';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { writeStored } from './support/store.ts';
 import { BOXES, list as mailboxList, name, openMailboxes, receipt } from './support/mailbox.ts';
-import { KEPT, exportLists, importFile, importResult, lastReceipt, openSettings } from './support/list-transfer.ts';
+import { KEPT, KEPT_RECEIPT, exportLists, importFile, importResult, lastReceipt, openSettings } from './support/list-transfer.ts';
 import { paidReceipt } from './support/screens-mailbox.ts';
 import { simulate } from './support/push-helpers.ts';
+import { backKey, deleteConfirmed } from './support/app.ts';
 import { openTracking, rowHeadings } from './support/tracking.ts';
 
 const folder = () => mkdtempSync(path.join(tmpdir(), 'kept-lists-'));
@@ -45,7 +46,21 @@ test.describe('the last receipt of a saved box', () => {
     await expect(shown.locator('.received')).toHaveText(/\d\d\/\d\d\/\d{4} \d\d:\d\d\s(AM|PM)/);
     await expect(shown.locator('.status-icon.paid')).toBeVisible();
     expect(await demo.requests()).toEqual([]);
+
+    // The back key returns to the saved boxes it came from.
+    await backKey(page);
+    await expect(lastReceipt(page)).toHaveCount(0);
+    await expect(mailboxList(page)).toBeVisible();
   });
+});
+
+test('deleting a saved box drops its kept receipt', async ({ page, openApp, t }) => {
+  await openApp({ stored: { MAIL_DATA: KEPT.MAIL_DATA, ...KEPT_RECEIPT } });
+  await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
+  await mailboxList(page).getByRole('checkbox', { name: BOXES.threeYears.box }).click();
+  await deleteConfirmed(page, mailboxList(page), t);
+  await expect(mailboxList(page).locator('ion-item.mailbox')).toHaveCount(1);
+  await expect.poll(() => readStored(page, 'MAIL_RECEIPTS')).toEqual({});
 });
 
 test.describe('kept lists to a new phone', () => {
