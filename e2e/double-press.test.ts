@@ -2,7 +2,8 @@ import { type Locator, type Page } from '@playwright/test';
 import { doublePress, fromMenu, menuEntry, openMenu, simulatorLog, stackLength } from './support/app.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
-import { BOXES, details as renewalDetails, lookup, list as mailboxList, record } from './support/mailbox.ts';
+import { BOXES, details as renewalDetails, lookup, list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
+import { KEPT, KEPT_RECEIPT, lastReceipt, openSettings, settings } from './support/list-transfer.ts';
 import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
 
 type T = (key: string) => string;
@@ -418,6 +419,27 @@ const rows: Row[] = [
     leaves: 'open-url',
     settled: ({ page }) => page.locator('page-version-control ion-card'),
     stack: 1,
+  },
+  {
+    control: 'Export my lists of Settings',
+    reach: async ({ page, t }) => {
+      await openSettings(page, t);
+      return settings(page).getByRole('button', { name: t('LISTTRANSFER.EXPORT') });
+    },
+    opens: 'ion-alert',
+    settled: ({ page }) => page.locator('ion-alert'),
+    stack: 1,
+  },
+  {
+    control: 'Last receipt of a saved box',
+    stored: { MAIL_DATA: KEPT.MAIL_DATA, ...KEPT_RECEIPT },
+    reach: async ({ page, t }) => {
+      await openMailboxes(page, t('MENU.MAILBOXRENEWAL'), 'list');
+      return mailboxList(page).getByRole('button', { name: t('LISTTRANSFER.LASTRECEIPT') });
+    },
+    opens: 'page-last-receipt',
+    settled: ({ page }) => lastReceipt(page).locator('.row-transaction'),
+    stack: 3,
   },
   {
     control: 'a home tile',

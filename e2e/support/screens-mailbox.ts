@@ -1,11 +1,20 @@
 import { expect } from '@playwright/test';
 import { BOXES, browserLayer, contactDialog, details as renewalDetails, gateway, lookUp, openMailboxes, receipt } from './mailbox.ts';
 import { named } from './tracking.ts';
+import { KEPT, KEPT_RECEIPT, lastReceipt } from './list-transfer.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
 async function mailboxLookup(context: ScreenContext): Promise<void> {
   await context.openApp();
   await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'lookup');
+  await settled(context.page);
+}
+
+/** The saved boxes, the second with a kept receipt. */
+async function savedWithReceipt(context: ScreenContext): Promise<void> {
+  await context.openApp({ stored: { MAIL_DATA: KEPT.MAIL_DATA, ...KEPT_RECEIPT } });
+  await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'list');
+  await expect(top(context.page, 'page-mailbox-list').locator('.last-receipt')).toHaveCount(1);
   await settled(context.page);
 }
 
@@ -34,7 +43,7 @@ async function paymentLayer(context: ScreenContext): Promise<void> {
   await settled(context.page);
 }
 
-async function paidReceipt(context: ScreenContext): Promise<void> {
+export async function paidReceipt(context: ScreenContext): Promise<void> {
   await paymentLayer(context);
   await gateway(context.page).getByRole('button', { name: 'Pay' }).click();
   await expect(browserLayer(context.page)).toHaveCount(0);
@@ -78,6 +87,18 @@ export const MAILBOX_SCREENS: readonly ScreenState[] = [
       await top(context.page, 'page-mailbox-list').getByRole('checkbox').first().click();
       await expect(top(context.page, 'page-mailbox-list').locator('.selection-bar')).toBeVisible();
       await settled(context.page);
+    },
+  },
+  { name: 'saved mailboxes, with a last receipt', open: savedWithReceipt },
+  {
+    name: 'last receipt',
+    open: async (context) => {
+      await savedWithReceipt(context);
+      await top(context.page, 'page-mailbox-list')
+        .getByRole('button', { name: context.t('LISTTRANSFER.LASTRECEIPT') })
+        .click();
+      await shown(context.page, 'page-last-receipt');
+      await expect(lastReceipt(context.page).locator('.row-transaction')).toBeVisible();
     },
   },
   { name: 'renewal details', open: (context) => renewal(context) },

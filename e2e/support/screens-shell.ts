@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 import { simulate, startSettled } from './push-helpers.ts';
 import { menuButton } from './app.ts';
-import { type ScreenContext, type ScreenState, home, menuScreen, overlay, shown, top } from './screen-states.ts';
+import { type ScreenContext, type ScreenState, home, menuScreen, overlay, settled, shown, top } from './screen-states.ts';
+import { KEPT, importFile, importResult, settings } from './list-transfer.ts';
 
 /** The app as a returning visitor finds it once its service worker has a newer version ready. */
 async function updateOffer(context: ScreenContext): Promise<void> {
@@ -94,6 +95,30 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
     name: 'settings',
     open: async (context) => {
       await menuScreen(context, 'SETTINGS.TITLE', 'page-settings');
+    },
+  },
+  {
+    name: 'settings, export warning',
+    open: async (context) => {
+      await menuScreen(context, 'SETTINGS.TITLE', 'page-settings');
+      await settings(context.page)
+        .getByRole('button', { name: context.t('LISTTRANSFER.EXPORT') })
+        .click();
+      await overlay(context.page, 'ion-alert');
+    },
+  },
+  {
+    name: 'settings, import result',
+    open: async (context) => {
+      await menuScreen(context, 'SETTINGS.TITLE', 'page-settings');
+      const file = { kind: 'tirsana-kept-lists', version: 1, parcels: [...KEPT.POSTAL_DATA, 7], boxes: KEPT.MAIL_DATA };
+      await importFile(context.page, context.t, {
+        name: 'lists.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(file)),
+      });
+      await expect(importResult(context.page)).not.toBeEmpty();
+      await settled(context.page);
     },
   },
   { name: 'notifications inbox', open: (context) => inbox(context) },

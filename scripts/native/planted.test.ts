@@ -23,6 +23,7 @@ import {
   webAssetsSynced,
 } from './checks.ts';
 import { noticesOnAppChannel, runnerHonoursChannel } from './notice-checks.ts';
+import { fileSharing } from './file-checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
@@ -385,6 +386,25 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         'the plugin making its own channels',
         unpatchedRunner('Notifications.kt', /\/\/ The app makes the channel its notices name\./, 'this.createNotificationChannel()'),
       ],
+    ],
+  ],
+  [
+    'files handed to the share sheet',
+    fileSharing,
+    [
+      [
+        'no FileProvider',
+        edit(MANIFEST, 'android:name="androidx.core.content.FileProvider"', 'android:name="androidx.core.content.OtherProvider"'),
+      ],
+      ['the FileProvider exported', edit(MANIFEST, /(FileProvider"[\s\S]*?android:exported=)"false"/, '$1"true"')],
+      ['no cache root among its paths', edit('android/app/src/main/res/xml/file_paths.xml', /<cache-path[^>]*\/>/, '')],
+      ['its paths missing', remove('android/app/src/main/res/xml/file_paths.xml')],
+      [
+        'the filesystem plugin left out of the Android sync',
+        edit('android/app/src/main/assets/capacitor.plugins.json', '"@capacitor/filesystem"', '"@capacitor/other"'),
+      ],
+      ['the filesystem plugin left out of the iOS sync', edit('ios/App/App/capacitor.config.json', '"FilesystemPlugin",', '')],
+      ['no pod of the filesystem plugin', edit('ios/App/Podfile', /^\s*pod 'CapacitorFilesystem'.*$/m, '')],
     ],
   ],
   [

@@ -55,6 +55,7 @@ export const PAGES = {
   ),
   MailboxListPage: screen(() => import('../pages/mailbox-list/mailbox-list').then((m) => m.MailboxListPage)),
   PaymentReceiptPage: screen(() => import('../pages/payment-receipt/payment-receipt').then((m) => m.PaymentReceiptPage)),
+  LastReceiptPage: screen(() => import('../pages/last-receipt/last-receipt').then((m) => m.LastReceiptPage)),
   LocatorListPage: screen(() => import('../pages/locator-list/locator-list').then((m) => m.LocatorListPage)),
   SelectedLocationPage: screen(() => import('../pages/selected-location/selected-location').then((m) => m.SelectedLocationPage)),
   FeedetailsPage: screen(() => import('../pages/feedetails/feedetails').then((m) => m.FeedetailsPage)),

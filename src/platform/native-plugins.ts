@@ -5,6 +5,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BackgroundRunnerPlugin } from '@capacitor/background-runner';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { DevicePlugin } from '@capacitor/device';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NetworkPlugin } from '@capacitor/network';
@@ -47,6 +48,11 @@ export interface NativePlugins {
   backgroundRunner(): Promise<{ readonly BackgroundRunner: BackgroundRunnerPlugin }>;
   clipboard(): Promise<{ readonly Clipboard: ClipboardPlugin }>;
   device(): Promise<{ readonly Device: DevicePlugin }>;
+  filesystem(): Promise<{
+    readonly Filesystem: FilesystemPlugin;
+    readonly Directory: typeof Directory;
+    readonly Encoding: typeof Encoding;
+  }>;
   geolocation(): Promise<{ readonly Geolocation: GeolocationPlugin }>;
   localNotifications(): Promise<{ readonly LocalNotifications: LocalNotificationsPlugin }>;
   network(): Promise<{ readonly Network: NetworkPlugin }>;
@@ -92,6 +98,7 @@ function capacitorPlugins(): NativePlugins {
     backgroundRunner: () => import('@capacitor/background-runner'),
     clipboard: () => import('@capacitor/clipboard'),
     device: () => import('@capacitor/device'),
+    filesystem: () => import('@capacitor/filesystem'),
     geolocation: () => import('@capacitor/geolocation'),
     localNotifications: () => import('@capacitor/local-notifications'),
     network: () => import('@capacitor/network'),

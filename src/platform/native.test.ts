@@ -16,6 +16,7 @@ import { NativeScanner } from './scanner';
 import { NativeAppLinks } from './app-links';
 import { NativeLocalNotifications } from './local-notifications';
 import { NativeBackgroundRunner } from './background-runner';
+import { type FileTransferPort, NativeFileTransfer } from './file-transfer';
 
 afterEach(() => localStorage.clear());
 
@@ -37,6 +38,7 @@ describe('the native ports', () => {
       NativeAppLinks,
       NativeLocalNotifications,
       NativeBackgroundRunner,
+      NativeFileTransfer,
     ];
     expect(new Set(PORTS.map(([, , , native]) => native))).toEqual(new Set(tested));
   });
@@ -601,5 +603,24 @@ describe('NativeBackgroundRunner', () => {
     native.backgroundRunner.emit('backgroundRunnerNotificationReceived', { actionTypeId: 'parcel-moved', notificationId: 42 });
     native.backgroundRunner.emit('backgroundRunnerNotificationReceived', {});
     expect(ids).toEqual([42]);
+  });
+});
+
+describe('NativeFileTransfer', () => {
+  it('writes the file to the cache directory and shares it as a file', async () => {
+    const native = fakeNative('android', { filesystem: { writeFile: { uri: 'file:///cache/lists.json' } } });
+    await (nativePort(NativeFileTransfer, native) as FileTransferPort).saveFile('lists.json', '{"a":1}', 'application/json');
+    expect(native.filesystem.calls).toEqual([['writeFile', { path: 'lists.json', data: '{"a":1}', directory: 'CACHE', encoding: 'utf8' }]]);
+    expect(native.share.calls).toEqual([
+      ['share', { title: 'lists.json', files: ['file:///cache/lists.json'], dialogTitle: 'lists.json' }],
+    ]);
+  });
+
+  it('rejects, sharing nothing, when the file cannot be written', async () => {
+    const native = fakeNative('ios', { filesystem: { writeFile: () => Promise.reject(new Error('disk full')) } });
+    await expect(
+      (nativePort(NativeFileTransfer, native) as FileTransferPort).saveFile('lists.json', '{}', 'application/json'),
+    ).rejects.toThrow('disk full');
+    expect(native.share.calls).toEqual([]);
   });
 });

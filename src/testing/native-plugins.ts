@@ -75,6 +75,7 @@ export interface FakeNative {
   readonly backgroundRunner: FakePlugin;
   readonly clipboard: FakePlugin;
   readonly device: FakePlugin;
+  readonly filesystem: FakePlugin;
   readonly geolocation: FakePlugin;
   readonly localNotifications: FakePlugin;
   readonly network: FakePlugin;
@@ -105,6 +106,7 @@ export function fakeNative(
     backgroundRunner: make('backgroundRunner'),
     clipboard: make('clipboard'),
     device: make('device'),
+    filesystem: make('filesystem'),
     geolocation: make('geolocation'),
     localNotifications: make('localNotifications'),
     network: make('network'),
@@ -126,6 +128,11 @@ export function fakeNative(
     backgroundRunner: async () => ({ BackgroundRunner: fakes.backgroundRunner.api }),
     clipboard: async () => ({ Clipboard: fakes.clipboard.api }),
     device: async () => ({ Device: fakes.device.api }),
+    filesystem: async () => ({
+      Filesystem: fakes.filesystem.api,
+      Directory: { Cache: 'CACHE' } as never,
+      Encoding: { UTF8: 'utf8' } as never,
+    }),
     geolocation: async () => ({ Geolocation: fakes.geolocation.api }),
     localNotifications: async () => ({ LocalNotifications: fakes.localNotifications.api }),
     network: async () => ({ Network: fakes.network.api }),

@@ -18,6 +18,7 @@ import { NativeRating, RatingPort, WebRating } from '../platform/rating';
 import { NativeScanner, ScannerPort, WebScanner } from '../platform/scanner';
 import { AppLinksPort, NativeAppLinks, WebAppLinks } from '../platform/app-links';
 import { LocalNotificationsPort, NativeLocalNotifications, WebLocalNotifications } from '../platform/local-notifications';
+import { FileTransferPort, NativeFileTransfer, WebFileTransfer } from '../platform/file-transfer';
 import { BackgroundRunnerPort, NativeBackgroundRunner, WebBackgroundRunner } from '../platform/background-runner';
 
 /**
@@ -41,4 +42,5 @@ export const PORTS: ReadonlyArray<readonly [string, abstract new (...args: never
   ['app links', AppLinksPort, WebAppLinks, NativeAppLinks],
   ['local notifications', LocalNotificationsPort, WebLocalNotifications, NativeLocalNotifications],
   ['background runner', BackgroundRunnerPort, WebBackgroundRunner, NativeBackgroundRunner],
+  ['file transfer', FileTransferPort, WebFileTransfer, NativeFileTransfer],
 ];

@@ -7,6 +7,7 @@ import { checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { LIST_SCREEN_IMPORTS, ListScreen } from '../../components/list-screen/list-screen';
 import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
+import { KeptReceipts } from '../../providers/mailbox/kept-receipts';
 import type { MailboxRecord } from '../../providers/mailbox/mailbox-types';
 import { Selection } from '../../providers/core/selection';
 
@@ -19,12 +20,15 @@ import { Selection } from '../../providers/core/selection';
 export class MailboxListPage extends ListScreen<MailboxRecord> {
   private readonly mailboxes = inject(MailboxRequests);
   private readonly records = inject(MailboxRecords);
+  private readonly receipts = inject(KeptReceipts);
 
   /** Set when the screen is the root of the stack (after the details screen's back arrow). */
   readonly root = input(false);
 
   /** The saved mailboxes, newest first, as last read or written. */
   protected readonly shown = this.records.items;
+  /** The boxes whose last paid receipt is kept, to be shown again offline. */
+  protected readonly receiptBoxes = this.receipts.boxes;
   /** A row with the box number and the holder's name; taller rows (large text) only move the estimate. */
   protected readonly rowHeight = 59;
   protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
@@ -40,6 +44,7 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
     this.selection.clear();
     // A failed read leaves the list as it was.
     void this.records.getPreviousRecords().catch(() => undefined);
+    void this.receipts.load().catch(() => undefined);
     this.services.gaTrackPage('MailboxListPage');
   }
 
@@ -52,11 +57,20 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
     this.selection.toggle(record);
   }
 
+  protected openReceipt(record: MailboxRecord, event: Event): void {
+    event.stopPropagation();
+    void this.nav.push('LastReceiptPage', { box: record.poBoxNo });
+  }
+
   protected async deleteSelectedItems(): Promise<void> {
     const selected = this.selection.items();
     this.selection.clear();
     // The rows go with the write; a store that cannot be written keeps them, on the screen too.
     const remaining = await this.records.deleteSelectedItems(selected).catch(() => this.shown());
+    // A deleted box takes its kept receipt with it.
+    const left = new Set(remaining.map((record) => record.poBoxNo));
+    const gone = selected.map((record) => record.poBoxNo).filter((box) => !left.has(box));
+    void this.receipts.forget(gone).catch(() => undefined);
     this.services.gaTrackEvent('MailboxListPage', 'Delete mailbox record');
     if (remaining.length === 0) void this.nav.setRoot('MailboxRenewalPage', { root: true });
   }

@@ -138,6 +138,6 @@ export class MailboxRenewalDetailsPage {
   }
 
   private gotToPaymentReceiptPage(item: PaymentResponse, type: ExitCode): void {
-    void this.nav.push('PaymentReceiptPage', { item, type });
+    void this.nav.push('PaymentReceiptPage', { item, type, box: this.request().poBoxNo });
   }
 }

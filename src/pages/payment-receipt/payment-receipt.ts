@@ -1,19 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { FormField } from '../../components/form-field/form-field';
 import { RECEIPT_EMAIL } from './receipt-fields';
-import { DetailRow } from '../../components/detail-row/detail-row';
+import { ReceiptView } from '../../components/receipt-view/receipt-view';
 import { PageHeader } from '../../components/page-header/page-header';
-import { TextLangPipe } from '../../pipes/text-lang.pipe';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppRatingService } from '../../providers/rating/app-rating';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
@@ -21,28 +13,15 @@ import { LanguageService } from '../../providers/core/language';
 import type { ExitCode, PaymentResponse } from '../../providers/mailbox/mailbox-types';
 import { NavService } from '../../providers/core/navigation';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
-import { asText } from '../../providers/core/pick';
+import { KeptReceipts } from '../../providers/mailbox/kept-receipts';
 import { UiService } from '../../providers/core/ui';
-import { type Receipt, hasReceiptDetails, isPaid, isValidReceiptEmail } from './receipt-rules';
+import { type Receipt, isPaid, isValidReceiptEmail } from './receipt-rules';
 
 @Component({
   selector: 'page-payment-receipt',
   templateUrl: './payment-receipt.html',
   styleUrl: './payment-receipt.scss',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    FormField,
-    DetailRow,
-    TranslatePipe,
-    TextLangPipe,
-  ],
+  imports: [PageHeader, IonButton, IonContent, ReceiptView, FormField, TranslatePipe],
 })
 export class PaymentReceiptPage {
   private readonly services = inject(CommonServicesProvider);
@@ -51,10 +30,13 @@ export class PaymentReceiptPage {
   private readonly ui = inject(UiService);
   private readonly languages = inject(LanguageService);
   private readonly rating = inject(AppRatingService);
+  private readonly keptReceipts = inject(KeptReceipts);
 
   readonly item = input<PaymentResponse>({});
   /** How the hand-off ended; the verdict shown is the back end's alone. */
   readonly type = input<ExitCode>(undefined);
+  /** The box paid for: its last paid receipt is kept to be shown again offline. */
+  readonly box = input('');
 
   protected readonly receipt = signal<Receipt | null>(null);
   protected readonly emailId = signal('');
@@ -66,14 +48,7 @@ export class PaymentReceiptPage {
   private readonly presence = screenPresence();
 
   protected readonly paid = computed(() => !!this.receipt() && isPaid(this.receipt()!));
-  protected readonly failed = computed(() => this.receipt()?.statusColour === 'RED');
-  protected readonly details = computed(() => !!this.receipt() && hasReceiptDetails(this.receipt()!));
   protected readonly emailInvalid = computed(() => !isValidReceiptEmail(this.emailId()));
-  protected readonly shown = asText;
-
-  constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
-  }
 
   ionViewWillEnter(): void {
     void this.getReceipt();
@@ -93,6 +68,8 @@ export class PaymentReceiptPage {
     }
     this.receipt.set(result.value);
     if (isPaid(result.value)) {
+      // A store that cannot be written only loses the copy; the receipt is on the screen.
+      void this.keptReceipts.keep(this.box(), result.value).catch(() => undefined);
       this.services.gaTrackEvent('PaymentReceiptPage successful', 'GREEN');
       this.rating.promptLater();
     } else {

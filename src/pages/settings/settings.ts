@@ -9,6 +9,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
+import { ListTransferEntries } from '../../components/list-transfer/list-transfer';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { PushService } from '../../providers/push/push.service';
@@ -29,7 +30,19 @@ const WATCH_WHEN: Readonly<Record<DevicePlatform, CatalogueKey>> = {
   selector: 'page-settings',
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
-  imports: [PageHeader, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    TranslatePipe,
+    ListTransferEntries,
+  ],
 })
 export class SettingsPage {
   private readonly services = inject(CommonServicesProvider);

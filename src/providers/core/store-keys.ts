@@ -32,6 +32,8 @@ export interface AsyncStoreValues {
   /** The watch's pace, shared by the tabs: when its last round began, its back-off, its failed tries. */
   POSTAL_WATCH_PACE: JsonObject;
   MAIL_DATA: JsonObject[];
+  /** The last paid receipt of each saved box: box number to the receipt as shown and when it came. */
+  MAIL_RECEIPTS: Record<string, JsonObject>;
   POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
   POS_FAQS: unknown;
@@ -65,6 +67,7 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_MOVED: (v) => Array.isArray(v) && v.every(isText),
   POSTAL_WATCH_PACE: isObject,
   MAIL_DATA: isObjectList,
+  MAIL_RECEIPTS: (v) => isObject(v) && Object.values(v as object).every(isObject),
   POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,
   POS_FAQS: isPresent,
