@@ -4,6 +4,8 @@ import { NOT_OURS, OURS, SCAM, copied, messageArea, messageCheck } from './suppo
 import { CODE, form, formReady, numberField, openTracking } from './support/tracking.ts';
 
 const TRACKING = 'getTrackingInfo/1.3';
+/** Matches exactly this text, and no longer one that holds it. */
+const whole = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 test.describe('Paste on the tracking form', () => {
   test.beforeEach(async ({ demo, openApp, page, t }) => {
@@ -90,12 +92,12 @@ test.describe('Check a message', () => {
     const links = messageCheck(page).locator('.found-link');
     await expect(links).toHaveCount(OURS.length + NOT_OURS.length);
     for (const link of NOT_OURS) {
-      const row = links.filter({ has: page.locator('.link', { hasText: new RegExp(`^${RegExp.escape(link)}$`) }) });
+      const row = links.filter({ has: page.locator('.link', { hasText: whole(link) }) });
       await expect(row.locator('.verdict'), link).toHaveText(t('MESSAGECHECK.NOTOURS'));
       await expect(row.locator('.advice')).toHaveText(t('MESSAGECHECK.ADVICE'));
     }
     for (const link of OURS) {
-      const row = links.filter({ has: page.locator('.link', { hasText: new RegExp(`^${RegExp.escape(link)}$`) }) });
+      const row = links.filter({ has: page.locator('.link', { hasText: whole(link) }) });
       await expect(row.locator('.verdict'), link).toHaveText(t('MESSAGECHECK.OURS'));
       await expect(row.locator('.advice')).toHaveCount(0);
     }
