@@ -140,11 +140,14 @@ test.describe('Check a message', () => {
   });
 
   test('a text shared to the app opens it with the text; back leads home', async ({ page, openApp, demo }) => {
-    const text = `Parcel CC123456789US held. Pay: ${NOT_OURS[0]}`;
+    const text = `Parcel <b>CC123456789US</b> held. <img src=x onerror="window.drawn=1"> Pay: ${NOT_OURS[0]}`;
     await openApp({ path: `/share?title=${encodeURIComponent('Post')}&text=${encodeURIComponent(text)}`, waitForHome: false });
     await expect(messageArea(page)).toHaveValue(`Post\n${text}`);
     await expect(messageCheck(page).locator('.found-number .number')).toHaveText(['CC123456789US']);
     await expect(messageCheck(page).locator('.found-link .link')).toHaveText([NOT_OURS[0]!]);
+    // The message is text: none of its markup is drawn, none of its scripts run.
+    await expect(messageCheck(page).locator('ion-content b, ion-content img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { drawn?: number }).drawn)).toBeUndefined();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await demo.requests(TRACKING)).toEqual([]);
     await backKey(page);

@@ -36,12 +36,10 @@ describe('numbersInMessage', () => {
     expect(numbers[0]).toBe('CC100000000US');
   });
 
-  it('reads a 100 kB text well under a second', () => {
+  it('reads a 100 kB text to its end (its time: npm run bench -- message-check)', () => {
     // Near misses all the way: digit blocks, letter runs and link paths that are never quite a number.
     const filler = 'AB12345678901CD /track/ xx1234 ' + 'a'.repeat(500) + ' ١٢٣٤ ';
     const text = filler.repeat(Math.ceil(100_000 / filler.length)) + ' CC123456789US';
-    const started = performance.now();
     expect(numbersInMessage(text)).toEqual(['CC123456789US']);
-    expect(performance.now() - started).toBeLessThan(500);
   });
 });
