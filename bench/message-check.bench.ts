@@ -4,7 +4,10 @@
 // link). Median of nine runs, after a warm-up.
 import { environment } from '../src/environments/environment.ts';
 import { leadsToUs, linksInMessage, officialHostsOf } from '../src/providers/tracking/message-links.ts';
-import { numbersInMessage } from '../src/providers/tracking/message-numbers.ts';
+
+// Its imports are the app's, without extensions: loaded by tsx alone, out of the Node type check.
+const finder = new URL('../src/providers/tracking/message-numbers.ts', import.meta.url).href;
+const { numbersInMessage } = (await import(finder)) as { numbersInMessage: (text: string) => string[] };
 
 const SIZE = 100_000;
 const RUNS = 9;
