@@ -72,7 +72,7 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly work = exclusive();
   protected readonly challengeWork = exclusive();
   /** One paste and its choice at a time, and one screen opened by the link below the form. */
-  protected readonly pasteWork = exclusive();
+  private readonly pasteWork = exclusive();
   private readonly opening = exclusive();
   private readonly presence = screenPresence();
 

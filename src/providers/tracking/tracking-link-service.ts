@@ -16,8 +16,8 @@ export class TrackingLinkService {
   private readonly links = inject(AppLinksPort);
   private readonly nav = inject(NavService);
   private readonly items = inject(TrackedItemsStore);
-  /** The item last opened by a link, and when: the same item in another form of its link is the same link. */
-  private last: { number: string; at: number } | null = null;
+  /** The item (or shared text) last opened by a link, and when: the same item in another form of its link is the same link. */
+  private last: { key: string; at: number } | null = null;
 
   /** Follows the link the app was opened at, then those that arrive while it runs. */
   start(): () => void {
@@ -47,8 +47,8 @@ export class TrackingLinkService {
     if (number === null && shared === null) return false;
     const key = number ?? 'shared:' + shared;
     const now = Date.now();
-    if (this.last?.number === key && now - this.last.at < SAME_LINK_MS) return true;
-    this.last = { number: key, at: now };
+    if (this.last?.key === key && now - this.last.at < SAME_LINK_MS) return true;
+    this.last = { key, at: now };
     if (number !== null) await this.openNumber(number);
     else await this.openShared(shared!);
     return true;
