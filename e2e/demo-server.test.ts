@@ -468,9 +468,15 @@ test.describe('demo back end: security headers', () => {
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
-  test('tracking links are answered with the app page and its policy, other unknown paths are not', async ({ demo }) => {
+  test('tracking links and the share path are answered with the app page and its policy, other unknown paths are not', async ({ demo }) => {
     const page = await demo.send('GET', '/');
-    for (const link of ['/track/RB987654321TR', '/track/AB%2012%2F3', '/track/%E0%A4%A', '/track/RB987654321TR?from=mail']) {
+    for (const link of [
+      '/track/RB987654321TR',
+      '/track/AB%2012%2F3',
+      '/track/%E0%A4%A',
+      '/track/RB987654321TR?from=mail',
+      '/share?text=Hi',
+    ]) {
       const answer = await demo.send('GET', link);
       expect(answer.status, link).toBe(200);
       expect(answer.text, link).toBe(page.text);
@@ -483,7 +489,7 @@ test.describe('demo back end: security headers', () => {
   });
 
   test('the app page, its tracking links and the payment page keep other windows from reaching them', async ({ demo }) => {
-    for (const address of ['/', '/track/RB987654321TR', '/track/%E0%A4%A', '/assets/file/pay.html']) {
+    for (const address of ['/', '/track/RB987654321TR', '/track/%E0%A4%A', '/share?text=Hi', '/assets/file/pay.html']) {
       expect((await demo.send('GET', address)).headers['cross-origin-opener-policy'], address).toBe('same-origin');
     }
   });

@@ -5,6 +5,7 @@ import { type Demo, type OpenOptions, expect, readStored, test } from './support
 import { BOXES, details as renewalDetails, lookup, list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { KEPT, KEPT_RECEIPT, lastReceipt, openSettings, settings } from './support/list-transfer.ts';
 import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
+import { SCAM, copied, messageArea, messageCheck } from './support/messages.ts';
 
 type T = (key: string) => string;
 type Language = 'en' | 'ar';
@@ -121,6 +122,43 @@ const rows: Row[] = [
     sends: { path: 'generateCaptcha/1.1', count: 1 },
     settled: ({ page }) => form(page).locator('img.captcha-image'),
     stack: 2,
+  },
+  {
+    control: 'the link to Check a message under the tracking form',
+    reach: async (c) => {
+      await trackingForm(c);
+      return form(c.page).getByRole('button', { name: c.t('MESSAGECHECK.OPEN') });
+    },
+    opens: 'page-message-check',
+    settled: ({ page }) => messageCheck(page),
+    stack: 3,
+  },
+  {
+    control: 'Paste of a text with several numbers',
+    reach: async (c) => {
+      await trackingForm(c);
+      await copied(c.page.context(), c.page, SCAM);
+      return form(c.page).getByRole('button', { name: c.t('MESSAGECHECK.PASTE'), exact: true });
+    },
+    opens: 'ion-alert',
+    settled: ({ page }) => page.locator('ion-alert .alert-wrapper'),
+    stack: 2,
+  },
+  {
+    control: 'Track of a number found in a message',
+    reach: async (c) => {
+      await trackingForm(c);
+      await form(c.page)
+        .getByRole('button', { name: c.t('MESSAGECHECK.OPEN') })
+        .click();
+      await messageArea(c.page).fill(SCAM);
+      return messageCheck(c.page)
+        .locator('.found-number')
+        .first()
+        .getByRole('button', { name: c.t('MESSAGECHECK.TRACK') });
+    },
+    settled: ({ page }) => page.locator('ion-nav > page-postal-tracking-form:not(.ion-page-hidden)').last(),
+    stack: 4,
   },
   {
     control: 'a tracked item',

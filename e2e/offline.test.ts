@@ -1,6 +1,7 @@
 import { backKey, notice } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
+import { messageCheck } from './support/messages.ts';
 import { kept, openTracking, list as trackedList, rowHeadings } from './support/tracking.ts';
 import { shellKept, startWithoutNetwork, workerState } from './support/worker.ts';
 
@@ -53,6 +54,16 @@ test.describe('installed and offline', () => {
     await expect(trackedList(page)).toBeVisible();
     await expect(rowHeadings(page)).toHaveText(['Shoes']);
     await expect(notice(page)).toHaveText(t('COMMON.INTERNETERROR'));
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('offline, a shared text still opens the installed app at Check a message', async ({ page, openApp }) => {
+    await openApp();
+    await shellKept(page);
+    await page.context().setOffline(true);
+    await page.goto(`/share?text=${encodeURIComponent('Parcel CC123456789US: https://evil.example/pay')}`);
+    await expect(messageCheck(page).locator('.found-number .number')).toHaveText(['CC123456789US']);
+    await expect(messageCheck(page).locator('.found-link .link')).toHaveText(['https://evil.example/pay']);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 

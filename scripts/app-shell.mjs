@@ -75,6 +75,8 @@ for (const [code, dir] of Object.entries(LANGUAGES)) {
     theme_color: '#b3121b',
     background_color: '#ffffff',
     icons,
+    // Text shared to the app opens it at its share path (the phone's share hook uses the same).
+    share_target: { action: 'share', method: 'GET', params: { title: 'title', text: 'text', url: 'url' } },
   };
   const name = code === 'en' ? 'manifest.webmanifest' : `manifest-${code}.webmanifest`;
   writeFileSync(path.join(root, name), JSON.stringify(manifest, null, 2) + '\n');

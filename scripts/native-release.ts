@@ -65,7 +65,23 @@ export function releaseProblems(settings: Settings, operator: Settings): string[
     problems.push(
       `"appLinkHost" is the demo's, a placeholder or no host name (the operator's web host, without https:// or a path): "${linkHost}"`,
     );
+  // Left out, they follow the operator's web host (releaseSettings), which is checked above.
+  const official = operator['officialHosts'];
+  if (
+    'officialHosts' in operator &&
+    (!Array.isArray(official) ||
+      official.length === 0 ||
+      official.some((entry) => typeof entry !== 'string' || !HOST_NAME.test(entry) || demo.officialHosts.includes(entry)))
+  )
+    problems.push('"officialHosts" must be the operator\'s own host names (without https:// or a path), none of them the demo\'s');
   return problems;
+}
+
+/** The operator's settings over the demo's; the official hosts follow the operator's web host unless given. */
+export function releaseSettings(operator: Settings): Settings {
+  const settings = { ...demo, ...operator };
+  if (!('officialHosts' in operator)) settings.officialHosts = [String(settings.appLinkHost)];
+  return settings;
 }
 
 /** The operator's file as given, or the reason it cannot be read. */
@@ -95,7 +111,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   const out = path.resolve(root, outIndex > 0 ? process.argv[outIndex + 1]! : 'www');
   const read = readOperatorSettings(path.resolve(process.env['OPERATOR_SETTINGS'] || OPERATOR_FILE));
   if ('problem' in read) fail([read.problem]);
-  const settings = { ...demo, ...read.settings } as AppSettings;
+  const settings = releaseSettings(read.settings) as unknown as AppSettings;
   const problems = releaseProblems({ ...settings }, read.settings);
   if (problems.length) fail(problems);
 

@@ -11,7 +11,8 @@ export type PageAnswer = (reply: FastifyReply) => FastifyReply;
 
 /**
  * The browser build, compressed ahead, each HTML page under its own policy. Tracking links
- * (`/track/<item number>`) are addresses of the app itself: its page answers them. Returns
+ * (`/track/<item number>`) and the share path (`/share?text=...`) are addresses of the app
+ * itself: its page answers them. Returns
  * the page's answer for a link whose escapes do not decode, or null without a build.
  */
 export async function registerBuild(app: FastifyInstance, www: string | null | undefined): Promise<PageAnswer | null> {
@@ -28,6 +29,8 @@ export async function registerBuild(app: FastifyInstance, www: string | null | u
     },
   });
   app.get('/track/*', (_request, reply) => reply.sendFile('index.html'));
+  // The web app manifest's share target: text shared to the app arrives at this address.
+  app.get('/share', (_request, reply) => reply.sendFile('index.html'));
   const index = path.join(root, 'index.html');
   return (reply) =>
     reply

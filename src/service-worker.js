@@ -8,7 +8,7 @@ self.addEventListener('fetch', (event) => {
   const scope = new URL(self.registration.scope);
   const local = url.origin === scope.origin && url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : null;
   // The shell's files lie at the top of the scope and under assets/; the services below other folders.
-  // A tracking link is the app's page too: the worker answers it with the kept shell.
+  // A tracking link and the share path are the app's page too: the worker answers them with the kept shell.
   const ownFile =
     local !== null &&
     (local === '' ||
@@ -30,7 +30,7 @@ self.fetch = async (input, init) => {
   const scope = new URL(self.registration.scope);
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return response;
   const local = url.pathname.slice(scope.pathname.length);
-  const page = local === '' || local.endsWith('.html') || local.startsWith('track/');
+  const page = local === '' || local === 'share' || local.endsWith('.html') || local.startsWith('track/');
   const html = /^text\/html\b/i.test(response.headers.get('Content-Type') ?? '');
   const elsewhere = response.redirected && new URL(response.url).origin !== scope.origin;
   if ((html && !page) || elsewhere) throw new TypeError('Not an answer of the app: ' + url.pathname);

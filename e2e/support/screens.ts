@@ -4,6 +4,7 @@ import { CONTENT_SCREENS } from './screens-content.ts';
 import { FEE_SCREENS } from './screens-fees.ts';
 import { LOCATOR_SCREENS } from './screens-locator.ts';
 import { MAILBOX_SCREENS } from './screens-mailbox.ts';
+import { MESSAGE_SCREENS } from './screens-message.ts';
 import { SHELL_SCREENS } from './screens-shell.ts';
 import { TRACKING_SCREENS } from './screens-tracking.ts';
 
@@ -15,6 +16,7 @@ import { TRACKING_SCREENS } from './screens-tracking.ts';
 export const SCREENS: readonly ScreenState[] = [
   ...SHELL_SCREENS,
   ...TRACKING_SCREENS,
+  ...MESSAGE_SCREENS,
   ...MAILBOX_SCREENS,
   ...FEE_SCREENS,
   ...LOCATOR_SCREENS,

@@ -25,6 +25,7 @@ import {
 import { noticesOnAppChannel, runnerHonoursChannel } from './notice-checks.ts';
 import { fileSharing } from './file-checks.ts';
 import { ROOT, copyPhoneProjects } from './projects.ts';
+import { sharedTextReachesPage } from './share-checks.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
@@ -68,6 +69,7 @@ function plantInPage(root: string, from: RegExp, to: string): void {
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/tirsana/post/services/MainActivity.java';
 const APP_GRADLE = 'android/app/build.gradle';
 const INFO = 'ios/App/App/Info.plist';
 const PROGUARD = 'android/app/proguard-rules.pro';
@@ -332,6 +334,27 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
         'no associated domain',
         edit('ios/App/App/App.entitlements', 'applinks:post.tirsana.example', 'webcredentials:post.tirsana.example'),
       ],
+    ],
+  ],
+  [
+    'shared text reaches the page',
+    sharedTextReachesPage,
+    [
+      [
+        'no filter for shared text',
+        edit(MANIFEST, 'android:name="android.intent.action.SEND"', 'android:name="android.intent.action.SENDTO"'),
+      ],
+      ['another type shared', edit(MANIFEST, 'android:mimeType="text/plain"', 'android:mimeType="image/*"')],
+      ['the hook left out at start', edit(MAIN_ACTIVITY, 'setIntent(sharedTextAsLink(getIntent()));', '')],
+      [
+        'the hook after the bridge has started',
+        edit(MAIN_ACTIVITY, /(setIntent\(sharedTextAsLink\(getIntent\(\)\)\);)(\s*)(super\.onCreate\(savedInstanceState\);)/, '$3$2$1'),
+      ],
+      [
+        'the hook left out while running',
+        edit(MAIN_ACTIVITY, 'super.onNewIntent(sharedTextAsLink(intent));', 'super.onNewIntent(intent);'),
+      ],
+      ['another address', edit(MAIN_ACTIVITY, '"https://localhost/share"', '"https://localhost/shared"')],
     ],
   ],
   [

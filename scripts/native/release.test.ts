@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { environment as demo } from '../../src/environments/environment.ts';
-import { RELEASE_ENVIRONMENT, RELEASE_MARKER, releaseProblems } from '../native-release.ts';
+import { RELEASE_ENVIRONMENT, RELEASE_MARKER, releaseProblems, releaseSettings } from '../native-release.ts';
 import { WEB_DIRS } from '../native-links.ts';
 import { backgroundCheck, trackingLinks, webAssetsSynced } from './checks.ts';
 import { ROOT, copyPhoneProjects, json } from './projects.ts';
@@ -51,6 +51,9 @@ describe('the operator settings of a store build', () => {
     ['appLinkHost', { appLinkHost: 'https://www.post.test.invalid' }],
     ['appLinkHost', { appLinkHost: 'www.post.test.invalid/track' }],
     ['appLinkHost', { appLinkHost: 'post.example.com' }],
+    ['officialHosts', { officialHosts: [demo.appLinkHost] }],
+    ['officialHosts', { officialHosts: ['https://www.post.test.invalid'] }],
+    ['officialHosts', { officialHosts: [] }],
   ];
   for (const [key, change] of refusals) {
     it(`are refused with ${JSON.stringify(change)}`, () => {
@@ -60,6 +63,13 @@ describe('the operator settings of a store build', () => {
       assert.ok(problems[0]!.includes(`"${key}"`), problems[0]);
     });
   }
+
+  it("judge messages' links by the operator's web host unless given", () => {
+    assert.deepEqual(releaseSettings(operator)['officialHosts'], [operator['appLinkHost']]);
+    const given = { ...operator, officialHosts: ['post.test.invalid', 'pay.test.invalid'] };
+    assert.deepEqual(releaseSettings(given)['officialHosts'], given.officialHosts);
+    assert.deepEqual(releaseProblems(releaseSettings(given), given), []);
+  });
 
   it('may leave the tracking id out when analytics are off', () => {
     const given = { ...operator, analyticsEnabled: false, analyticsTrackingId: demo.analyticsTrackingId };

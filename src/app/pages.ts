@@ -64,6 +64,7 @@ export const PAGES = {
   TakeTourPage: screen(() => import('../pages/take-tour/take-tour').then((m) => m.TakeTourPage)),
   EditContactDetailsPage: screen(() => import('../pages/edit-contact-details/edit-contact-details').then((m) => m.EditContactDetailsPage)),
   StampDetailsPage: screen(() => import('../pages/stamp-details/stamp-details').then((m) => m.StampDetailsPage)),
+  MessageCheckPage: screen(() => import('../pages/message-check/message-check').then((m) => m.MessageCheckPage)),
 };
 
 /** The table as the navigation service reads it. */

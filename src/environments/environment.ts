@@ -24,4 +24,6 @@ export const environment: AppSettings = {
   // The demo's gateway simulator answers on the back end's own origin.
   paymentGatewayOrigin: '',
   appLinkHost: 'post.tirsana.example',
+  // The web address's host; the back end's is added to it (empty here: the app's own origin).
+  officialHosts: ['post.tirsana.example'],
 };

@@ -35,4 +35,9 @@ export interface AppSettings {
    * the app (App Links, universal links); the browser build writes links with its own origin.
    */
   readonly appLinkHost: string;
+  /**
+   * The operator's own hosts, against which the links of a message the customer asks about
+   * are judged (they and their subdomains lead to us); the back end's host always counts too.
+   */
+  readonly officialHosts: readonly string[];
 }

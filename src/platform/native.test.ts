@@ -400,6 +400,20 @@ describe('NativeClipboard', () => {
     await nativePort(NativeClipboard, native).write('RR123456789TR');
     expect(native.clipboard.calls).toEqual([['write', { string: 'RR123456789TR' }]]);
   });
+
+  it.each([
+    [{ type: 'text/plain', value: 'CC123456789US' }, { text: 'CC123456789US' }],
+    [{ type: 'image/png', value: 'data:image/png;base64,AAAA' }, { text: '' }],
+    [
+      () => {
+        throw new Error('Unable to read clipboard from platform');
+      },
+      { refused: true },
+    ],
+  ])('reads %j as %j', async (answer, read) => {
+    const native = fakeNative('ios', { clipboard: { read: answer } });
+    expect(await nativePort(NativeClipboard, native).read()).toEqual(read);
+  });
 });
 
 /** Cordova's browser window, with its listeners and what the app asked of it. */

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { barcodeOutline, clipboardOutline, closeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { FormField } from '../../components/form-field/form-field';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
@@ -13,6 +13,8 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { notReceivedResult } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemOpener } from '../../providers/tracking/tracked-item-opener';
 import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
+import { PastedTextService } from '../../providers/tracking/pasted-text';
+import { NavService } from '../../providers/core/navigation';
 import { cleanNumber } from '../../providers/tracking/tracking-links';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
@@ -51,6 +53,8 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
   private readonly links = inject(TrackingLinkService);
+  private readonly pasted = inject(PastedTextService);
+  private readonly nav = inject(NavService);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);
@@ -67,6 +71,9 @@ export class PostalTrackingFormPage implements OnInit {
   /** One lookup at a time, and one new challenge at a time. */
   protected readonly work = exclusive();
   protected readonly challengeWork = exclusive();
+  /** One paste and its choice at a time, and one screen opened by the link below the form. */
+  private readonly pasteWork = exclusive();
+  private readonly opening = exclusive();
   private readonly presence = screenPresence();
 
   /** What is checked and sent: the typed texts with any Arabic digits as 0 to 9. */
@@ -76,7 +83,7 @@ export class PostalTrackingFormPage implements OnInit {
   protected readonly codeInvalid = computed(() => !isValidCode(this.code()));
 
   constructor() {
-    addIcons({ barcodeOutline, closeOutline, refreshOutline, searchOutline });
+    addIcons({ barcodeOutline, clipboardOutline, closeOutline, refreshOutline, searchOutline });
   }
 
   ngOnInit(): void {
@@ -137,6 +144,20 @@ export class PostalTrackingFormPage implements OnInit {
     const scanned = cleanNumber(outcome.text);
     const text = scannedNumber(this.links.numberIn(scanned) ?? scanned);
     if (text !== null) this.itemNumber.set(text);
+  }
+
+  /** Fills the number from the copied text: its one number, or the one chosen of several. */
+  protected async paste(): Promise<void> {
+    await this.pasteWork.run(async () => {
+      const numbers = await this.pasted.numbers();
+      if (numbers === null || this.presence.left()) return;
+      const number = numbers.length === 1 ? numbers[0]! : await this.ui.choose('MESSAGECHECK.CHOOSE', numbers);
+      if (number !== null && !this.presence.left()) this.itemNumber.set(number);
+    });
+  }
+
+  protected openMessageCheck(): void {
+    void this.opening.run(() => this.nav.push('MessageCheckPage'));
   }
 
   /** Records the not-received result for the entered number and opens it (the misspelling is the operation's fixed name). */

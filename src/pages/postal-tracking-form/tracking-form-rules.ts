@@ -1,11 +1,6 @@
 /** Rules of the lookup form, kept apart from the screen so they can be read and tested alone. */
 
-const ITEM_NUMBER = /^[A-Za-z]{2,}[0-9]{4,9}[A-Za-z]{2,}$/;
-
-/** 13 characters: two or more letters, four to nine digits, two or more letters (any case). */
-export function isValidItemNumber(value: string): boolean {
-  return value.length === 13 && ITEM_NUMBER.test(value);
-}
+export { isValidItemNumber } from '../../providers/tracking/item-number-rule';
 
 export const isValidCode = (value: string): boolean => value !== '';
 

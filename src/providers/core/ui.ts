@@ -183,6 +183,32 @@ export class UiService {
     return role === 'confirm';
   }
 
+  /**
+   * One of a few texts (item numbers, shown as they are) to pick with radio buttons; the
+   * text chosen, or null when the dialog was closed without one.
+   */
+  async choose(header: CatalogueKey, options: readonly string[]): Promise<string | null> {
+    const [title, cancel, ok] = await Promise.all([
+      this.languages.text(header),
+      this.languages.text('COMMON.CANCEL'),
+      this.languages.text('COMMON.OK'),
+    ]);
+    const alerts = await this.alertController();
+    const alert = await alerts.create({
+      header: title,
+      cssClass: 'choice-dialog',
+      inputs: options.map((option, index) => ({ type: 'radio' as const, label: option, value: option, checked: index === 0 })),
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: ok, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const value = data?.values;
+    return role === 'confirm' && typeof value === 'string' && options.includes(value) ? value : null;
+  }
+
   /** `lang` for an overlay whose text came from outside in the other language (a back-end or push message). */
   languageAttributes(text: string): Record<string, string> {
     const lang = foreignLanguageOf(text, this.languages.language());

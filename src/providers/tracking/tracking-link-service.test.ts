@@ -74,3 +74,21 @@ describe('TrackingLinkService at a cold start', () => {
     expect(start.opened).toHaveLength(2);
   });
 });
+
+describe('TrackingLinkService with shared text', () => {
+  it.each([
+    [`${ORIGIN}/share?text=Parcel%20CC123456789US`, 'Parcel CC123456789US'],
+    ['https://localhost/share?text=Hi', 'Hi'],
+  ])('opens %s as a message to check', async (address, text) => {
+    const start = setUp(address);
+    await start.launch();
+    await start.event(address);
+    expect(start.opened).toEqual([{ name: 'MessageCheckPage', params: { text } }]);
+  });
+
+  it('opens nothing for a share without text', async () => {
+    const start = setUp(`${ORIGIN}/share?text=`);
+    await start.launch();
+    expect(start.opened).toEqual([]);
+  });
+});

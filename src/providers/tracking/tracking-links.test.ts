@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanNumber, linkedNumber, trackingLink } from './tracking-links';
+import { cleanNumber, linkedNumber, sharedText, trackingLink } from './tracking-links';
 
 const OWN = ['https://post.tirsana.example', 'http://localhost:8100'];
 
@@ -66,5 +66,22 @@ describe('cleanNumber', () => {
     [' \u200b ', ''],
   ])('%j → %j', (text, cleaned) => {
     expect(cleanNumber(text)).toBe(cleaned);
+  });
+});
+
+describe('sharedText', () => {
+  const ORIGINS = ['https://post.tirsana.example', 'https://localhost'];
+  it.each([
+    ['https://localhost/share?text=Your%20parcel%20CC123456789US', 'Your parcel CC123456789US'],
+    ['https://post.tirsana.example/share/?title=Post&text=Pay+now&url=https%3A%2F%2Fevil.example', 'Post\nPay now\nhttps://evil.example'],
+    ['https://post.tirsana.example/share?text=Same&title=Same', 'Same'],
+    ['https://post.tirsana.example/share?text=%20%20', null],
+    ['https://post.tirsana.example/share', null],
+    ['https://evil.example/share?text=Hi', null],
+    ['https://post.tirsana.example/shares?text=Hi', null],
+    ['https://post.tirsana.example/track/CC123456789US?text=Hi', null],
+    ['not a link', null],
+  ])('%s → %j', (address, text) => {
+    expect(sharedText(address, ORIGINS)).toBe(text);
   });
 });

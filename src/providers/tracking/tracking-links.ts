@@ -61,3 +61,26 @@ function sameOrigin(origin: string, url: URL): boolean {
     return false;
   }
 }
+
+/** The path that shared text opens the app at: the web app manifest's share target, and the Android share hook's address. */
+export const SHARE_PATH = '/share';
+/** Where MainActivity addresses the text shared to the app: the Android web view's own origin. */
+export const PHONE_SHARE_ORIGIN = 'https://localhost';
+
+/**
+ * The text shared to the app when `address` is its share path on one of `origins`: the
+ * title, text and link the sharing app gave, each once, one per line; null for any other
+ * address, and for a share with no text.
+ */
+export function sharedText(address: string, origins: readonly string[]): string | null {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (!origins.some((origin) => sameOrigin(origin, url)) || url.pathname.replace(/\/$/, '') !== SHARE_PATH) return null;
+  const parts = ['title', 'text', 'url'].map((name) => url.searchParams.get(name)?.trim() ?? '').filter((part) => part !== '');
+  const text = [...new Set(parts)].join('\n');
+  return text === '' ? null : text;
+}
