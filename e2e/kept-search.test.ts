@@ -16,7 +16,7 @@ const selectAll = (page: Page, t: (key: string) => string) =>
   list(page).getByRole('button', { name: t('KEPTSEARCH.SELECTALL'), exact: true });
 const mark = (page: Page, heading: string) => list(page).getByRole('checkbox', { name: heading, exact: true });
 const bar = (page: Page) => list(page).locator('.selection-bar');
-const noMatch = (page: Page) => list(page).getByRole('status');
+const noMatch = (page: Page) => list(page).getByRole('status').locator('.no-match');
 
 test.describe('search and filter of the kept items', () => {
   test('filters the rows by number or title as typed, with either kind of digits, and says when none matches', async ({
@@ -47,7 +47,11 @@ test.describe('search and filter of the kept items', () => {
     await expect(rowHeadings(page)).toHaveCount(0);
     await expect(noMatch(page)).toHaveText(t('KEPTSEARCH.NOMATCH'));
 
-    await field.fill('');
+    // The bar's own clear button, named in the screen's language.
+    await list(page)
+      .getByRole('button', { name: t('COMMON.CLEAR'), exact: true })
+      .click();
+    await expect(field).toHaveValue('');
     await expect(noMatch(page)).toHaveCount(0);
     await expect(rowHeadings(page)).toHaveText(['كتب ٢٠٢٦', B, 'Shoes for Sara']);
   });
