@@ -206,6 +206,14 @@ T = [
   ("ALERTMESSAGE", "Enter a title for this package", "أدخل اسمًا لهذه الشحنة"),
   ("CASE_DEL", "Are you sure you want to delete this case?", "هل تريد حذف العناصر المحددة؟"),
  ]),
+ ("KEPTSEARCH", [
+  ("LABEL", "Search kept items", "البحث في الشحنات المحفوظة"),
+  ("PLACEHOLDER", "Number or title", "الرقم أو الاسم"),
+  ("NOMATCH", "No kept item matches your search.", "لا توجد شحنة محفوظة تطابق بحثك."),
+  ("HIDEDELIVERED", "Hide delivered", "إخفاء الشحنات المسلَّمة"),
+  ("ALLDELIVERED", "Every kept item has been delivered.", "سُلِّمت كل الشحنات المحفوظة."),
+  ("SELECTALL", "Select all", "تحديد الكل"),
+ ]),
  ("ITEMNUMBER", [
   ("EXPRESS", "Express item", "شحنة سريعة"),
   ("REGISTERED", "Registered item", "شحنة مسجّلة"),

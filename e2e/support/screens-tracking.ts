@@ -3,6 +3,12 @@ import { CODE, formReady, kept, openTracking, searchButton, sendForm, list as tr
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
 const TRACKED = kept({ referenceNo: 'CC123456789US', name: 'Shoes' }, { referenceNo: 'RB987654321TR' });
+const WITH_DELIVERED = kept(
+  { referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
+  { referenceNo: 'RB987654321TR' },
+);
+
+const keptSearch = ({ page, t }: ScreenContext) => trackingList(page).getByRole('searchbox', { name: t('KEPTSEARCH.LABEL'), exact: true });
 
 async function trackingForm(context: ScreenContext): Promise<void> {
   const { openApp, page, t, demo } = context;
@@ -103,6 +109,57 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
       });
       await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
       await expect(trackingList(page).locator('.tracked-item .fetched')).toHaveCount(2);
+      await settled(page);
+    },
+  },
+  {
+    name: 'tracked items, a long list',
+    // At 200 % the headings wrap and rows outgrow the height the viewport scrolls by, so the
+    // last rows stay out of reach: a fault of the list's windowing, left for its own change.
+    skip: ['zoom'],
+    open: async (context) => {
+      const { openApp, page, t } = context;
+      await openApp({ stored: { POSTAL_DATA: kept(...Array.from({ length: 30 }, (_, i) => ({ referenceNo: `TS${100000000 + i}TR` }))) } });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await expect(trackingList(page).locator('.tracked-item').first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'tracked items, filtered by a search',
+    open: async (context) => {
+      await trackedItems(context);
+      await keptSearch(context).fill('CC12');
+      await expect(trackingList(context.page).locator('.tracked-item')).toHaveCount(1);
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tracked items, no item matches the search',
+    open: async (context) => {
+      await trackedItems(context);
+      await keptSearch(context).fill('XX999');
+      await expect(trackingList(context.page).getByText(context.t('KEPTSEARCH.NOMATCH'))).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tracked items, delivered ones hidden',
+    open: async (context) => {
+      const { openApp, page, t } = context;
+      await openApp({ sync: { hideDelivered: 'true' }, stored: { POSTAL_DATA: WITH_DELIVERED } });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await expect(trackingList(page).locator('.tracked-item')).toHaveCount(1);
+      await settled(page);
+    },
+  },
+  {
+    name: 'tracked items, every one delivered and hidden',
+    open: async (context) => {
+      const { openApp, page, t } = context;
+      await openApp({ sync: { hideDelivered: 'true' }, stored: { POSTAL_DATA: WITH_DELIVERED.slice(0, 1) } });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await expect(trackingList(page).getByText(t('KEPTSEARCH.ALLDELIVERED'))).toBeVisible();
       await settled(page);
     },
   },

@@ -1,16 +1,21 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { refreshOutline, trashOutline } from 'ionicons/icons';
 import { LIST_SCREEN_IMPORTS, ListScreen } from '../../components/list-screen/list-screen';
+import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { type TrackedItem, displayTitle, notReceivedResult } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemOpener } from '../../providers/tracking/tracked-item-opener';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type Freshness, freshness } from '../../providers/tracking/freshness';
+import { filtersNothing, searchIndex, shownItems } from '../../providers/tracking/kept-search';
+import { KeptListView } from '../../providers/tracking/kept-view';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
@@ -29,19 +34,53 @@ const TRACKED_ROW_HEIGHT = 69;
   selector: 'page-postal-tracking',
   templateUrl: './postal-tracking.html',
   styleUrl: './postal-tracking.scss',
-  imports: [LIST_SCREEN_IMPORTS, IonButtons, IonCheckbox, IonRefresher, IonRefresherContent, AccessibleNamePipe],
+  imports: [
+    LIST_SCREEN_IMPORTS,
+    IonButtons,
+    IonCheckbox,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonToggle,
+    SearchbarNames,
+    AccessibleNamePipe,
+  ],
 })
 export class PostalTrackingPage extends ListScreen<TrackedItem> {
   private readonly lookup = inject(TrackingLookupService);
   private readonly items = inject(TrackedItemsStore);
   private readonly opener = inject(TrackedItemOpener);
   private readonly watch = inject(ParcelWatchService);
+  private readonly view = inject(KeptListView);
 
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
   readonly open = input<string | null>(null);
 
   /** The kept list, most recent first, as last read or written. */
   protected readonly records = this.items.items;
+  /** The search as typed; the rows shown are those whose number or title holds it. */
+  protected readonly searchTerm = signal('');
+  protected readonly hideDelivered = signal(this.view.hideDelivered());
+  // Worked out again only when the kept list changes, not on every key.
+  private readonly index = computed(() => searchIndex(this.records()));
+  /** The rows on screen: the kept list itself while nothing is filtered, in its order either way. */
+  protected readonly shown = computed(() => {
+    const filter = { term: this.searchTerm(), hideDelivered: this.hideDelivered() };
+    return filtersNothing(filter) ? this.records() : shownItems(this.index(), filter);
+  });
+  private readonly shownNumbers = computed(() => new Set(this.shown().map((item) => item.referenceNo)));
+  /** What the bar counts and acts on: the selected rows that are shown; others hidden by the filter wait. */
+  protected readonly selectedShown = computed(() => {
+    const chosen = this.selection.items();
+    if (chosen.length === 0) return chosen;
+    const shown = this.shownNumbers();
+    return chosen.filter((item) => shown.has(item.referenceNo));
+  });
+  /** Why no row is shown while items are kept: the search, or every one delivered and hidden. */
+  protected readonly emptyText = computed((): CatalogueKey | null => {
+    if (this.shown().length > 0 || this.records().length === 0) return null;
+    return filtersNothing({ term: this.searchTerm(), hideDelivered: false }) ? 'KEPTSEARCH.ALLDELIVERED' : 'KEPTSEARCH.NOMATCH';
+  });
   /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
@@ -71,6 +110,19 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
       this.opened = true;
       void this.search(linked);
     }
+  }
+
+  protected searchTyped(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  protected hideDeliveredChanged(on: boolean): void {
+    this.hideDelivered.set(on);
+    this.view.keepHideDelivered(on);
+  }
+
+  protected selectAll(): void {
+    this.selection.addAll(this.shown());
   }
 
   /** How long ago the item's status was fetched; null before its first fetch. */
@@ -122,7 +174,8 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
 
   /** Refreshes every selected item at once under one indicator; failures are silent. */
   protected async searchSelectedItems(): Promise<void> {
-    const selected = this.selection.items().map((item) => item.referenceNo);
+    const chosen = this.selectedShown();
+    const selected = chosen.map((item) => item.referenceNo);
     if (selected.length === 0) return;
     await this.work.run(async () => {
       const ids = await this.lookup.pushIdentifiers();
@@ -131,14 +184,15 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
       const gate = atMost(REQUESTS_AT_ONCE);
       const loops = selected.map((referenceNo, index) => gate(() => this.searchLoop(referenceNo, index, ids)).catch(() => undefined));
       await this.ui.withLoading(() => loops[loops.length - 1]!);
-      this.selection.clear();
+      // Without a filter, this empties the selection.
+      this.selection.removeAll(chosen);
     });
   }
 
-  /** The pull-down: every kept item looked up again, as the refresh control does for a selection. */
+  /** The pull-down: every item shown looked up again, as the refresh control does for a selection. */
   protected async pullToRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement;
-    const numbers = this.records().map((item) => item.referenceNo);
+    const numbers = this.shown().map((item) => item.referenceNo);
     try {
       await this.work.run(async () => {
         const ids = await this.lookup.pushIdentifiers();
@@ -158,8 +212,9 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   }
 
   protected async deleteSelectedItems(): Promise<void> {
-    const records = await this.items.deleteSelectedItems(this.selection.items());
-    this.selection.clear();
+    const chosen = this.selectedShown();
+    const records = await this.items.deleteSelectedItems(chosen);
+    this.selection.removeAll(chosen);
     this.services.gaTrackEvent(PAGE, 'Delete postal record');
     if (records.length === 0) void this.nav.setRoot('PostalTrackingFormPage');
   }

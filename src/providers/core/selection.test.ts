@@ -22,4 +22,14 @@ describe('selection', () => {
     selection.clear();
     expect(selection.size()).toBe(0);
   });
+
+  it('adds many at once after those chosen, each once, and removes many', () => {
+    const selection = new Selection<string>(byNumber);
+    selection.add('BB');
+    selection.addAll(['AA', 'BB', 'CC', 'AA']);
+    expect(selection.items()).toEqual(['BB', 'AA', 'CC']);
+    selection.removeAll(['AA', 'DD']);
+    expect(selection.items()).toEqual(['BB', 'CC']);
+    expect([selection.has('AA'), selection.has('CC')]).toEqual([false, true]);
+  });
 });

@@ -16,12 +16,28 @@ export class Selection<T> {
   private readonly chosen = signal<readonly T[]>([]);
   readonly items: Signal<readonly T[]> = this.chosen.asReadonly();
   readonly size = computed(() => this.chosen().length);
+  // Every drawn row asks for its mark: a set answers at once however long the selection.
+  private readonly keys = computed(() => new Set(this.chosen().map(this.keyOf)));
 
   constructor(private readonly keyOf: (item: T) => string) {}
 
   has(item: T): boolean {
-    const key = this.keyOf(item);
-    return this.chosen().some((s) => this.keyOf(s) === key);
+    return this.keys().has(this.keyOf(item));
+  }
+
+  /** Adds those not yet selected, after the others, in the order given. */
+  addAll(items: readonly T[]): void {
+    const keys = new Set(this.keys());
+    const added = items.filter((item) => {
+      const key = this.keyOf(item);
+      return keys.has(key) ? false : (keys.add(key), true);
+    });
+    if (added.length > 0) this.chosen.update((selected) => [...selected, ...added]);
+  }
+
+  removeAll(items: readonly T[]): void {
+    const gone = new Set(items.map(this.keyOf));
+    this.chosen.update((selected) => selected.filter((s) => !gone.has(this.keyOf(s))));
   }
 
   add(item: T): void {

@@ -6,7 +6,8 @@ export type LanguageCode = 'en' | 'ar';
 
 /** Keys of the synchronous store; values are texts. */
 /** `nearestFirst`: "true" when the office list is ordered by distance from the device. */
-export type SyncKey = 'lang' | 'isNotificationArrived' | 'userlocation' | 'nearestFirst';
+/** `hideDelivered`: "true" when the kept parcel list leaves delivered items out. */
+export type SyncKey = 'lang' | 'isNotificationArrived' | 'userlocation' | 'nearestFirst' | 'hideDelivered';
 
 export type JsonObject = { [key: string]: unknown };
 

@@ -1,4 +1,5 @@
 /** Rules of the check of kept items for a changed status: plain, also read by the phones' background check. */
+import { isDelivered } from './delivered';
 import type { FetchTimes } from './freshness';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 
@@ -26,10 +27,8 @@ export interface WatchPace {
 
 export const FRESH_PACE: WatchPace = { startedAt: 0, failures: 0, notBefore: 0, tried: {} };
 
-/** A delivered item moves no more: it is not looked up again. */
-export function isDelivered(item: TrackedItem): boolean {
-  return /\bdelivered\b/i.test(item.statusEn) || item.statusAr.includes('تم التسليم');
-}
+// A delivered item moves no more: it is not looked up again.
+export { isDelivered };
 
 /** A status as a person reads it: one Unicode form, runs of blanks as one, any case. */
 export function readableStatus(text: string): string {
