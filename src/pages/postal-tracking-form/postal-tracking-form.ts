@@ -16,6 +16,9 @@ import { TrackingLinkService } from '../../providers/tracking/tracking-link-serv
 import { cleanNumber } from '../../providers/tracking/tracking-links';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
+import { LanguageService } from '../../providers/core/language';
+import { TextCatalogue } from '../../providers/core/text-catalogue';
+import { describeItemNumber } from '../../providers/tracking/item-number-facts';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
@@ -51,6 +54,8 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly scanner = inject(ScannerPort);
   private readonly links = inject(TrackingLinkService);
+  private readonly languages = inject(LanguageService);
+  private readonly catalogue = inject(TextCatalogue);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);
@@ -74,6 +79,10 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly code = computed(() => latinDigits(this.captchaResponse()));
   protected readonly numberInvalid = computed(() => !isValidItemNumber(this.number()));
   protected readonly codeInvalid = computed(() => !isValidCode(this.code()));
+  /** What the number says about itself as it is typed; a hint only, it never stops a search. */
+  protected readonly numberHint = computed(() =>
+    describeItemNumber(this.number(), this.languages.language(), (key, params) => this.catalogue.instant(key, params)),
+  );
 
   constructor() {
     addIcons({ barcodeOutline, closeOutline, refreshOutline, searchOutline });

@@ -13,6 +13,9 @@ import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { type Freshness, freshness } from '../../providers/tracking/freshness';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
+import { lastMovementText, quietDays, quietText } from '../../providers/tracking/standing';
+import { TextCatalogue } from '../../providers/core/text-catalogue';
+import { environment } from '../../environments/environment';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { answersAsked } from '../../providers/tracking/watch-rules';
 import { REQUESTS_AT_ONCE, atMost } from '../../providers/core/limit';
@@ -36,6 +39,7 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   private readonly items = inject(TrackedItemsStore);
   private readonly opener = inject(TrackedItemOpener);
   private readonly watch = inject(ParcelWatchService);
+  private readonly catalogue = inject(TextCatalogue);
 
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
   readonly open = input<string | null>(null);
@@ -63,6 +67,7 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
     this.selection.clear();
     this.now.set(Date.now());
     void this.items.fetchTimes.load();
+    void this.items.lastEvents.load();
     // A failed read leaves the list as it was.
     void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
@@ -77,6 +82,18 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   protected fetched(item: TrackedItem): { readonly key: CatalogueKey; readonly count: number } | null {
     const age: Freshness | null = freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
     return age && { key: `FRESHNESS.${age.key}` as CatalogueKey, count: age.count };
+  }
+
+  /** When it last moved, by its newest history event as last answered; null when unknown. */
+  protected lastMoved(item: TrackedItem): string | null {
+    const date = this.items.lastEvents.events()[item.referenceNo];
+    return lastMovementText(date, this.now(), this.languages.language(), (key, params) => this.catalogue.instant(key, params));
+  }
+
+  /** "No movement for 9 days" for a parcel not delivered that has been still too long. */
+  protected quiet(item: TrackedItem): string | null {
+    const days = quietDays(item, this.items.lastEvents.events()[item.referenceNo], this.now(), environment.quietAfterDays);
+    return days === null ? null : quietText(days, this.languages.language(), (key, params) => this.catalogue.instant(key, params));
   }
 
   /** Its status changed since its details were last opened. */

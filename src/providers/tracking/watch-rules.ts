@@ -26,9 +26,15 @@ export interface WatchPace {
 
 export const FRESH_PACE: WatchPace = { startedAt: 0, failures: 0, notBefore: 0, tried: {} };
 
+// "Not delivered", "could not be delivered", "لم يتم التسليم": still on its way.
+const NEGATED_EN = /\b(not|never|failed|unable|cannot)\b|n't\b/i;
+const NEGATED_AR = /(^|\s)(لم|لا|لن)\s|تعذّ?ر|فشل/;
+
 /** A delivered item moves no more: it is not looked up again. */
-export function isDelivered(item: TrackedItem): boolean {
-  return /\bdelivered\b/i.test(item.statusEn) || item.statusAr.includes('تم التسليم');
+export function isDelivered(item: Pick<TrackedItem, 'statusEn' | 'statusAr'>): boolean {
+  const en = /\bdelivered\b/i.test(item.statusEn) && !NEGATED_EN.test(item.statusEn);
+  const ar = item.statusAr.includes('تم التسليم') && !NEGATED_AR.test(item.statusAr);
+  return en || ar;
 }
 
 /** A status as a person reads it: one Unicode form, runs of blanks as one, any case. */
