@@ -25,7 +25,7 @@ import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
 const FRESHNESS_TICK_MS = 30_000;
-const TRACKED_ROW_HEIGHT = 69;
+const TRACKED_ROW_HEIGHT = 88;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
@@ -46,7 +46,10 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
 
   /** The kept list, most recent first, as last read or written. */
   protected readonly records = this.items.items;
-  /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
+  /**
+   * A row of a line of heading, one of status and one of its last movement, as most rows have
+   * once answered; other rows (not answered yet, long titles, large text) only move the estimate.
+   */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
