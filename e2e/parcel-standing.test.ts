@@ -25,7 +25,7 @@ const THREE_DAYS_ON = new Date('2026-03-17T12:00:00');
 const HINT = { en: 'Registered item from Germany', ar: 'شحنة مسجّلة من ألمانيا' } as const;
 
 test.describe('where a parcel stands', () => {
-  test('the number says what it is as it is typed, and a mistyped one is searched all the same', async ({
+  test('the number says what it is as it is typed, or that its check digit does not match', async ({
     page,
     openApp,
     demo,
@@ -49,15 +49,26 @@ test.describe('where a parcel stands', () => {
     await numberField(page).fill(MISTYPED.toLowerCase());
     await expect(hint).toHaveText(t('ITEMNUMBER.MISMATCH'));
     await expect(numberField(page)).toHaveAccessibleDescription(t('ITEMNUMBER.MISMATCH'));
-
-    // The hint stops nothing: the mistyped number goes out and its answer opens.
-    await sendForm(page, t, MISTYPED);
-    await shown(page, 'page-postal-tracking-details');
-    const sent = await demo.requests('getTrackingInfo/1.3');
-    expect(sent.map((request) => (request.body as { trackId: string }).trackId)).toEqual([MISTYPED]);
-    // The details carry no typo warning for a number the post answered.
-    await expect(details(page).locator('.number-facts')).toHaveCount(0);
   });
+
+  for (const { name, number, facts } of [
+    { name: 'a number with a right check digit', number: GOOD, facts: HINT },
+    // The details carry no typo warning for a number the post answered.
+    { name: 'a mistyped number', number: MISTYPED, facts: null },
+  ]) {
+    test(`the hint stops nothing: ${name} is sent and its answer opens`, async ({ page, openApp, demo, t, language }) => {
+      await demo.options({ captchaCode: CODE });
+      await openApp();
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
+      await formReady(page);
+      await sendForm(page, t, number);
+      await shown(page, 'page-postal-tracking-details');
+      const sent = await demo.requests('getTrackingInfo/1.3');
+      expect(sent.map((request) => (request.body as { trackId: string }).trackId)).toEqual([number]);
+      if (facts === null) await expect(details(page).locator('.number-facts')).toHaveCount(0);
+      else await expect(details(page).locator('.number-facts')).toHaveText(facts[language]);
+    });
+  }
 
   test('a hint never hides the message of a number the form refuses', async ({ page, openApp, demo, t, language }) => {
     await demo.options({ captchaCode: CODE });

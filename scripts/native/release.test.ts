@@ -51,6 +51,10 @@ describe('the operator settings of a store build', () => {
     ['appLinkHost', { appLinkHost: 'https://www.post.test.invalid' }],
     ['appLinkHost', { appLinkHost: 'www.post.test.invalid/track' }],
     ['appLinkHost', { appLinkHost: 'post.example.com' }],
+    ['quietAfterDays', { quietAfterDays: '7' }],
+    ['quietAfterDays', { quietAfterDays: 0 }],
+    ['quietAfterDays', { quietAfterDays: 2.5 }],
+    ['quietAfterDays', { quietAfterDays: null }],
   ];
   for (const [key, change] of refusals) {
     it(`are refused with ${JSON.stringify(change)}`, () => {
@@ -60,6 +64,11 @@ describe('the operator settings of a store build', () => {
       assert.ok(problems[0]!.includes(`"${key}"`), problems[0]);
     });
   }
+
+  it("take a quiet period of the operator's own", () => {
+    const given = { ...operator, quietAfterDays: 14 };
+    assert.deepEqual(releaseProblems({ ...demo, ...given }, given), []);
+  });
 
   it('may leave the tracking id out when analytics are off', () => {
     const given = { ...operator, analyticsEnabled: false, analyticsTrackingId: demo.analyticsTrackingId };
