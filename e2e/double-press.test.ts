@@ -46,13 +46,13 @@ const trackingForm = async ({ page, t }: Context) => {
 
 const trackedList = async ({ page, t }: Context) => openTracking(page, t('MENU.POSTALTRACKING'), 'list');
 
-/** A button of the first kept item's details, once they are shown. */
-const detailsButton = async (c: Context, key: string) => {
+/** A button of the first kept item's details, once they are shown; `after`: what its name holds after the text. */
+const detailsButton = async (c: Context, key: string, after = '') => {
   await trackedList(c);
   await list(c.page).locator('.tracked-item .open').first().click();
   await expect(details(c.page)).toBeVisible();
   await expect(c.page.locator('ion-loading')).toHaveCount(0);
-  return details(c.page).getByRole('button', { name: c.t(key), exact: true });
+  return details(c.page).getByRole('button', { name: c.t(key) + after, exact: true });
 };
 
 const selectBoth = async (c: Context) => {
@@ -168,6 +168,14 @@ const rows: Row[] = [
       return list(c.page).locator('.tracked-item .open').first();
     },
     sends: { path: 'getTrackingInfo/1.3', count: 1 },
+    settled: ({ page }) => details(page),
+    stack: 3,
+  },
+  {
+    control: 'the call of a quiet parcel',
+    stored: { POSTAL_DATA: kept({ referenceNo: 'RR123456785DE' }) }, // its demo history ended in March 2026
+    reach: (c) => detailsButton(c, 'STANDING.CALL', ' 8000 8001'),
+    leaves: 'dial',
     settled: ({ page }) => details(page),
     stack: 3,
   },

@@ -60,6 +60,9 @@ export function releaseProblems(settings: Settings, operator: Settings): string[
     if (!urlHost || PLACEHOLDER_HOST.test(urlHost) || !String(settings[key]).startsWith('https://'))
       problems.push(`"${key}" is the example address or not https://`);
   }
+  const quiet = settings['quietAfterDays'];
+  if (!Number.isInteger(quiet) || (quiet as number) < 1 || (quiet as number) > 365)
+    problems.push(`"quietAfterDays" must be a whole number of days from 1 to 365: ${JSON.stringify(quiet)}`);
   const linkHost = String(settings['appLinkHost'] ?? '');
   if (linkHost === demo.appLinkHost || !HOST_NAME.test(linkHost) || PLACEHOLDER_HOST.test(linkHost))
     problems.push(

@@ -224,6 +224,18 @@ T = [
   ("FROM", "{{kind}} from {{country}}", "{{kind}} من {{country}}"),
   ("MISMATCH", "The check digit does not match. Look for a typo.", "رقم التحقق لا يطابق بقية الرقم. تأكّد من عدم وجود خطأ في الكتابة."),
  ]),
+ ("STANDING", [
+  ("LASTMOVED", "Last movement {{when}}", "آخر حركة {{when}}"),
+  ("MOVED_JUSTNOW", "Last movement just now", "آخر حركة قبل لحظات"),
+  ("QUIET_ZERO", "No movement for {{count}} days", "لا حركة منذ {{count}} يوم"),
+  ("QUIET_ONE", "No movement for 1 day", "لا حركة منذ يوم"),
+  ("QUIET_TWO", "No movement for {{count}} days", "لا حركة منذ يومين"),
+  ("QUIET_FEW", "No movement for {{count}} days", "لا حركة منذ {{count}} أيام"),
+  ("QUIET_MANY", "No movement for {{count}} days", "لا حركة منذ {{count}} يومًا"),
+  ("QUIET_OTHER", "No movement for {{count}} days", "لا حركة منذ {{count}} يوم"),
+  ("QUIET_ADVICE", "Items sometimes wait a few days at customs or a sorting centre. If nothing changes, call us and have the item number ready.", "قد تبقى الشحنات بضعة أيام لدى الجمارك أو في مركز الفرز. إن لم يتغيّر شيء، اتصل بنا وجهّز رقم الشحنة."),
+  ("CALL", "Call us", "اتصل بنا"),
+ ]),
  ("PAYMENTRECEIPT", [
   ("PAYMENTRECEIPTHEAD", "Payment Receipt", "إيصال الدفع"),
   ("PAYMENTSTATUS", "Payment status", "حالة الدفع"),

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { CODE, formReady, kept, openTracking, searchButton, sendForm, list as trackingList } from './tracking.ts';
+import { CODE, formReady, kept, numberField, openTracking, searchButton, sendForm, list as trackingList } from './tracking.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
 const TRACKED = kept({ referenceNo: 'CC123456789US', name: 'Shoes' }, { referenceNo: 'RB987654321TR' });
@@ -33,6 +33,16 @@ async function trackingDetails(context: ScreenContext): Promise<void> {
   await shown(context.page, 'page-postal-tracking-details');
 }
 
+/** A number whose check digit is right; the demo's item moved last in March 2026, so it is long quiet. */
+const QUIET = 'RR123456785DE';
+
+/** A date as the back end writes it, `days` before now. */
+function eventDate(days: number): string {
+  const at = new Date(Date.now() - days * 24 * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:00`;
+}
+
 /** The tracking form, the tracked items and their details. */
 export const TRACKING_SCREENS: readonly ScreenState[] = [
   { name: 'tracking form', open: trackingForm },
@@ -43,6 +53,15 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
       await context.openApp({ path: '/track/AB123', waitForHome: false });
       await formReady(context.page);
       await expect(context.page.getByText(context.t('POSTALFORM.ITEM_ERR'))).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    name: 'tracking form, with what the number says',
+    open: async (context) => {
+      await trackingForm(context);
+      await numberField(context.page).fill(QUIET);
+      await expect(top(context.page, 'page-postal-tracking-form').locator('.number-item .field-hint')).not.toBeEmpty();
       await settled(context.page);
     },
   },
@@ -164,6 +183,24 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     },
   },
   {
+    name: 'tracked items, with their last movement and a quiet parcel marked',
+    open: async ({ openApp, page, t }) => {
+      await openApp({
+        stored: {
+          POSTAL_DATA: kept(
+            { referenceNo: 'RB987654321TR', name: 'Books' },
+            { referenceNo: QUIET, statusEn: 'In transit', statusAr: 'في الطريق' },
+          ),
+          POSTAL_LAST_EVENT: { [QUIET]: eventDate(12), RB987654321TR: eventDate(2) },
+        },
+      });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await expect(trackingList(page).locator('.tracked-item .last-moved')).toHaveCount(2);
+      await expect(trackingList(page).locator('.tracked-item .quiet-mark')).toHaveCount(1);
+      await settled(page);
+    },
+  },
+  {
     name: 'tracked items, selected',
     open: async (context) => {
       await trackedItems(context);
@@ -184,6 +221,17 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
     },
   },
   { name: 'tracking details', open: trackingDetails },
+  {
+    name: 'tracking details, a quiet parcel with its call',
+    open: async (context) => {
+      const { openApp, page, t } = context;
+      await openApp({ stored: { POSTAL_DATA: kept({ referenceNo: QUIET }) } });
+      await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+      await trackingList(page).locator('.tracked-item .open').first().click();
+      await shown(page, 'page-postal-tracking-details');
+      await expect(top(page, 'page-postal-tracking-details').locator('.quiet ion-button')).toBeVisible();
+    },
+  },
   {
     name: 'tracking details, title dialog',
     open: async (context) => {

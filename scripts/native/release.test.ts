@@ -54,6 +54,10 @@ describe('the operator settings of a store build', () => {
     ['officialHosts', { officialHosts: [demo.appLinkHost] }],
     ['officialHosts', { officialHosts: ['https://www.post.test.invalid'] }],
     ['officialHosts', { officialHosts: [] }],
+    ['quietAfterDays', { quietAfterDays: '7' }],
+    ['quietAfterDays', { quietAfterDays: 0 }],
+    ['quietAfterDays', { quietAfterDays: 2.5 }],
+    ['quietAfterDays', { quietAfterDays: null }],
   ];
   for (const [key, change] of refusals) {
     it(`are refused with ${JSON.stringify(change)}`, () => {
@@ -69,6 +73,11 @@ describe('the operator settings of a store build', () => {
     const given = { ...operator, officialHosts: ['post.test.invalid', 'pay.test.invalid'] };
     assert.deepEqual(releaseSettings(given)['officialHosts'], given.officialHosts);
     assert.deepEqual(releaseProblems(releaseSettings(given), given), []);
+  });
+
+  it("take a quiet period of the operator's own", () => {
+    const given = { ...operator, quietAfterDays: 14 };
+    assert.deepEqual(releaseProblems({ ...demo, ...given }, given), []);
   });
 
   it('may leave the tracking id out when analytics are off', () => {

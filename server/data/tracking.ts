@@ -79,6 +79,32 @@ export const DEMO_ITEMS: Readonly<Record<string, DemoItem>> = {
       { date: '16/03/2026 07:45:00', descriptionEn: 'Item dispatched abroad', descriptionAr: 'تم إرسال الشحنة إلى الخارج' },
     ],
   },
+  // A registered item from abroad whose number's check digit is right, on its way.
+  RR123456785DE: {
+    packageDetails: details({
+      mailNumber: 'RR123456785DE',
+      submissionDate: '10/03/2026 09:20:00',
+      statusEn: 'Arrived at the exchange office',
+      statusAr: 'وصلت إلى مكتب التبادل',
+      mailTypeEn: 'Registered item',
+      mailTypeAr: 'شحنة مسجّلة',
+      recipientNameEn: 'Huda Karim',
+      recipientNameAr: 'هدى كريم',
+      originatingCountryEn: 'Germany',
+      originatingCountryAr: 'ألمانيا',
+      originatingOfficeEn: 'International Mail Centre',
+      originatingOfficeAr: 'مركز البريد الدولي',
+      destintionCountryEn: 'Tirsana',
+      destintionCountryAr: 'تيرسانا',
+      locationEn: 'Inward exchange office',
+      locationAr: 'مكتب التبادل الوارد',
+    }),
+    trackingHistoryItem: [
+      { date: '10/03/2026 09:20:00', descriptionEn: 'Item accepted', descriptionAr: 'تم قبول الشحنة' },
+      { date: '12/03/2026 21:05:00', descriptionEn: 'Item left the country of posting', descriptionAr: 'غادرت الشحنة بلد الإرسال' },
+      { date: '14/03/2026 06:40:00', descriptionEn: 'Item arrived at the exchange office', descriptionAr: 'وصلت الشحنة إلى مكتب التبادل' },
+    ],
+  },
   // Accepted, no history yet.
   ABC1234567XYZ: {
     packageDetails: details({

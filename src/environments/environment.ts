@@ -16,6 +16,7 @@ export const environment: AppSettings = {
   analyticsTrackingId: 'G-DEMO000000',
   storeIds: { android: 'com.tirsana.post.services', ios: '0000000000' },
   assistanceNumber: '80008001',
+  quietAfterDays: 7,
   mapCameraTarget: { latitude: 26.2235, longitude: 50.5876, zoom: 10 },
   webMapServiceUrl: 'https://maps.example.com',
   tileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png',

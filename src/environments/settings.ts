@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly storeIds: { readonly android: string; readonly ios: string };
   /** Toll-free assistance number, eight digits. */
   readonly assistanceNumber: string;
+  /** Days without a movement after which a kept parcel not delivered is marked as quiet. */
+  readonly quietAfterDays: number;
   readonly mapCameraTarget: { readonly latitude: number; readonly longitude: number; readonly zoom: number };
   /** Directions page of the public web map service (path /maps is appended). */
   readonly webMapServiceUrl: string;

@@ -88,11 +88,14 @@ export class FormField {
   readonly value = model('');
   readonly invalid = input(false);
   readonly message = input<CatalogueKey | null>(null);
+  /** A line of help under the field, beside its message and never in its place; null for none. */
+  readonly hint = input<string | null>(null);
   readonly lines = input<'full' | 'inset' | 'none' | undefined>('full');
 
   protected readonly shownMessage = computed(() => this.message() ?? (this.invalid() ? (this.spec()?.error ?? null) : null));
   protected readonly kind = computed(() => KINDS[this.spec()?.kind ?? 'text']);
   protected readonly messageId = messageId();
+  protected readonly hintId = messageId();
 
   private readonly textField = viewChild(IonInput, { read: ElementRef });
   private readonly chooser = contentChild(IonSelect, { read: ElementRef });
@@ -100,24 +103,23 @@ export class FormField {
   constructor() {
     afterRenderEffect(() => {
       const id = this.shownMessage() === null ? null : this.messageId;
+      const hint = this.hint() === null ? null : this.hintId;
       const textField = this.textField()?.nativeElement as HTMLIonInputElement | undefined;
       const chooser = this.chooser()?.nativeElement as HTMLIonSelectElement | undefined;
-      if (textField) void describeInput(textField, id);
+      if (textField) void describeInput(textField, id, hint);
       else if (chooser) describeSelect(chooser, id);
     });
   }
 }
 
 /** The text field sits in the page's own tree, so it can point at the region itself. */
-async function describeInput(host: HTMLIonInputElement, id: string | null): Promise<void> {
+async function describeInput(host: HTMLIonInputElement, id: string | null, hint: string | null = null): Promise<void> {
   const field = await host.getInputElement();
-  if (id === null) {
-    field.removeAttribute('aria-invalid');
-    field.removeAttribute('aria-describedby');
-  } else {
-    field.setAttribute('aria-invalid', 'true');
-    field.setAttribute('aria-describedby', id);
-  }
+  if (id === null) field.removeAttribute('aria-invalid');
+  else field.setAttribute('aria-invalid', 'true');
+  const described = [id, hint].filter((part) => part !== null).join(' ');
+  if (described === '') field.removeAttribute('aria-describedby');
+  else field.setAttribute('aria-describedby', described);
 }
 
 /**

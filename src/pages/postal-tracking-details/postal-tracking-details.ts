@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { PageHeader } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
+import { callOutline, copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 import { DetailRow } from '../../components/detail-row/detail-row';
@@ -20,6 +20,8 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { NavService } from '../../providers/core/navigation';
 import { asText } from '../../providers/core/pick';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
+import type { TextParams } from '../../providers/core/catalogue-text';
 import { type TrackedItem, type TrackingResult, displayTitle } from '../../providers/tracking/tracked-item-rules';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
 import { exclusive } from '../../providers/core/in-flight';
@@ -27,6 +29,11 @@ import { OutboundService } from '../../providers/core/outbound';
 import { TrackingLinkService } from '../../providers/tracking/tracking-link-service';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
 import { UiService } from '../../providers/core/ui';
+import { TextCatalogue } from '../../providers/core/text-catalogue';
+import { describeItemNumber, itemNumberFacts } from '../../providers/tracking/item-number-facts';
+import { lastMovementText, newestEventDate, quietDays, quietText } from '../../providers/tracking/standing';
+import { environment } from '../../environments/environment';
+import { groupTollFree } from '../home/toll-free';
 import { detailRows, isAcceptableTitle } from './details-rows';
 
 const PAGE = 'PostalTrackingDetailsPage';
@@ -65,6 +72,7 @@ export class PostalTrackingDetailsPage {
   private readonly outbound = inject(OutboundService);
   private readonly links = inject(TrackingLinkService);
   private readonly watch = inject(ParcelWatchService);
+  private readonly catalogue = inject(TextCatalogue);
 
   readonly item = input<TrackedItem | null>(null);
   readonly data = input<TrackingResult | null>(null);
@@ -85,6 +93,24 @@ export class PostalTrackingDetailsPage {
     const answered = this.data()?.packageDetails?.mailNumber;
     return (typeof answered === 'string' && answered) || this.record()?.referenceNo || '';
   });
+  private readonly translate = (key: CatalogueKey, params?: TextParams): string => this.catalogue.instant(key, params);
+  /** What the number says about itself, as the form's hint says it; the typo warning has no place on an answered number. */
+  protected readonly numberFacts = computed(() =>
+    itemNumberFacts(this.number())?.check === 'match' ? describeItemNumber(this.number(), this.languages.language(), this.translate) : null,
+  );
+  /** The time the movement texts are told against: the entry to the screen. */
+  private readonly now = signal(Date.now());
+  private readonly newestEvent = computed(() => newestEventDate(this.data()?.trackingHistoryItem));
+  protected readonly lastMovement = computed(() =>
+    lastMovementText(this.newestEvent(), this.now(), this.languages.language(), this.translate),
+  );
+  protected readonly quiet = computed(() => {
+    const details = this.data()?.packageDetails;
+    const status = { statusEn: asText(details?.statusEn), statusAr: asText(details?.statusAr) };
+    const days = quietDays(status, this.newestEvent(), this.now(), environment.quietAfterDays);
+    return days === null ? null : quietText(days, this.languages.language(), this.translate);
+  });
+  protected readonly assistanceShown = groupTollFree(environment.assistanceNumber);
   /** One title dialog at a time. */
   protected readonly work = exclusive();
   protected readonly history = computed(() =>
@@ -95,10 +121,11 @@ export class PostalTrackingDetailsPage {
   );
 
   constructor() {
-    addIcons({ copyOutline, pencil, shareSocialOutline });
+    addIcons({ callOutline, copyOutline, pencil, shareSocialOutline });
   }
 
   ionViewWillEnter(): void {
+    this.now.set(Date.now());
     this.services.gaTrackPage(PAGE);
     if (!this.notArrived()) this.rating.promptLater();
     const number = this.record()?.referenceNo;
@@ -108,6 +135,11 @@ export class PostalTrackingDetailsPage {
   /** Back always lands on the list, also when the details came from the form. */
   protected back(): void {
     void this.nav.setRoot('PostalTrackingPage');
+  }
+
+  /** The assistance number in the dialler, through the rule for phone numbers. */
+  protected call(): void {
+    void this.outbound.dial(environment.assistanceNumber);
   }
 
   protected async copyToClipboard(): Promise<void> {

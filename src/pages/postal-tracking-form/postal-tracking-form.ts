@@ -18,6 +18,9 @@ import { NavService } from '../../providers/core/navigation';
 import { cleanNumber } from '../../providers/tracking/tracking-links';
 import { type Challenge, type LookupOutcome, TrackingLookupService, lookupKey } from '../../providers/tracking/tracking-lookup';
 import { latinDigits } from '../../providers/core/digits';
+import { LanguageService } from '../../providers/core/language';
+import { TextCatalogue } from '../../providers/core/text-catalogue';
+import { describeItemNumber } from '../../providers/tracking/item-number-facts';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
 import { UiService } from '../../providers/core/ui';
 import { unreadableFailure } from '../../providers/core/web-result';
@@ -55,6 +58,8 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly links = inject(TrackingLinkService);
   private readonly pasted = inject(PastedTextService);
   private readonly nav = inject(NavService);
+  private readonly languages = inject(LanguageService);
+  private readonly catalogue = inject(TextCatalogue);
 
   /** A number handed over by the list when the service asks for a code. */
   readonly postid = input<string | null>(null);
@@ -81,6 +86,10 @@ export class PostalTrackingFormPage implements OnInit {
   private readonly code = computed(() => latinDigits(this.captchaResponse()));
   protected readonly numberInvalid = computed(() => !isValidItemNumber(this.number()));
   protected readonly codeInvalid = computed(() => !isValidCode(this.code()));
+  /** What the number says about itself as it is typed; a hint only, it never stops a search. */
+  protected readonly numberHint = computed(() =>
+    describeItemNumber(this.number(), this.languages.language(), (key, params) => this.catalogue.instant(key, params)),
+  );
 
   constructor() {
     addIcons({ barcodeOutline, clipboardOutline, closeOutline, refreshOutline, searchOutline });

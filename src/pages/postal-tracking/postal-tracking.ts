@@ -18,6 +18,9 @@ import { filtersNothing, searchIndex, shownItems } from '../../providers/trackin
 import { KeptListView } from '../../providers/tracking/kept-view';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
+import { lastMovementText, quietDays, quietText } from '../../providers/tracking/standing';
+import { TextCatalogue } from '../../providers/core/text-catalogue';
+import { environment } from '../../environments/environment';
 import { TrackingLookupService, recordKey } from '../../providers/tracking/tracking-lookup';
 import { answersAsked } from '../../providers/tracking/watch-rules';
 import { REQUESTS_AT_ONCE, atMost } from '../../providers/core/limit';
@@ -27,7 +30,7 @@ import type { PushIdentifiers } from '../../providers/push/push-identifiers';
 
 const PAGE = 'PostalTrackingPage';
 const FRESHNESS_TICK_MS = 30_000;
-const TRACKED_ROW_HEIGHT = 69;
+const TRACKED_ROW_HEIGHT = 88;
 
 /** The kept items, most recently used first: open one, refresh or delete a selection. */
 @Component({
@@ -52,6 +55,7 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   private readonly opener = inject(TrackedItemOpener);
   private readonly watch = inject(ParcelWatchService);
   private readonly view = inject(KeptListView);
+  private readonly catalogue = inject(TextCatalogue);
 
   /** A kept number to open at once, as a tap on its row would (a tracking link). */
   readonly open = input<string | null>(null);
@@ -81,7 +85,10 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
     if (this.shown().length > 0 || this.records().length === 0) return null;
     return filtersNothing({ term: this.searchTerm(), hideDelivered: false }) ? 'KEPTSEARCH.ALLDELIVERED' : 'KEPTSEARCH.NOMATCH';
   });
-  /** A row of one line of heading and one of status; taller rows (long titles, large text) only move the estimate. */
+  /**
+   * A row of a line of heading, one of status and one of its last movement, as most rows have
+   * once answered; other rows (not answered yet, long titles, large text) only move the estimate.
+   */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
   protected readonly selection = new Selection<TrackedItem>((item) => item.referenceNo);
@@ -102,6 +109,7 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
     this.selection.clear();
     this.now.set(Date.now());
     void this.items.fetchTimes.load();
+    void this.items.lastEvents.load();
     // A failed read leaves the list as it was.
     void this.items.getPreviousRecords().catch(() => undefined);
     this.services.gaTrackPage(PAGE);
@@ -129,6 +137,18 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   protected fetched(item: TrackedItem): { readonly key: CatalogueKey; readonly count: number } | null {
     const age: Freshness | null = freshness(this.items.fetchTimes.times()[item.referenceNo], this.now(), this.languages.language());
     return age && { key: `FRESHNESS.${age.key}` as CatalogueKey, count: age.count };
+  }
+
+  /** When it last moved, by its newest history event as last answered; null when unknown. */
+  protected lastMoved(item: TrackedItem): string | null {
+    const date = this.items.lastEvents.events()[item.referenceNo];
+    return lastMovementText(date, this.now(), this.languages.language(), (key, params) => this.catalogue.instant(key, params));
+  }
+
+  /** "No movement for 9 days" for a parcel not delivered that has been still too long. */
+  protected quiet(item: TrackedItem): string | null {
+    const days = quietDays(item, this.items.lastEvents.events()[item.referenceNo], this.now(), environment.quietAfterDays);
+    return days === null ? null : quietText(days, this.languages.language(), (key, params) => this.catalogue.instant(key, params));
   }
 
   /** Its status changed since its details were last opened. */

@@ -32,6 +32,8 @@ export interface AsyncStoreValues {
   POSTAL_MOVED: string[];
   /** The watch's pace, shared by the tabs: when its last round began, its back-off, its failed tries. */
   POSTAL_WATCH_PACE: JsonObject;
+  /** The newest history event's date of each kept item, as the back end wrote it: item number to date text. */
+  POSTAL_LAST_EVENT: Record<string, string>;
   MAIL_DATA: JsonObject[];
   /** The last paid receipt of each saved box: box number to the receipt as shown and when it came. */
   MAIL_RECEIPTS: Record<string, JsonObject>;
@@ -67,6 +69,7 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_WATCH: isText,
   POSTAL_MOVED: (v) => Array.isArray(v) && v.every(isText),
   POSTAL_WATCH_PACE: isObject,
+  POSTAL_LAST_EVENT: (v) => isObject(v) && Object.values(v as object).every(isText),
   MAIL_DATA: isObjectList,
   MAIL_RECEIPTS: (v) => isObject(v) && Object.values(v as object).every(isObject),
   POSTOFFICE_LIST: isObjectList,

@@ -8,6 +8,7 @@ import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { LanguageService } from '../core/language';
 import { BackgroundCheckService } from './background-check';
 import { FetchTimesStore } from './fetch-times';
+import { LastEventsStore } from './last-events';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLookupService } from './tracking-lookup';
 
@@ -30,6 +31,7 @@ function setUp(present: boolean, answer: Record<string, unknown> | null = null) 
   const injector = storeInjector(
     backend,
     FetchTimesStore,
+    LastEventsStore,
     TrackedItemsStore,
     BackgroundCheckService,
     { provide: BackgroundRunnerPort, useValue: runner },

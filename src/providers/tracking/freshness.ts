@@ -15,12 +15,12 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 /** The plural form a language gives a count, as the catalogue's keys name it. */
-function form(count: number, language: string): string {
+export function form(count: number, language: string): string {
   return new Intl.PluralRules(language).select(count).toUpperCase();
 }
 
 /** Whole calendar days from one local date to another. */
-function daysBetween(from: Date, to: Date): number {
+export function daysBetween(from: Date, to: Date): number {
   const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((end - start) / (24 * HOUR));

@@ -9,6 +9,7 @@ import { unreadableFailure } from '../core/web-result';
 import type { BackgroundFinding } from './background-protocol';
 import { BackgroundCheckService } from './background-check';
 import { FetchTimesStore } from './fetch-times';
+import { LastEventsStore } from './last-events';
 import { ParcelWatchService } from './parcel-watch';
 import { TrackedItemsStore } from './tracked-items';
 import { TrackingLinkService } from './tracking-link-service';
@@ -63,6 +64,7 @@ function setUp(
   const injector = storeInjector(
     backend,
     FetchTimesStore,
+    LastEventsStore,
     TrackedItemsStore,
     ParcelWatchService,
     { provide: TrackingLookupService, useValue: lookup },
@@ -292,6 +294,16 @@ describe('ParcelWatchService', () => {
     await watch.check();
     expect(shown).toEqual([]);
     expect(backend.values.get('POSTAL_MOVED') ?? []).toEqual([]);
+  });
+
+  it('a new event under the kept status tells nothing but moves the last movement on', async () => {
+    const history = [{ date: '16/03/2026 07:45:00', descriptionEn: 'Scanned', descriptionAr: 'مسح' }];
+    const result = { packageDetails: { mailNumber: A, statusEn: 'old', statusAr: arabic('old') }, trackingHistoryItem: history };
+    const { watch, shown, backend } = setUp({ [A]: { kind: 'found', result } }, [kept(A, 'old')]);
+    backend.values.set('POSTAL_LAST_EVENT', { [A]: '01/03/2026 10:00:00' });
+    await watch.check();
+    expect(shown).toEqual([]);
+    expect(backend.values.get('POSTAL_LAST_EVENT')).toEqual({ [A]: '16/03/2026 07:45:00' });
   });
 
   it('a return starts a round only a quarter of an hour after the last began; a start or the half hour at once', async () => {

@@ -138,7 +138,11 @@ export class ParcelWatchService {
       const end = await watchRound(watched, pace, {
         mayGoOn: async () => (await this.enabled()) && isOnlineType(await this.network.connectionType()),
         lookUp: (number) => this.lookup.lookUpKept(number, ids),
-        unchanged: (item) => this.items.fetchTimes.fetched([item.referenceNo]),
+        unchanged: async (item, result) => {
+          await this.items.fetchTimes.fetched([item.referenceNo]);
+          // A new event under the same status still moves the row's last movement on.
+          await this.items.lastEvents.answered(item.referenceNo, result.trackingHistoryItem);
+        },
         changed: async (item, result) => {
           const key = item.referenceNo;
           const records = await this.items.refreshExisting(result, key);

@@ -5,6 +5,7 @@ import { NavService } from '../core/navigation';
 import { UiService } from '../core/ui';
 import type { Failure } from '../core/web-result';
 import { FetchTimesStore } from './fetch-times';
+import { LastEventsStore } from './last-events';
 import { TrackedItemOpener } from './tracked-item-opener';
 import type { TrackingResult } from './tracked-item-rules';
 import { TrackedItemsStore } from './tracked-items';
@@ -30,6 +31,7 @@ function setUp(backend: MemoryBackend, left: boolean) {
   const injector = storeInjector(
     backend,
     FetchTimesStore,
+    LastEventsStore,
     TrackedItemsStore,
     TrackedItemOpener,
     { provide: NavService, useValue: nav },

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 import { FetchTimesStore } from './fetch-times';
+import { LastEventsStore } from './last-events';
 import { TrackedItemsStore } from './tracked-items';
 import { formLookupBody } from './tracking-lookup';
 
 function setUp(postalData?: unknown) {
   const backend = new MemoryBackend();
   if (postalData !== undefined) backend.values.set('POSTAL_DATA', postalData);
-  const injector = storeInjector(backend, FetchTimesStore, TrackedItemsStore);
+  const injector = storeInjector(backend, FetchTimesStore, LastEventsStore, TrackedItemsStore);
   return { backend, items: injector.get(TrackedItemsStore), stored: () => backend.values.get('POSTAL_DATA') as TrackedItem[] | undefined };
 }
 
@@ -126,7 +127,7 @@ describe('TrackedItemsStore, refresh and a full store', () => {
         return Promise.reject(new Error('quota'));
       }
     })();
-    const items = storeInjector(backend, FetchTimesStore, TrackedItemsStore).get(TrackedItemsStore);
+    const items = storeInjector(backend, FetchTimesStore, LastEventsStore, TrackedItemsStore).get(TrackedItemsStore);
     expect(await items.keep(result('CC123456789US'), 'CC123456789US')).toEqual({
       record: { name: '', referenceNo: 'CC123456789US', statusEn: 'Delivered', statusAr: 'تم التسليم' },
       records: null,
@@ -167,5 +168,28 @@ describe('TrackedItemsStore fetch times', () => {
     expect(stored()!.map((r) => r.referenceNo)).toEqual(['AA111111111AA']);
     const map = fetched(backend);
     expect(typeof map === 'object' ? Object.keys(map) : undefined).toEqual(times);
+  });
+});
+
+describe('TrackedItemsStore last events', () => {
+  const events = (backend: MemoryBackend) => backend.values.get('POSTAL_LAST_EVENT') as Record<string, string> | undefined;
+  const moved = (mailNumber: string, ...dates: string[]): TrackingResult => ({
+    packageDetails: { mailNumber, statusEn: 'In transit', statusAr: 'في الطريق' },
+    trackingHistoryItem: dates.map((date) => ({ date, descriptionEn: 'Scanned', descriptionAr: 'مسح' })),
+  });
+
+  it('keep the newest event of each answer beside the records, for kept numbers only', async () => {
+    const { backend, items, stored } = setUp([item('AA111111111AA'), item('BB222222222BB')]);
+    await items.itemExist(moved('AA111111111AA', '16/03/2026 07:45:00', '15/03/2026 09:00:00'), 'AA111111111AA');
+    await items.refreshExisting(moved('BB222222222BB', '01/03/2026 10:00:00'), 'BB222222222BB');
+    await items.refreshExisting(moved('ZZ999999999ZZ', '01/03/2026 10:00:00'), 'ZZ999999999ZZ');
+    expect(events(backend)).toEqual({ AA111111111AA: '16/03/2026 07:45:00', BB222222222BB: '01/03/2026 10:00:00' });
+    expect(items.lastEvents.events()).toEqual(events(backend));
+    expect(stored()!.every((record) => Object.keys(record).join() === 'name,referenceNo,statusEn,statusAr')).toBe(true);
+
+    // An answer without a readable history forgets the old date rather than keep a stale one.
+    await items.refreshExisting(moved('BB222222222BB', 'tomorrow'), 'BB222222222BB');
+    await items.deleteSelectedItems([item('AA111111111AA')]);
+    expect(events(backend)).toEqual({});
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeptList } from '../core/kept-list';
 import { AsyncStore } from '../core/stores';
 import { FetchTimesStore } from './fetch-times';
+import { LastEventsStore } from './last-events';
 import * as rules from './tracked-item-rules';
 import type { TrackedItem, TrackingResult } from './tracked-item-rules';
 
@@ -21,6 +22,8 @@ export class TrackedItemsStore {
   readonly count = this.list.count;
   /** When each kept status was last fetched. */
   readonly fetchTimes = inject(FetchTimesStore);
+  /** When each kept item last moved, by its newest history event. */
+  readonly lastEvents = inject(LastEventsStore);
 
   getPreviousRecords(): Promise<TrackedItem[]> {
     return this.list.load();
@@ -30,6 +33,7 @@ export class TrackedItemsStore {
   async itemExist(result: TrackingResult, key: string): Promise<Recorded> {
     const { record, items } = await this.list.upsert(key, (existing) => rules.recordFor(existing, result, key));
     await this.fetchTimes.fetched([key]);
+    await this.lastEvents.answered(key, result.trackingHistoryItem);
     return { record, records: items };
   }
 
@@ -54,6 +58,7 @@ export class TrackedItemsStore {
     if (!records.some((record) => record.referenceNo === key)) return records;
     if (fetchedAt === undefined) await this.fetchTimes.fetched([key]);
     else await this.fetchTimes.fetchedWhen({ [key]: fetchedAt }, [key]);
+    await this.lastEvents.answered(key, result.trackingHistoryItem);
     return records;
   }
 
@@ -65,6 +70,7 @@ export class TrackedItemsStore {
   async deleteSelectedItems(selected: readonly TrackedItem[]): Promise<TrackedItem[]> {
     const records = await this.list.deleteKeys(selected.map(rules.referenceOf));
     await this.fetchTimes.keepOnly(records.map(rules.referenceOf));
+    await this.lastEvents.keepOnly(records.map(rules.referenceOf));
     return records;
   }
 }

@@ -19,8 +19,8 @@ export interface RoundHost {
   /** Asked before each lookup: false ends the round (turned off, offline, out of time). */
   mayGoOn(): boolean | Promise<boolean>;
   lookUp(referenceNo: string): Promise<LookupOutcome>;
-  /** An answer with the kept status. */
-  unchanged(item: TrackedItem): void | Promise<void>;
+  /** An answer with the kept status (its history may still have grown). */
+  unchanged(item: TrackedItem, result: TrackingResult): void | Promise<void>;
   /** A changed status, recorded by the host: false when it is not to be told (the item went meanwhile). */
   changed(item: TrackedItem, result: TrackingResult): boolean | Promise<boolean>;
   now(): number;
@@ -48,7 +48,7 @@ export async function watchRound(items: readonly TrackedItem[], start: WatchPace
         break;
       }
       pace = afterAnswer(pace, number);
-      if (!statusChanged(item, answer.result)) await host.unchanged(item);
+      if (!statusChanged(item, answer.result)) await host.unchanged(item, answer.result);
       else if (await host.changed(item, answer.result)) moved.push({ item, result: answer.result });
     }
   } catch {

@@ -25,6 +25,11 @@ describe('watch rules', () => {
     ['', 'تم التسليم', true],
     ['Undeliverable', '', false],
     ['In transit', 'في الطريق', false],
+    // A negated status is a parcel still on its way, and the one most worth watching.
+    ['Not delivered: recipient absent', 'لم يتم التسليم: المستلم غير موجود', false],
+    ['Could not be delivered', 'تعذّر التسليم', false],
+    ['', 'لم يتم التسليم', false],
+    ['Delivery attempted, not delivered', '', false],
   ])('%s / %s delivered: %s', (en, ar, delivered) => {
     expect(isDelivered(item(en, ar))).toBe(delivered);
   });
