@@ -32,6 +32,10 @@ export interface AsyncStoreValues {
   /** The watch's pace, shared by the tabs: when its last round began, its back-off, its failed tries. */
   POSTAL_WATCH_PACE: JsonObject;
   MAIL_DATA: JsonObject[];
+  /** "true" while the customer wants reminders before a saved box expires. */
+  BOX_REMIND: string;
+  /** The box reminders the browser has shown (box, date and days before), so none is shown twice. */
+  BOX_REMINDED: string[];
   POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
   POS_FAQS: unknown;
@@ -65,6 +69,8 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_MOVED: (v) => Array.isArray(v) && v.every(isText),
   POSTAL_WATCH_PACE: isObject,
   MAIL_DATA: isObjectList,
+  BOX_REMIND: isText,
+  BOX_REMINDED: (v) => Array.isArray(v) && v.every(isText),
   POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,
   POS_FAQS: isPresent,
