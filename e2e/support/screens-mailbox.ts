@@ -1,5 +1,16 @@
 import { expect } from '@playwright/test';
-import { BOXES, browserLayer, contactDialog, details as renewalDetails, gateway, lookUp, openMailboxes, receipt } from './mailbox.ts';
+import {
+  BOXES,
+  browserLayer,
+  contactDialog,
+  dayFromToday,
+  details as renewalDetails,
+  gateway,
+  lookUp,
+  openMailboxes,
+  receipt,
+  record,
+} from './mailbox.ts';
 import { named } from './tracking.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
 
@@ -77,6 +88,17 @@ export const MAILBOX_SCREENS: readonly ScreenState[] = [
       await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'list');
       await top(context.page, 'page-mailbox-list').getByRole('checkbox').first().click();
       await expect(top(context.page, 'page-mailbox-list').locator('.selection-bar')).toBeVisible();
+      await settled(context.page);
+    },
+  },
+  {
+    // Days left, the day itself and days since, with the lapsed one marked.
+    name: 'saved mailboxes, expiry texts',
+    open: async (context) => {
+      const dated = (box: string, days: number) => ({ ...record(box), expiryDate: dayFromToday(days) });
+      await context.openApp({ stored: { MAIL_DATA: [dated('1001', 12), dated('2002', 0), dated('3003', -3)] } });
+      await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'list');
+      await expect(top(context.page, 'page-mailbox-list').locator('.mailbox .expiry')).toHaveCount(3);
       await settled(context.page);
     },
   },

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { simulate, startSettled } from './push-helpers.ts';
-import { menuButton } from './app.ts';
+import { fromMenu, menuButton } from './app.ts';
 import { type ScreenContext, type ScreenState, home, menuScreen, overlay, shown, top } from './screen-states.ts';
 
 /** The app as a returning visitor finds it once its service worker has a newer version ready. */
@@ -94,6 +94,15 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
     name: 'settings',
     open: async (context) => {
       await menuScreen(context, 'SETTINGS.TITLE', 'page-settings');
+    },
+  },
+  {
+    name: 'settings, box reminders on',
+    open: async (context) => {
+      await context.openApp({ stored: { BOX_REMIND: 'true' } });
+      await fromMenu(context.page, context.t, 'SETTINGS.TITLE');
+      await shown(context.page, 'page-settings');
+      await expect(context.page.locator('page-settings ion-checkbox.box-reminders-toggle')).toHaveClass(/checkbox-checked/);
     },
   },
   { name: 'notifications inbox', open: (context) => inbox(context) },

@@ -202,6 +202,8 @@ export function coveredAtTheEnd(page: Page): Promise<string[]> {
       const scroll = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
       if (!button || !content || !scroll || button.getBoundingClientRect().width === 0) continue;
       scroll.scrollTop = scroll.scrollHeight;
+      // A screen whose rows scroll in a viewport of their own (the kept lists) scrolls there.
+      for (const host of Array.from(content.querySelectorAll<HTMLElement>('.ion-content-scroll-host'))) host.scrollTop = host.scrollHeight;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const over = button.getBoundingClientRect();
       const controls = Array.from(content.querySelectorAll('ion-item[button], ion-button, ion-checkbox, a[href], button'));
