@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecyclePort } from '../../platform/app-lifecycle';
+import { DevicePort } from '../../platform/device';
 import { LocalNotificationsPort, type LocalNotice, type ScheduledNotice } from '../../platform/local-notifications';
 import { MemoryBackend, storeInjector } from '../../testing/stores';
 import { LanguageService } from '../core/language';
@@ -16,7 +17,7 @@ const box = (poBoxNo: string, expiryDate?: string) => ({
   ...(expiryDate ? { expiryDate } : {}),
 });
 
-function setUp(stored: unknown[], { remind = true, granted = true } = {}) {
+function setUp(stored: unknown[], { remind = true, granted = true, platform = 'web' } = {}) {
   const backend = new MemoryBackend();
   backend.values.set('MAIL_DATA', stored);
   if (remind) backend.values.set('BOX_REMIND', 'true');
@@ -35,6 +36,7 @@ function setUp(stored: unknown[], { remind = true, granted = true } = {}) {
       },
     },
     { provide: AppLifecyclePort, useValue: { onResume: () => () => undefined } },
+    { provide: DevicePort, useValue: { platform } },
     {
       provide: LanguageService,
       useValue: {
@@ -98,6 +100,12 @@ describe('ExpiryReminderService in the browser', () => {
     await service.checkDue();
     expect(shown).toEqual([{ title: 'BOXEXPIRY.TITLE', body: 'BOXEXPIRY.REMIND_7 1001', number: '', box: '1001' }]);
     expect(backend.values.get('BOX_REMINDED')).toEqual(['1001|15/12/2026|30', '1001|15/12/2026|7']);
+  });
+
+  it('leaves it to the system on the phones: what was scheduled is not shown again', async () => {
+    const { service, shown } = setUp([box('1001', '15/12/2026')], { platform: 'android' });
+    await service.checkDue();
+    expect(shown).toEqual([]);
   });
 
   it('shows nothing while off', async () => {

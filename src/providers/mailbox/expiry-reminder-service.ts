@@ -1,5 +1,6 @@
 import { Injectable, Injector, effect, inject, untracked } from '@angular/core';
 import { AppLifecyclePort } from '../../platform/app-lifecycle';
+import { DevicePort } from '../../platform/device';
 import { LocalNotificationsPort, type ScheduledNotice } from '../../platform/local-notifications';
 import type { CatalogueKey } from '../core/catalogue-keys';
 import { LanguageService } from '../core/language';
@@ -35,6 +36,8 @@ export class ExpiryReminderService {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly injector = inject(Injector);
+  /** The phones show what they scheduled themselves; only the browser looks for reminders due. */
+  private readonly looksForDue = inject(DevicePort).platform === 'web';
   /** Schedulings and checks, one after another, so an older one never lands last. */
   private queue: Promise<void> = Promise.resolve();
   private opening = false;
@@ -82,7 +85,7 @@ export class ExpiryReminderService {
   /** The browser's look for reminders whose time has come: each shown once, then remembered. */
   checkDue(): Promise<void> {
     return this.enqueue(async () => {
-      if (!(await this.enabled())) return;
+      if (!this.looksForDue || !(await this.enabled())) return;
       const plan = reminderPlan(await this.saved());
       const remembered = (await this.store.get('BOX_REMINDED').catch(() => null)) ?? [];
       const due = dueReminders(plan, new Date(), new Set(remembered));
