@@ -114,7 +114,7 @@ function bundleNotices(root: string, dir: string): Array<{ text: string; fields:
 
 /** Permissions that would give the reminders exact alarms: Play allows them to alarm and calendar apps only. */
 const EXACT_ALARMS = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'];
-const NOTICE_PLUGIN = 'com.capacitorjs.plugins.localnotifications';
+export const NOTICE_PLUGIN = 'com.capacitorjs.plugins.localnotifications';
 
 /**
  * The box reminders scheduled ahead on both phones: the bundle schedules notices at a time,

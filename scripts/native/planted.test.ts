@@ -21,8 +21,8 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
-import { noticesOnAppChannel, runnerHonoursChannel, scheduledNotices } from './notice-checks.ts';
-import { copyProjects, edit, plantInPage, plantInScript, remove } from './planting.ts';
+import { NOTICE_PLUGIN, noticesOnAppChannel, runnerHonoursChannel, scheduledNotices } from './notice-checks.ts';
+import { addToManifest, copyProjects, edit, plantInPage, plantInScript, remove } from './planting.ts';
 import { ROOT } from './projects.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
@@ -351,27 +351,15 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ],
       [
         'the exact-alarm permission of Android 13 asked for',
-        edit(
-          MANIFEST,
-          '<uses-permission android:name="android.permission.INTERNET" />',
-          '<uses-permission android:name="android.permission.INTERNET" />\n    <uses-permission android:name="android.permission.USE_EXACT_ALARM" />',
-        ),
+        addToManifest('<uses-permission android:name="android.permission.USE_EXACT_ALARM" />'),
       ],
       [
         'the boot receiver removed',
-        edit(
-          MANIFEST,
-          '</application>',
-          '<receiver android:name="com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver" tools:node="remove" />\n    </application>',
-        ),
+        addToManifest(`<receiver android:name="${NOTICE_PLUGIN}.LocalNotificationRestoreReceiver" tools:node="remove" />`, 'application'),
       ],
       [
         'the boot permission removed',
-        edit(
-          MANIFEST,
-          '<uses-permission android:name="android.permission.INTERNET" />',
-          '<uses-permission android:name="android.permission.INTERNET" />\n    <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove" />',
-        ),
+        addToManifest('<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove" />'),
       ],
     ],
   ],

@@ -43,3 +43,11 @@ export function plantInPage(root: string, from: RegExp, to: string): void {
   assert.ok(chunk, 'no chunk shows local notifications');
   edit(`${dir}/${chunk}`, from, to)(root);
 }
+
+const INTERNET = '<uses-permission android:name="android.permission.INTERNET" />';
+
+/** Adds an element to the app's Android manifest: among its permissions, or inside its application. */
+export const addToManifest = (element: string, where: 'permissions' | 'application' = 'permissions') =>
+  where === 'permissions'
+    ? edit('android/app/src/main/AndroidManifest.xml', INTERNET, `${INTERNET}\n    ${element}`)
+    : edit('android/app/src/main/AndroidManifest.xml', '</application>', `    ${element}\n    </application>`);
