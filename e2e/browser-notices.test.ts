@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { fromMenu, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
+import { BOXES, dayFromToday, details as boxDetails, record } from './support/mailbox.ts';
 import { details, kept } from './support/tracking.ts';
 
 const B = 'RB987654321TR'; // in transit on the demo back end
@@ -114,6 +115,36 @@ test.describe('parcel notices through the browser', () => {
       }
       await expect(details(page)).toBeVisible();
       await expect(details(page)).toContainText(B);
+    });
+  }
+});
+
+test.describe('box reminders through the browser', () => {
+  for (const worker of [false, true]) {
+    test(`a reminder due is a system notification ${worker ? 'of the active service worker' : 'of the page'}; its tap opens the box`, async ({
+      page,
+      openApp,
+      t,
+    }) => {
+      await stubBrowser(page, { permission: 'granted', worker });
+      // Five days ahead: the 7-day reminder is due.
+      const box = { ...record(BOXES.oneYear.box, BOXES.oneYear.idNumber), expiryDate: dayFromToday(5) };
+      await openApp({ stored: { BOX_REMIND: 'true', MAIL_DATA: [box] } });
+      const body = t('BOXEXPIRY.REMIND_7').replace('{{box}}', box.poBoxNo);
+      const expected: Shown = { via: worker ? 'worker' : 'page', title: t('BOXEXPIRY.TITLE'), body, tag: `box-reminder:${box.poBoxNo}` };
+      if (worker) expected.data = { kind: 'parcel-notice', number: '', box: box.poBoxNo };
+      await expect.poll(() => shown(page)).toEqual([expected]);
+      if (worker) {
+        await page.evaluate(
+          (box) =>
+            navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'parcel-notice-opened', number: '', box } })),
+          box.poBoxNo,
+        );
+      } else {
+        await page.evaluate(() => (window as unknown as { browserNotices: { taps: Array<() => void> } }).browserNotices.taps[0]!());
+      }
+      await expect(boxDetails(page)).toBeVisible();
+      await expect(boxDetails(page).locator('.row-box .value')).toHaveText(box.poBoxNo);
     });
   }
 });

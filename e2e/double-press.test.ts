@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { doublePress, fromMenu, menuEntry, openMenu, simulatorLog, stackLength } from './support/app.ts';
 import { accessibleName } from '../src/providers/core/accessible-names.ts';
 import { type Demo, type OpenOptions, expect, readStored, test } from './support/fixtures.ts';
-import { BOXES, details as renewalDetails, lookup, list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
+import { BOXES, dayFromToday, details as renewalDetails, lookup, list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { KEPT, KEPT_RECEIPT, lastReceipt, openSettings, settings } from './support/list-transfer.ts';
 import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
 import { SCAM, copied, messageArea, messageCheck } from './support/messages.ts';
@@ -199,6 +199,19 @@ const rows: Row[] = [
     sends: { path: 'getTrackingInfo/1.3', count: 1 },
     settled: ({ page }) => details(page),
     stack: 3,
+  },
+  {
+    control: 'Open of the notice of a box reminder',
+    // Five days before its date the 7-day reminder is due: shown at start, in the app's notice.
+    stored: { BOX_REMIND: 'true', MAIL_DATA: [{ ...record(BOXES.oneYear.box, BOXES.oneYear.idNumber), expiryDate: dayFromToday(5) }] },
+    reach: async ({ page, t }) => {
+      const open = page.locator('ion-toast.postal-notice').getByRole('button', { name: t('BOXEXPIRY.OPEN'), exact: true });
+      await expect(open).toBeVisible();
+      return open;
+    },
+    sends: { path: 'getRenewalDetails/1.1', count: 1 },
+    settled: ({ page }) => renewalDetails(page),
+    stack: 2,
   },
   {
     control: 'the refresh of two selected items',

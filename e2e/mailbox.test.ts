@@ -153,7 +153,7 @@ test.describe('renewal details', () => {
     await expect(screen.locator('.row-mobile .value')).toHaveText('36007777');
 
     expect(await readStored(page, 'MAIL_DATA')).toEqual([
-      { idType: 'CPR', idNumber: '234567891', poBoxNo: '2002', nameEn: 'Mariam Yousef', nameAr: 'مريم يوسف' },
+      { idType: 'CPR', idNumber: '234567891', poBoxNo: '2002', nameEn: 'Mariam Yousef', nameAr: 'مريم يوسف', expiryDate: '30/06/2026' },
     ]);
 
     // The back arrow starts again at the saved list, as its root.
@@ -243,7 +243,10 @@ test.describe('saved mailboxes', () => {
     await expect(details(page).locator('.row-box .value')).toHaveText('1001');
     const [sent] = await demo.requests('getRenewalDetails/1.1');
     expect(sent!.body).toMatchObject({ idType: 'CPR', idNumber: '123456789', poBoxNo: '1001' });
-    expect(await readStored(page, 'MAIL_DATA')).toEqual(stored.MAIL_DATA);
+    // Only the box's expiry date is taken in: names, identity and order stay.
+    await expect
+      .poll(() => readStored(page, 'MAIL_DATA'))
+      .toEqual([{ ...stored.MAIL_DATA[0], expiryDate: '31/12/2026' }, stored.MAIL_DATA[1], stored.MAIL_DATA[2]]);
 
     await backKey(page);
     await expect(screen).toBeVisible();
@@ -287,7 +290,7 @@ test.describe('saved mailboxes', () => {
     await expect(details(page)).toBeVisible();
     await expect
       .poll(() => readStored(page, 'MAIL_DATA'))
-      .toEqual([{ idType: 'CPR', idNumber: '345678912', poBoxNo: '6006', nameEn: 'Omar Khalil' }]);
+      .toEqual([{ idType: 'CPR', idNumber: '345678912', poBoxNo: '6006', nameEn: 'Omar Khalil', expiryDate: '31/01/2027' }]);
     await details(page)
       .getByRole('button', { name: name('Back', language) })
       .click();

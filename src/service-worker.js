@@ -39,7 +39,7 @@ self.fetch = async (input, init) => {
 
 // A tap on a parcel notice (shown by the app through this worker): the app's window is brought
 // to the front and told the item; with no window left, the app opens at the item's tracking
-// link. The worker's own handler after this one is left out of it.
+// link (a box reminder: at its start). The worker's own handler after this one is left out of it.
 self.addEventListener('notificationclick', (event) => {
   const data = event.notification.data;
   if (!data || data.kind !== 'parcel-notice' || typeof data.number !== 'string') return;
@@ -49,9 +49,11 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
       const open = windows.find((client) => client.url.startsWith(scope));
-      if (!open) return self.clients.openWindow(new URL('track/' + encodeURIComponent(data.number), scope).href);
+      const box = typeof data.box === 'string' ? data.box : undefined;
+      if (!open)
+        return self.clients.openWindow(box === undefined ? new URL('track/' + encodeURIComponent(data.number), scope).href : scope);
       await open.focus().catch(() => undefined);
-      open.postMessage({ type: 'parcel-notice-opened', number: data.number });
+      open.postMessage({ type: 'parcel-notice-opened', number: data.number, ...(box === undefined ? {} : { box }) });
     }),
   );
 });

@@ -58,6 +58,13 @@ export const record = (
   nameAr,
 });
 
+/** A date `days` from today, in the back end's form dd/MM/yyyy (local calendar). */
+export function dayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return [day.getDate(), day.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') + '/' + day.getFullYear();
+}
+
 export interface GatewayPost {
   readonly rawBody: string;
   readonly channelReq: string | null;

@@ -1,5 +1,16 @@
 import { expect } from '@playwright/test';
-import { BOXES, browserLayer, contactDialog, details as renewalDetails, gateway, lookUp, openMailboxes, receipt } from './mailbox.ts';
+import {
+  BOXES,
+  browserLayer,
+  contactDialog,
+  dayFromToday,
+  details as renewalDetails,
+  gateway,
+  lookUp,
+  openMailboxes,
+  receipt,
+  record,
+} from './mailbox.ts';
 import { named } from './tracking.ts';
 import { KEPT, KEPT_RECEIPT, lastReceipt } from './list-transfer.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown, top } from './screen-states.ts';
@@ -99,6 +110,17 @@ export const MAILBOX_SCREENS: readonly ScreenState[] = [
         .click();
       await shown(context.page, 'page-last-receipt');
       await expect(lastReceipt(context.page).locator('.row-transaction')).toBeVisible();
+    },
+  },
+  {
+    // Days left, the day itself and days since, with the lapsed one marked.
+    name: 'saved mailboxes, expiry texts',
+    open: async (context) => {
+      const dated = (box: string, days: number) => ({ ...record(box), expiryDate: dayFromToday(days) });
+      await context.openApp({ stored: { MAIL_DATA: [dated('1001', 12), dated('2002', 0), dated('3003', -3)] } });
+      await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'list');
+      await expect(top(context.page, 'page-mailbox-list').locator('.mailbox .expiry')).toHaveCount(3);
+      await settled(context.page);
     },
   },
   { name: 'renewal details', open: (context) => renewal(context) },

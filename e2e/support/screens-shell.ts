@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { simulate, startSettled } from './push-helpers.ts';
-import { menuButton } from './app.ts';
+import { fromMenu, menuButton } from './app.ts';
 import { type ScreenContext, type ScreenState, home, menuScreen, overlay, settled, shown, top } from './screen-states.ts';
 import { KEPT, importFile, importResult, settings } from './list-transfer.ts';
 
@@ -119,6 +119,15 @@ export const SHELL_SCREENS: readonly ScreenState[] = [
       });
       await expect(importResult(context.page)).not.toBeEmpty();
       await settled(context.page);
+    },
+  },
+  {
+    name: 'settings, box reminders on',
+    open: async (context) => {
+      await context.openApp({ stored: { BOX_REMIND: 'true' } });
+      await fromMenu(context.page, context.t, 'SETTINGS.TITLE');
+      await shown(context.page, 'page-settings');
+      await expect(context.page.locator('page-settings ion-checkbox.box-reminders-toggle')).toHaveClass(/checkbox-checked/);
     },
   },
   { name: 'notifications inbox', open: (context) => inbox(context) },

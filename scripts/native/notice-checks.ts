@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { androidStrings } from './projects.ts';
+import { ANDROID_NS, TOOLS_NS, androidStrings, mergedManifest, xml } from './projects.ts';
 import { runScript } from './runner-context.ts';
 
 const WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
@@ -56,11 +56,7 @@ export async function noticesOnAppChannel(root: string): Promise<void> {
       );
     }
     // The page's own notices: where the bundle schedules them, the channel and icon they carry.
-    const scheduled = readdirSync(path.join(root, dir))
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(path.join(root, dir, name), 'utf8'))
-      .flatMap((text) => [...text.matchAll(/notifications:\[\{([^\]]*)\}\]/g)].map((match) => ({ text, fields: match[1]! })))
-      .filter(({ fields }) => /\btitle:/.test(fields) && /\bbody:/.test(fields));
+    const scheduled = bundleNotices(root, dir);
     assert.ok(scheduled.length > 0, `${dir}: the bundle schedules no local notification`);
     for (const { text, fields } of scheduled) {
       assert.equal(valueOf(text, fields, 'channelId'), channel, `${dir}: the app's notices name another channel than ${channel}`);
@@ -100,4 +96,56 @@ export function runnerHonoursChannel(root: string): void {
   );
   const notices = readFileSync(path.join(api, 'Notifications.kt'), 'utf8');
   assert.doesNotMatch(notices, /^\s*this\.create(Badge)?NotificationChannel\(\)$/m, "the runner's plugin makes its own English channels");
+}
+
+/** Each local notice the web build's bundle schedules, as its fields: a literal list, or one mapped from the reminders. */
+function bundleNotices(root: string, dir: string): Array<{ text: string; fields: string }> {
+  return readdirSync(path.join(root, dir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(root, dir, name), 'utf8'))
+    .flatMap((text) =>
+      [
+        ...text.matchAll(/notifications:\[\{([^\]]*)\}\]/g),
+        ...text.matchAll(/notifications:[\w$.]+\.map\(\(?[\w$]+\)?=>\(\{(.*?)\}\)\)/g),
+      ].map((match) => ({ text, fields: match[1]! })),
+    )
+    .filter(({ fields }) => /\btitle:/.test(fields) && /\bbody:/.test(fields));
+}
+
+/** Permissions that would give the reminders exact alarms: Play allows them to alarm and calendar apps only. */
+const EXACT_ALARMS = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'];
+export const NOTICE_PLUGIN = 'com.capacitorjs.plugins.localnotifications';
+
+/**
+ * The box reminders scheduled ahead on both phones: the bundle schedules notices at a time,
+ * and every notice it schedules is inexact (wanting an exact alarm, the plugin would open the
+ * system's alarm settings, for an app that holds no such permission). On Android the plugin's
+ * alarm receiver and its boot receiver stay in the merged manifest with the boot permission, so
+ * that what is scheduled comes after a restart too. iOS needs nothing beyond the permission to notify.
+ */
+export function scheduledNotices(root: string): void {
+  for (const dir of WEB_DIRS) {
+    const notices = bundleNotices(root, dir).map(({ fields }) => fields);
+    assert.ok(
+      notices.some((fields) => /\bschedule:\{at:/.test(fields)),
+      `${dir}: the bundle schedules no notice at a time ahead`,
+    );
+    for (const fields of notices)
+      assert.match(fields, /\bisExactNotification:!1\b/, `${dir}: a local notice wants an exact alarm (${fields.slice(0, 60)}...)`);
+  }
+  const manifest = mergedManifest(root);
+  for (const name of EXACT_ALARMS) assert.ok(!manifest.permissions.has(name), `${name} is in the merged manifest`);
+  assert.ok(manifest.permissions.has('android.permission.RECEIVE_BOOT_COMPLETED'), 'RECEIVE_BOOT_COMPLETED is not in the merged manifest');
+  const app = manifest.sources[0]!;
+  for (const receiver of ['TimedNotificationPublisher', 'LocalNotificationRestoreReceiver']) {
+    const name = `${NOTICE_PLUGIN}.${receiver}`;
+    const declared = manifest.sources.some((file) =>
+      Array.from(xml(file).getElementsByTagName('receiver')).some((element) => element.getAttributeNS(ANDROID_NS, 'name') === name),
+    );
+    assert.ok(declared, `no manifest declares ${receiver}`);
+    const removed = Array.from(xml(app).getElementsByTagName('receiver')).some(
+      (element) => element.getAttributeNS(ANDROID_NS, 'name') === name && element.getAttributeNS(TOOLS_NS, 'node') === 'remove',
+    );
+    assert.ok(!removed, `the app's manifest removes ${receiver}`);
+  }
 }

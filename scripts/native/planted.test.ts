@@ -1,10 +1,9 @@
 // Each check of checks.ts passes on the synced projects and fails on a copy of them with one
 // breakage planted: run after `npx cap sync`.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { environment } from '../../src/environments/environment.ts';
 import { RELEASE_MARKER } from '../native-release.ts';
 import {
@@ -22,51 +21,14 @@ import {
   trackingLinks,
   webAssetsSynced,
 } from './checks.ts';
-import { noticesOnAppChannel, runnerHonoursChannel } from './notice-checks.ts';
+import { NOTICE_PLUGIN, noticesOnAppChannel, runnerHonoursChannel, scheduledNotices } from './notice-checks.ts';
 import { fileSharing } from './file-checks.ts';
-import { ROOT, copyPhoneProjects } from './projects.ts';
+import { addToManifest, copyProjects, edit, plantInPage, plantInScript, remove } from './planting.ts';
+import { ROOT } from './projects.ts';
 import { sharedTextReachesPage } from './share-checks.ts';
 import { phoneContentPolicy, privacyManifest, runnerKeepRules, scannerWithoutBundledModel } from './store-checks.ts';
 
 type Check = (root: string) => void | Promise<void>;
-
-const copies: string[] = [];
-after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
-/** A copy of both projects, removed after the tests. */
-function copyProjects(): string {
-  const root = copyPhoneProjects(mkdtempSync(path.join(tmpdir(), 'phone-projects-')));
-  copies.push(root);
-  return root;
-}
-
-/** Changes one file of the copy; the text to change must be there, or the planting proves nothing. */
-const edit =
-  (file: string, from: string | RegExp, to: string) =>
-  (root: string): void => {
-    const full = path.join(root, file);
-    const before = readFileSync(full, 'utf8');
-    const after = before.replace(from, to);
-    assert.notEqual(after, before, `${file}: nothing to plant at ${from}`);
-    writeFileSync(full, after);
-  };
-const remove = (file: string) => (root: string) => rmSync(path.join(root, file), { recursive: true });
-
-/** Changes the synced runner script of one project. */
-function plantInScript(root: string, project: 'android' | 'ios', from: RegExp, to: string): void {
-  const dir = project === 'android' ? 'android/app/src/main/assets/public' : 'ios/App/App/public';
-  edit(`${dir}/background/parcel-check.js`, from, to)(root);
-}
-
-/** Changes the Android web build's chunk that schedules the app's local notifications. */
-function plantInPage(root: string, from: RegExp, to: string): void {
-  const dir = 'android/app/src/main/assets/public';
-  const chunk = readdirSync(path.join(root, dir)).find(
-    (name) => name.endsWith('.js') && /notifications:\[\{[^\]]*channelId:/.test(readFileSync(path.join(root, dir, name), 'utf8')),
-  );
-  assert.ok(chunk, 'no chunk shows local notifications');
-  edit(`${dir}/${chunk}`, from, to)(root);
-}
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const MAIN_ACTIVITY = 'android/app/src/main/java/com/tirsana/post/services/MainActivity.java';
@@ -398,6 +360,31 @@ const checks: Array<[string, Check, Array<[string, (root: string) => void]>]> = 
       ["the app's own notices on another channel", (root) => plantInPage(root, /`post_notices`/g, '`default`')],
       ["the app's own notices naming no channel", (root) => plantInPage(root, /,channelId:/g, ',otherId:')],
       ['the icon missing from one density', remove('android/app/src/main/res/drawable-xxhdpi/ic_stat_notification.png')],
+    ],
+  ],
+  [
+    'box reminders scheduled ahead, inexact, kept over a restart',
+    scheduledNotices,
+    [
+      ['no notice scheduled at a time', (root) => plantInPage(root, /schedule:\{at:/g, 'schedule:{on:')],
+      ["the app's notices wanting exact alarms", (root) => plantInPage(root, /isExactNotification:!1/, 'isExactNotification:!0')],
+      ['a notice without the inexact choice', (root) => plantInPage(root, /,isExactNotification:!1/, '')],
+      [
+        'the exact-alarm permission kept',
+        edit(MANIFEST, /<uses-permission\s+android:name="android.permission.SCHEDULE_EXACT_ALARM"\s+tools:node="remove" \/>/, ''),
+      ],
+      [
+        'the exact-alarm permission of Android 13 asked for',
+        addToManifest('<uses-permission android:name="android.permission.USE_EXACT_ALARM" />'),
+      ],
+      [
+        'the boot receiver removed',
+        addToManifest(`<receiver android:name="${NOTICE_PLUGIN}.LocalNotificationRestoreReceiver" tools:node="remove" />`, 'application'),
+      ],
+      [
+        'the boot permission removed',
+        addToManifest('<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove" />'),
+      ],
     ],
   ],
   [

@@ -138,6 +138,12 @@ export class StartUp {
       .then(({ startFollowing }) => startFollowing(this.injector))
       .catch(() => () => undefined);
     inject(DestroyRef).onDestroy(() => void stopFollowing.then((stop) => stop()));
+    // The saved boxes' expiry reminders: scheduled on the phones, looked for in the browser.
+    const stopReminding = rootShown
+      .then(() => import('../providers/mailbox/expiry-reminder-service'))
+      .then(({ ExpiryReminderService }) => this.injector.get(ExpiryReminderService).start())
+      .catch(() => () => undefined);
+    inject(DestroyRef).onDestroy(() => void stopReminding.then((stop) => stop()));
 
     this.services.initTranslate();
 

@@ -8,7 +8,21 @@ export interface LocalNotice {
   readonly body: string;
   /** The item number the notice is about, handed back when it is tapped; KEPT_LIST for several. */
   readonly number: string;
+  /** The saved P.O. box a reminder is about, handed back when it is tapped (in place of the number). */
+  readonly box?: string;
 }
+
+/** A reminder the phone shows by itself at its time, under an id of its own. */
+export interface ScheduledNotice {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly box: string;
+  readonly at: Date;
+}
+
+/** Marks the phone's scheduled reminders among its pending notices. */
+export const BOX_REMINDER = 'box-reminder';
 
 /** The "number" of a notice about several kept items: a tap on it opens the kept list. */
 export const KEPT_LIST = '';
@@ -30,6 +44,13 @@ export abstract class LocalNotificationsPort {
   abstract onOpen(listener: (number: string) => void): () => void;
   /** The system's background task, where there is one, runs `check`. */
   abstract onBackgroundCheck(check: () => Promise<void>): () => void;
+  /** A tap on a box reminder: the box it was about. */
+  abstract onOpenBox(listener: (box: string) => void): () => void;
+  /**
+   * Puts these reminders in the place of every one scheduled before; resolves false where
+   * nothing can be scheduled ahead (the browser) or none could be.
+   */
+  abstract scheduleReminders(notices: readonly ScheduledNotice[]): Promise<boolean>;
 }
 
 /** What a notice the app shows carries for the service worker, to open the item on a tap. */
@@ -47,15 +68,14 @@ export const PARCEL_NOTICE_OPENED = 'parcel-notice-opened';
 export class WebLocalNotifications extends LocalNotificationsPort {
   private readonly simulator = inject(DeviceSimulator);
   private readonly opened = new Set<(number: string) => void>();
+  private readonly boxesOpened = new Set<(box: string) => void>();
 
   constructor() {
     super();
-    this.simulator.events.notificationOpened.on((extra) => {
-      if (typeof extra['number'] === 'string') this.emitOpen(extra['number']);
-    });
+    this.simulator.events.notificationOpened.on((extra) => this.emitTap(extra));
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
       const data = event.data as Record<string, unknown> | null;
-      if (data?.['type'] === PARCEL_NOTICE_OPENED && typeof data['number'] === 'string') this.emitOpen(data['number']);
+      if (data?.['type'] === PARCEL_NOTICE_OPENED) this.emitTap(data);
     });
   }
 
@@ -79,16 +99,16 @@ export class WebLocalNotifications extends LocalNotificationsPort {
       if (worker) {
         await worker.showNotification(notice.title, {
           body: notice.body,
-          tag: notice.number,
-          data: { kind: PARCEL_NOTICE, number: notice.number },
+          tag: tagOf(notice),
+          data: { kind: PARCEL_NOTICE, number: notice.number, ...(notice.box === undefined ? {} : { box: notice.box }) },
         });
         return true;
       }
-      const shown = new browser(notice.title, { body: notice.body, tag: notice.number });
+      const shown = new browser(notice.title, { body: notice.body, tag: tagOf(notice) });
       shown.onclick = () => {
         window.focus();
         shown.close();
-        this.emitOpen(notice.number);
+        this.emitTap(notice);
       };
       return true;
     } catch {
@@ -105,9 +125,27 @@ export class WebLocalNotifications extends LocalNotificationsPort {
     return this.simulator.events.backgroundCheck.on(() => void check());
   }
 
-  private emitOpen(number: string): void {
-    for (const listener of [...this.opened]) listener(number);
+  onOpenBox(listener: (box: string) => void): () => void {
+    this.boxesOpened.add(listener);
+    return () => this.boxesOpened.delete(listener);
   }
+
+  /** A browser schedules nothing ahead: the app looks for reminders due when it starts or comes back. */
+  async scheduleReminders(): Promise<boolean> {
+    return false;
+  }
+
+  /** A tap on a notice with these extras: a box reminder's box, or a parcel notice's number. */
+  private emitTap(extra: Record<string, unknown> | LocalNotice): void {
+    const { box, number } = extra as Record<string, unknown>;
+    if (typeof box === 'string') for (const listener of [...this.boxesOpened]) listener(box);
+    else if (typeof number === 'string') for (const listener of [...this.opened]) listener(number);
+  }
+}
+
+/** A reminder replaces the one shown before of its box, a parcel notice that of its item. */
+function tagOf(notice: LocalNotice): string {
+  return notice.box === undefined ? notice.number : `${BOX_REMINDER}:${notice.box}`;
 }
 
 function browserNotifications(): typeof Notification | null {
@@ -167,6 +205,7 @@ export class NativeLocalNotifications extends LocalNotificationsPort {
             extra: { number: notice.number },
             channelId: NOTICE_CHANNEL,
             smallIcon: NOTICE_ICON,
+            isExactNotification: false,
           },
         ],
       });
@@ -176,12 +215,48 @@ export class NativeLocalNotifications extends LocalNotificationsPort {
     }
   }
 
+  async scheduleReminders(notices: readonly ScheduledNotice[]): Promise<boolean> {
+    try {
+      const { LocalNotifications } = await this.plugins.localNotifications();
+      const { notifications: pending } = await LocalNotifications.getPending();
+      const before = pending.filter((notice) => (notice.extra as Record<string, unknown> | undefined)?.['kind'] === BOX_REMINDER);
+      if (before.length > 0) await LocalNotifications.cancel({ notifications: before.map(({ id }) => ({ id })) });
+      if (notices.length === 0) return true;
+      if ((await LocalNotifications.checkPermissions()).display !== 'granted') return false;
+      await LocalNotifications.schedule({
+        notifications: notices.map((notice) => ({
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          // Inexact: a reminder days ahead may come some minutes late, and the app holds no exact-alarm permission.
+          schedule: { at: notice.at, allowWhileIdle: true },
+          extra: { kind: BOX_REMINDER, box: notice.box },
+          channelId: NOTICE_CHANNEL,
+          smallIcon: NOTICE_ICON,
+          isExactNotification: false,
+        })),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   onOpen(listener: (number: string) => void): () => void {
+    return this.onTap('number', listener);
+  }
+
+  onOpenBox(listener: (box: string) => void): () => void {
+    return this.onTap('box', listener);
+  }
+
+  /** Taps on the notices that carry a text under `field`. */
+  private onTap(field: 'number' | 'box', listener: (value: string) => void): () => void {
     return listen(
       this.plugins.localNotifications().then(({ LocalNotifications }) =>
         LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-          const number = (action.notification.extra as Record<string, unknown> | undefined)?.['number'];
-          if (typeof number === 'string') listener(number);
+          const value = (action.notification.extra as Record<string, unknown> | undefined)?.[field];
+          if (typeof value === 'string') listener(value);
         }),
       ),
     );

@@ -575,6 +575,8 @@ describe('NativeLocalNotifications', () => {
         // The app's own channel, named in the phone's language, and its own icon.
         channelId: 'post_notices',
         smallIcon: 'ic_stat_notification',
+        // Wanting an exact alarm would open the system's alarm settings on each notice (the app holds no such permission).
+        isExactNotification: false,
       },
     ]);
     const opened: string[] = [];
@@ -583,6 +585,50 @@ describe('NativeLocalNotifications', () => {
     native.localNotifications.emit('localNotificationActionPerformed', { notification: { extra: { number: 'RB987654321TR' } } });
     native.localNotifications.emit('localNotificationActionPerformed', { notification: {} });
     expect(opened).toEqual(['RB987654321TR']);
+  });
+
+  it('puts box reminders in the place of those scheduled before, at their times, and hands the box back on a tap', async () => {
+    const pending = [
+      { id: 2_000_000_001, extra: { kind: 'box-reminder', box: '1001' } },
+      { id: 77, extra: { number: 'RB987654321TR' } },
+    ];
+    const native = fakeNative('android', {
+      localNotifications: { getPending: { notifications: pending }, checkPermissions: { display: 'granted' } },
+    });
+    const notices = nativePort(NativeLocalNotifications, native);
+    const at = new Date(2027, 1, 1, 10);
+    expect(await notices.scheduleReminders([{ id: 2_000_000_002, title: 'T', body: 'B', box: '1001', at }])).toBe(true);
+    const call = (name: string) => native.localNotifications.calls.find(([called]) => called === name)![1];
+    expect(call('cancel')).toEqual({ notifications: [{ id: 2_000_000_001 }] });
+    expect(call('schedule')).toEqual({
+      notifications: [
+        {
+          id: 2_000_000_002,
+          title: 'T',
+          body: 'B',
+          schedule: { at, allowWhileIdle: true },
+          extra: { kind: 'box-reminder', box: '1001' },
+          channelId: 'post_notices',
+          smallIcon: 'ic_stat_notification',
+          isExactNotification: false,
+        },
+      ],
+    });
+    const boxes: string[] = [];
+    const numbers: string[] = [];
+    notices.onOpenBox((box) => boxes.push(box));
+    notices.onOpen((number) => numbers.push(number));
+    await settle();
+    native.localNotifications.emit('localNotificationActionPerformed', { notification: { extra: { kind: 'box-reminder', box: '1001' } } });
+    expect([boxes, numbers]).toEqual([['1001'], []]);
+  });
+
+  it('cancels every box reminder when none is left, and schedules nothing', async () => {
+    const native = fakeNative('ios', {
+      localNotifications: { getPending: { notifications: [{ id: 5, extra: { kind: 'box-reminder', box: '1' } }] } },
+    });
+    expect(await nativePort(NativeLocalNotifications, native).scheduleReminders([])).toBe(true);
+    expect(native.localNotifications.methods()).toEqual(['getPending', 'cancel']);
   });
 
   it('shows nothing without the permission, so the app tells the user itself', async () => {

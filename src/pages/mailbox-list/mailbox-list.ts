@@ -1,15 +1,17 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, trash } from 'ionicons/icons';
 import { LIST_SCREEN_IMPORTS, ListScreen } from '../../components/list-screen/list-screen';
+import { expiryText } from '../../providers/mailbox/box-expiry';
 import { MailboxRequests } from '../../providers/mailbox/mailbox-requests';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import { KeptReceipts } from '../../providers/mailbox/kept-receipts';
 import type { MailboxRecord } from '../../providers/mailbox/mailbox-types';
 import { Selection } from '../../providers/core/selection';
+import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 
 @Component({
   selector: 'page-mailbox-list',
@@ -34,6 +36,8 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
   protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
   protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);
   protected readonly questionPlace = 'message';
+  /** The day the expiry texts count from, taken on each entry. */
+  private readonly today = signal(new Date());
 
   constructor() {
     super();
@@ -42,6 +46,7 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
 
   ionViewWillEnter(): void {
     this.selection.clear();
+    this.today.set(new Date());
     // A failed read leaves the list as it was.
     void this.records.getPreviousRecords().catch(() => undefined);
     void this.receipts.load().catch(() => undefined);
@@ -50,6 +55,12 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
 
   protected name(record: MailboxRecord): string {
     return this.languages.pick(record, 'nameEn', 'nameAr');
+  }
+
+  /** How long the box has left, as its last lookup dated it; nothing beyond 60 days or for an unreadable date. */
+  protected expiry(record: MailboxRecord): { key: CatalogueKey; count: number; lapsed: boolean } | null {
+    const left = expiryText(record.expiryDate, this.today(), this.languages.language());
+    return left && { key: `BOXEXPIRY.${left.key}` as CatalogueKey, count: left.count, lapsed: left.key.startsWith('AGO') };
   }
 
   protected toggle(record: MailboxRecord, event: Event): void {

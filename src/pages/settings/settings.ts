@@ -14,6 +14,7 @@ import { CommonServicesProvider } from '../../providers/common.services';
 import { LanguageService } from '../../providers/core/language';
 import { PushService } from '../../providers/push/push.service';
 import { ParcelWatchService } from '../../providers/tracking/parcel-watch';
+import { ExpiryReminderService } from '../../providers/mailbox/expiry-reminder-service';
 import { UiService } from '../../providers/core/ui';
 import { type LanguageCode, isLanguageCode } from '../../providers/core/store-keys';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
@@ -49,6 +50,7 @@ export class SettingsPage {
   private readonly languages = inject(LanguageService);
   private readonly push = inject(PushService);
   private readonly watch = inject(ParcelWatchService);
+  private readonly reminders = inject(ExpiryReminderService);
   private readonly ui = inject(UiService);
   protected readonly watchWhen = WATCH_WHEN[inject(DevicePort).platform];
 
@@ -57,6 +59,8 @@ export class SettingsPage {
   protected readonly isEnabled = signal(false);
   /** Notices when a kept item's status changes; off until the customer turns them on. */
   protected readonly watching = signal(false);
+  /** Reminders before a saved box expires; off until the customer turns them on. */
+  protected readonly reminding = signal(false);
 
   constructor() {
     this.languages.applyStored();
@@ -68,6 +72,7 @@ export class SettingsPage {
       () => undefined,
     );
     void this.watch.enabled().then((on) => this.watching.set(on));
+    void this.reminders.enabled().then((on) => this.reminding.set(on));
     this.services.gaTrackPage('SettingsPage');
   }
 
@@ -77,6 +82,14 @@ export class SettingsPage {
     const on = await this.watch.setEnabled(checked);
     this.watching.set(on);
     if (checked && !on) void this.languages.text('WATCH.REFUSED').then((text) => this.ui.notice(text));
+  }
+
+  /** As the parcel notices: the permission asked on turning on, a refusal turning it off again with a word why. */
+  protected async remindChanged(checked: boolean): Promise<void> {
+    this.reminding.set(checked);
+    const on = await this.reminders.setEnabled(checked);
+    this.reminding.set(on);
+    if (checked && !on) void this.languages.text('BOXEXPIRY.REFUSED').then((text) => this.ui.notice(text));
   }
 
   protected changeLanguage(code: unknown): void {

@@ -37,6 +37,10 @@ export interface AsyncStoreValues {
   MAIL_DATA: JsonObject[];
   /** The last paid receipt of each saved box: box number to the receipt as shown and when it came. */
   MAIL_RECEIPTS: Record<string, JsonObject>;
+  /** "true" while the customer wants reminders before a saved box expires. */
+  BOX_REMIND: string;
+  /** The box reminders the browser has shown (box, date and days before), so none is shown twice. */
+  BOX_REMINDED: string[];
   POSTOFFICE_LIST: JsonObject[];
   POS_COUNTRY_DETAILS: JsonObject[];
   POS_FAQS: unknown;
@@ -72,6 +76,8 @@ export const ASYNC_KEY_FORMS: { readonly [K in AsyncKey]: (value: unknown) => bo
   POSTAL_LAST_EVENT: (v) => isObject(v) && Object.values(v as object).every(isText),
   MAIL_DATA: isObjectList,
   MAIL_RECEIPTS: (v) => isObject(v) && Object.values(v as object).every(isObject),
+  BOX_REMIND: isText,
+  BOX_REMINDED: (v) => Array.isArray(v) && v.every(isText),
   POSTOFFICE_LIST: isObjectList,
   POS_COUNTRY_DETAILS: isObjectList,
   POS_FAQS: isPresent,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { boxOf, itemExist, newestFirst, savePackage } from './mailbox-record-rules';
+import { asMailboxRecord, boxOf, itemExist, newestFirst, savePackage } from './mailbox-record-rules';
 import { withoutKeys } from '../core/kept-list';
-import type { LookupRequest, MailboxRecord } from './mailbox-types';
+import type { LookupRequest, LookupResponse, MailboxRecord } from './mailbox-types';
 
 const names = (en: string, ar?: string) => (ar === undefined ? { customerNameEn: en } : { customerNameEn: en, customerNameAr: ar });
 const rec = (poBoxNo: string, extra: Partial<MailboxRecord> = {}): MailboxRecord => ({
@@ -94,5 +94,60 @@ describe('deleting and newestFirst', () => {
 
   it('reads nothing stored as an empty list', () => {
     expect(newestFirst(null)).toEqual([]);
+  });
+});
+
+describe('the expiry date of a lookup', () => {
+  const dated = (date?: unknown): LookupResponse => (date === undefined ? names('N') : { ...names('N'), oldExpiryDate: date as string });
+  const box = { idType: 'CPR', idNumber: '1', poBoxNo: '3' };
+
+  it.each([
+    ['itemExist, a new box', itemExist, null, dated('31/12/2026'), '31/12/2026'],
+    ['itemExist, a saved box', itemExist, [rec('3', { expiryDate: '31/12/2025' })], dated('31/12/2026'), '31/12/2026'],
+    ['savePackage, a new box', savePackage, [rec('1')], dated('2026-12-31'), '2026-12-31'],
+    ['savePackage, a saved box', savePackage, [rec('3', { expiryDate: '31/12/2025' }), rec('1')], dated('31/12/2026'), '31/12/2026'],
+    ['an unreadable date, kept as received', itemExist, null, dated('soon'), 'soon'],
+    ['an answer without one', itemExist, [rec('3', { expiryDate: '31/12/2025' })], dated(), undefined],
+    ['a date that is no text', savePackage, [rec('3', { expiryDate: '31/12/2025' })], dated(20261231), undefined],
+  ])('%s', (_name, save, stored, response, date) => {
+    const saved = save(stored, box, response).find((r) => r.poBoxNo === '3')!;
+    expect(saved.expiryDate).toEqual(date);
+  });
+
+  it('from the list, a saved box keeps its place, identity, names and further fields', () => {
+    const stored = [rec('3', { note: 'kept' }), rec('1')];
+    const next = savePackage(
+      stored,
+      { idType: 'CR', idNumber: '2', poBoxNo: '3' },
+      { ...names('New', 'جديد'), oldExpiryDate: '31/12/2026' },
+    );
+    expect(next).toEqual([{ ...rec('3', { note: 'kept' }), expiryDate: '31/12/2026' }, rec('1')]);
+  });
+});
+
+describe('asMailboxRecord', () => {
+  it.each([
+    [
+      'without the date, as before',
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', nameEn: 'N' },
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', nameEn: 'N' },
+    ],
+    [
+      'with it',
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', expiryDate: '31/12/2026' },
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', expiryDate: '31/12/2026' },
+    ],
+    [
+      'with one that is no text',
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', expiryDate: 5 },
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3' },
+    ],
+    [
+      'with further fields',
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', later: { a: 1 } },
+      { idType: 'CPR', idNumber: '1', poBoxNo: '3', later: { a: 1 } },
+    ],
+  ])('reads a record %s', (_name, stored, record) => {
+    expect(asMailboxRecord(stored)).toEqual(record);
   });
 });

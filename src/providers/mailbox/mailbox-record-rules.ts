@@ -19,7 +19,7 @@ export function asMailboxRecord(entry: unknown): MailboxRecord {
     idNumber: text(stored['idNumber']),
     poBoxNo: text(stored['poBoxNo']),
   };
-  for (const name of ['nameEn', 'nameAr'] as const) if (typeof record[name] !== 'string') delete record[name];
+  for (const name of ['nameEn', 'nameAr', 'expiryDate'] as const) if (typeof record[name] !== 'string') delete record[name];
   return record;
 }
 
@@ -27,7 +27,14 @@ function newRecord({ idType, idNumber, poBoxNo }: LookedUpBox, response: LookupR
   const record: MailboxRecord = { idType, idNumber, poBoxNo };
   if (response.customerNameEn !== undefined) record.nameEn = response.customerNameEn;
   if (response.customerNameAr !== undefined) record.nameAr = response.customerNameAr;
+  setExpiry(record, response);
   return record;
+}
+
+/** The box's current expiry date, as the lookup gave it; an answer without one leaves none behind. */
+function setExpiry(record: MailboxRecord, response: LookupResponse): void {
+  if (typeof response.oldExpiryDate === 'string') record.expiryDate = response.oldExpiryDate;
+  else delete record.expiryDate;
 }
 
 /**
@@ -40,6 +47,7 @@ export function itemExist(stored: readonly MailboxRecord[] | null, box: LookedUp
     const refreshed: MailboxRecord = { ...found };
     setName(refreshed, 'nameEn', response.customerNameEn);
     setName(refreshed, 'nameAr', response.customerNameAr);
+    setExpiry(refreshed, response);
     return refreshed;
   }).list;
 }
@@ -49,9 +57,17 @@ function setName(record: MailboxRecord, field: 'nameEn' | 'nameAr', value: strin
   else record[field] = value;
 }
 
-/** After a lookup from the list: a record for an unknown box, else nothing changes. */
+/**
+ * After a lookup from the list: a record for an unknown box; a saved box keeps its place,
+ * identity and names and takes only the expiry date the lookup gave.
+ */
 export function savePackage(stored: readonly MailboxRecord[] | null, box: LookedUpBox, response: LookupResponse): MailboxRecord[] {
   const records = [...(stored ?? [])];
-  if (records.some((r) => r.poBoxNo === box.poBoxNo)) return records;
-  return [...records, newRecord(box, response)];
+  if (!records.some((r) => r.poBoxNo === box.poBoxNo)) return [...records, newRecord(box, response)];
+  return records.map((record) => {
+    if (record.poBoxNo !== box.poBoxNo) return record;
+    const dated = { ...record };
+    setExpiry(dated, response);
+    return dated;
+  });
 }

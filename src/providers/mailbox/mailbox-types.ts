@@ -9,6 +9,8 @@ export interface MailboxRecord {
   poBoxNo: string;
   nameEn?: string;
   nameAr?: string;
+  /** The box's expiry date (`oldExpiryDate`) as its last lookup gave it. */
+  expiryDate?: string;
   [further: string]: unknown;
 }
 
