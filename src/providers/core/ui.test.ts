@@ -141,7 +141,7 @@ describe('UiService.withLoading', () => {
     expect(spinners[1]!.shown).toBe(false);
   });
 
-  it('starts the work beside the spinner\'s entrance, and still returns once the spinner is gone', async () => {
+  it("starts the work beside the spinner's entrance, and still returns once the spinner is gone", async () => {
     let entered!: () => void;
     const { ui, spinners } = await setup(new Promise<void>((resolve) => (entered = resolve)));
     const request = pending<string>();
