@@ -59,9 +59,18 @@ export class UiService {
       early = options.answerAtOnce?.(answer) ?? false;
       return answer;
     } finally {
+      // Work that ended while the spinner still enters leaves it to work started meanwhile:
+      // two spinners closing together would leave the screen hidden from screen readers.
       if (--spinner.users === 0) {
-        if (this.spinner === spinner) this.spinner = null;
-        void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
+        void spinner.shown
+          .then((loading) => {
+            if (spinner.users > 0) return;
+            if (this.spinner === spinner) this.spinner = null;
+            return loading.dismiss();
+          })
+          .catch(() => {
+            if (this.spinner === spinner) this.spinner = null;
+          });
       }
       if (early) {
         // Not before the spinner is up: drawn earlier, the answer would then be covered.
