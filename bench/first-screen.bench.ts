@@ -3,7 +3,6 @@
 // side in one run: the initial code as built, and Lighthouse's mobile run with simulated
 // throttling, median of three, each build served compressed by the demo server. Figures are
 // printed, never asserted; on a loaded machine they are noisy.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,10 +10,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { buildServer } from '../server/app.ts';
+import { buildBlank } from './blank-build.ts';
 
 const RUNS = 3;
-const here = path.dirname(new URL(import.meta.url).pathname);
-const root = path.resolve(here, '..');
 
 interface Sizes {
   readonly files: string[];
@@ -58,15 +56,6 @@ function initialSizes(www: string): { readonly js: Sizes; readonly page: Sizes }
     js: sum(linked(/<(?:script[^>]*\ssrc|link[^>]*\srel="modulepreload"[^>]*\shref)="([^"]+)"/g)),
     page: sum(['index.html', ...linked(/<link[^>]*\srel="stylesheet"[^>]*\shref="([^"]+)"/g)]),
   };
-}
-
-function buildBlank(): string {
-  const folder = path.join(here, 'blank-app');
-  const ng = path.join(root, 'node_modules/@angular/cli/bin/ng.js');
-  execFileSync(process.execPath, [ng, 'build'], { cwd: folder, stdio: 'pipe', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
-  const dist = path.join(folder, 'dist');
-  execFileSync(process.execPath, [path.join(root, 'scripts/compress-www.mjs'), dist], { stdio: 'pipe' });
-  return dist;
 }
 
 async function lighthouseRun(url: string): Promise<Run> {

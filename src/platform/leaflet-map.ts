@@ -18,8 +18,13 @@ export class LeafletMap extends MapPort {
     return new DeferredView(view, this.geolocation);
   }
 
+  private preparing: Promise<void> | null = null;
+
+  /** Once: the warm-up and a tap on the locator ask alike. A failure (offline) lets the next ask try again. */
   override prepare(): Promise<void> {
-    return import('./leaflet-view').then((m) => m.prepareLeaflet(this.document, this.imagesPath));
+    this.preparing ??= import('./leaflet-view').then((m) => m.prepareLeaflet(this.document, this.imagesPath));
+    this.preparing.catch(() => (this.preparing = null));
+    return this.preparing;
   }
 }
 

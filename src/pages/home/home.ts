@@ -12,6 +12,7 @@ import { NavService, type PageName } from '../../providers/core/navigation';
 import { OutboundService } from '../../providers/core/outbound';
 import { MailboxRecords } from '../../providers/mailbox/mailbox-records';
 import { TrackedItemsStore } from '../../providers/tracking/tracked-items';
+import { MapPort } from '../../platform/map';
 import { type KeptListName, TILES, type Tile, tileTarget } from './tiles';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
 import { groupTollFree } from './toll-free';
@@ -28,6 +29,7 @@ export class HomePage {
   private readonly mailboxes = inject(MailboxRecords);
   private readonly outbound = inject(OutboundService);
   private readonly firstPaint = inject(FirstPaintService);
+  private readonly map = inject(MapPort);
 
   /** The tiles' titles are catalogue keys: a title the catalogues lack fails the type check here. */
   protected readonly pages: readonly (Tile<PageName> & { readonly title: CatalogueKey })[] = TILES;
@@ -71,6 +73,9 @@ export class HomePage {
   }
 
   protected async goToPage(tile: Tile<PageName>): Promise<void> {
+    // The map's code, styles and icons from the tap on, beside the screen's own code, rather
+    // than after it or behind the warm-up that waits for an idle moment.
+    if (tile.component === 'LocatorPage') void this.map.prepare().catch(() => undefined);
     // A tap right after the screen appeared waits for the counts rather than taking none for zero.
     await this.counted;
     void this.nav.push(tileTarget(tile, (list) => this.keptCounts[list]()));

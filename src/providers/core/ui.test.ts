@@ -141,6 +141,42 @@ describe('UiService.withLoading', () => {
     expect(spinners[1]!.shown).toBe(false);
   });
 
+  it("starts the work beside the spinner's entrance, and still returns once the spinner is gone", async () => {
+    let entered!: () => void;
+    const { ui, spinners } = await setup(new Promise<void>((resolve) => (entered = resolve)));
+    const request = pending<string>();
+    let started = false;
+    const returned = ui
+      .withLoading(() => {
+        started = true;
+        return request.work();
+      })
+      .then(() => 'returned');
+    expect(started).toBe(true);
+    request.finish('answer');
+    expect(await Promise.race([returned, turns(20).then(() => 'still waiting')])).toBe('still waiting');
+    entered();
+    await expect(returned).resolves.toBe('returned');
+    expect(spinners[0]!.shown).toBe(false);
+  });
+
+  it('keeps one spinner for work started while it enters, even when earlier work has already ended', async () => {
+    let entered!: () => void;
+    const { ui, spinners } = await setup(new Promise<void>((resolve) => (entered = resolve)));
+    const first = ui.withLoading(async () => 'refused at once');
+    await turns();
+    const later = pending<string>();
+    const second = ui.withLoading(later.work);
+    await turns();
+    entered();
+    await turns();
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0]!.shown).toBe(true);
+    later.finish('later');
+    await expect(Promise.all([first, second])).resolves.toEqual(['refused at once', 'later']);
+    expect(spinners[0]!.shown).toBe(false);
+  });
+
   it('passes the failure of the work on, once the spinner is gone', async () => {
     const { ui, spinners } = await setup();
     await expect(ui.withLoading(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');

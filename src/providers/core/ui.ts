@@ -43,24 +43,34 @@ export class UiService {
    * spinner is up shares it (a screen that asks for two lists at once): two spinners closing
    * together would leave the screen hidden from screen readers.
    *
+   * The work starts beside the spinner's entrance: waiting for the entrance first would hold
+   * every request back by its length.
+   *
    * `answerAtOnce`, for a request whose answer the screen beneath shows (a list, not an
-   * overlay): the request starts beside the spinner's entrance, and an answer it accepts comes
-   * back once the spinner is up, while it leaves. Any other answer, or a failure, still waits
-   * until the spinner is gone.
+   * overlay): an answer it accepts comes back once the spinner is up, while it leaves. Any
+   * other answer, or a failure, still waits until the spinner is gone.
    */
   async withLoading<T>(work: () => Promise<T>, options: { readonly answerAtOnce?: (answer: T) => boolean } = {}): Promise<T> {
     const spinner = this.spinner ?? this.openSpinner();
     spinner.users++;
     let early = false;
     try {
-      if (!options.answerAtOnce) await spinner.shown;
       const answer = await work();
       early = options.answerAtOnce?.(answer) ?? false;
       return answer;
     } finally {
+      // Work that ended while the spinner still enters leaves it to work started meanwhile:
+      // two spinners closing together would leave the screen hidden from screen readers.
       if (--spinner.users === 0) {
-        if (this.spinner === spinner) this.spinner = null;
-        void spinner.shown.then((loading) => loading.dismiss()).catch(() => undefined);
+        void spinner.shown
+          .then((loading) => {
+            if (spinner.users > 0) return;
+            if (this.spinner === spinner) this.spinner = null;
+            return loading.dismiss();
+          })
+          .catch(() => {
+            if (this.spinner === spinner) this.spinner = null;
+          });
       }
       if (early) {
         // Not before the spinner is up: drawn earlier, the answer would then be covered.
