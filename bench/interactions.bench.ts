@@ -12,20 +12,13 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 import { seedStored } from '../e2e/support/store.ts';
 import { buildServer } from '../server/app.ts';
 import { buildBlank } from './blank-build.ts';
+import { keptItems } from './kept-items.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SLOWDOWN = 4;
 const NUMBER = 'TS123456789TR';
 const CODE = 'K7M3A';
 const TILES = ['Postal Tracking', 'Mailbox Renewal', 'Fee Calculator', 'Locator', 'Stamp Gallery'];
-
-const kept = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    name: i % 7 === 0 ? `Parcel ${i}` : '',
-    referenceNo: `TS${String(100000000 + i)}TR`,
-    statusEn: 'Old status',
-    statusAr: 'حالة قديمة',
-  }));
 
 /** Collects the page's interactions (their longest entry each) from before the app starts. */
 function observeInteractions(): void {
@@ -348,7 +341,7 @@ export default async function interactions(): Promise<void> {
       await app.context.close();
 
       for (const size of [100, 20_000]) {
-        const listed = await slowed(await open(browser, base + '/', { POSTAL_DATA: kept(size) }, base));
+        const listed = await slowed(await open(browser, base + '/', { POSTAL_DATA: keptItems(size) }, base));
         await listed.page.locator('#first-paint').waitFor({ state: 'detached' });
         await idle(listed.page);
         heap[size]!.push(await keptRow(listed, rows, size));

@@ -7,17 +7,10 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { seedStored } from '../e2e/support/store.ts';
 import { buildServer } from '../server/app.ts';
+import { keptItems } from './kept-items.ts';
 
 const SIZES = [100, 20_000];
 const RUNS = 3;
-
-const kept = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    name: i % 7 === 0 ? `Parcel ${i}` : '',
-    referenceNo: `TS${String(100000000 + i)}TR`,
-    statusEn: 'Old status',
-    statusAr: 'حالة قديمة',
-  }));
 
 export default async function longLists(): Promise<void> {
   const www = path.resolve(process.env['BENCH_WWW'] ?? 'www');
@@ -58,7 +51,7 @@ async function openList(
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
-    await seedStored(page, base, { POSTAL_DATA: kept(size) });
+    await seedStored(page, base, { POSTAL_DATA: keptItems(size) });
     await page.goto(base + '/');
     // A customer with a long list comes back: the worker has kept the app's files, and its
     // first download no longer competes with the tap.

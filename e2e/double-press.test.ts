@@ -5,7 +5,7 @@ import { type Demo, type OpenOptions, expect, readStored, test } from './support
 import { BOXES, dayFromToday, details as renewalDetails, lookup, list as mailboxList, openMailboxes, record } from './support/mailbox.ts';
 import { KEPT, KEPT_RECEIPT, lastReceipt, openSettings, settings } from './support/list-transfer.ts';
 import { CODE, details, fillForm, form, formReady, kept, list, named, openTracking, searchButton } from './support/tracking.ts';
-import { SCAM, copied, messageArea, messageCheck } from './support/messages.ts';
+import { SCAM, checkLink, copied, messageArea, messageCheck } from './support/messages.ts';
 
 type T = (key: string) => string;
 type Language = 'en' | 'ar';
@@ -127,7 +127,7 @@ const rows: Row[] = [
     control: 'the link to Check a message under the tracking form',
     reach: async (c) => {
       await trackingForm(c);
-      return form(c.page).getByRole('button', { name: c.t('MESSAGECHECK.OPEN') });
+      return checkLink(c.page, c.t);
     },
     opens: 'page-message-check',
     settled: ({ page }) => messageCheck(page),
@@ -148,9 +148,7 @@ const rows: Row[] = [
     control: 'Track of a number found in a message',
     reach: async (c) => {
       await trackingForm(c);
-      await form(c.page)
-        .getByRole('button', { name: c.t('MESSAGECHECK.OPEN') })
-        .click();
+      await checkLink(c.page, c.t).click();
       await messageArea(c.page).fill(SCAM);
       return messageCheck(c.page)
         .locator('.found-number')

@@ -1,6 +1,6 @@
 import { backKey, notice, simulatorLog, stackPages } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
-import { NOT_OURS, OURS, SCAM, copied, messageArea, messageCheck } from './support/messages.ts';
+import { NOT_OURS, OURS, SCAM, checkLink, copied, messageArea, messageCheck } from './support/messages.ts';
 import { CODE, form, formReady, numberField, openTracking } from './support/tracking.ts';
 
 const TRACKING = 'getTrackingInfo/1.3';
@@ -79,9 +79,7 @@ test.describe('Check a message', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await form(page)
-      .getByRole('button', { name: t('MESSAGECHECK.OPEN') })
-      .click();
+    await checkLink(page, t).click();
     await expect(messageCheck(page).getByRole('heading', { name: t('MESSAGECHECK.TITLE') })).toBeVisible();
     await messageArea(page).fill(SCAM);
 
@@ -127,9 +125,7 @@ test.describe('Check a message', () => {
     await openApp();
     await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
     await formReady(page);
-    await form(page)
-      .getByRole('button', { name: t('MESSAGECHECK.OPEN') })
-      .click();
+    await checkLink(page, t).click();
     await expect(messageCheck(page)).toBeVisible();
     await copied(context, page, 'Hello, your order is on its way.');
     await messageCheck(page)

@@ -1,9 +1,13 @@
 import { type BrowserContext, type Page, expect } from '@playwright/test';
 import { top } from './screen-states.ts';
+import { form } from './tracking.ts';
 
 /** The "Check a message" screen while it is on top. */
 export const messageCheck = (page: Page) => top(page, 'page-message-check');
 export const messageArea = (page: Page) => messageCheck(page).locator('ion-textarea textarea');
+/** The link under the tracking form that leads to "Check a message". */
+export const checkLink = (page: Page, t: (key: 'MESSAGECHECK.OPEN') => string) =>
+  form(page).getByRole('button', { name: t('MESSAGECHECK.OPEN') });
 
 /** A message with links of every kind: ours in each form, and the tricks that are not. */
 export const OURS = [

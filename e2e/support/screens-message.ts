@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { SCAM, copied, messageArea, messageCheck } from './messages.ts';
+import { SCAM, checkLink, copied, messageArea, messageCheck } from './messages.ts';
 import { type ScreenContext, type ScreenState, overlay, settled, shown } from './screen-states.ts';
 import { CODE, form, formReady, openTracking } from './tracking.ts';
 
@@ -10,9 +10,7 @@ async function messageCheckScreen(context: ScreenContext): Promise<void> {
   await openApp();
   await openTracking(page, t('MENU.POSTALTRACKING'), 'form');
   await formReady(page);
-  await form(page)
-    .getByRole('button', { name: t('MESSAGECHECK.OPEN') })
-    .click();
+  await checkLink(page, t).click();
   await shown(page, 'page-message-check');
 }
 
