@@ -94,6 +94,24 @@ test.describe('installed and offline', () => {
   });
 });
 
+test.describe('a first visit', () => {
+  test('opens the next screen at once while the worker still fills its files', async ({ page, context, openApp, t }) => {
+    // The worker's fetch of one file of the app is held, so its filling never ends in this test.
+    let held = false;
+    await context.route('**/favicon.png', (route) => {
+      if (!route.request().serviceWorker()) return route.continue();
+      held = true;
+    });
+    await openApp();
+    await expect.poll(() => held, { timeout: 15_000 }).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await page.locator('page-home .tile', { hasText: t('MENU.LOCATOR') }).click();
+    await expect(page.locator('page-locator ion-title')).toHaveText(t('MENU.LOCATOR'));
+    await expect(page.locator('page-locator map-area.office-map .leaflet-marker-icon').first()).toBeVisible();
+  });
+});
+
 test.describe('a network that answers with pages of its own', () => {
   test("a sign-in page in place of the app's files leaves the installed app whole", async ({ page, openApp, demo, t }) => {
     await openApp();

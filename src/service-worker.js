@@ -57,4 +57,27 @@ self.addEventListener('notificationclick', (event) => {
     }),
   );
 });
+// Angular's worker takes the open pages at once and only then fetches every file of the app,
+// holding each of their requests until it has all of them: a first visit's next screen waited
+// seconds for the worker's fill. The pages are taken once the worker holds the files; until
+// then they go to the network as before it came.
+const claim = self.clients.claim.bind(self.clients);
+self.clients.claim = () => Promise.resolve();
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    initialized()
+      .catch(() => undefined)
+      .then(() => claim()),
+  );
+});
+
+/** Settles once Angular's worker has read or filled its files (its own start, asked as it asks itself). */
+function initialized() {
+  const waits = [];
+  const message = new ExtendableMessageEvent('message', { data: { action: 'INITIALIZE' } });
+  Object.defineProperty(message, 'waitUntil', { value: (promise) => waits.push(promise) });
+  self.dispatchEvent(message);
+  return Promise.all(waits);
+}
+
 importScripts('./ngsw-worker.js');
