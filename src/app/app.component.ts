@@ -1,6 +1,6 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { HomePage } from '../pages/home/home';
 import { NavService } from '../providers/core/navigation';
 import { SideMenu } from './side-menu';
@@ -10,7 +10,10 @@ import { StartUp } from './start-up';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonNav, SideMenu],
+  imports: [IonApp, SideMenu],
+  // The stack is the framework's element itself: its Angular wrapper's entry point brings the
+  // framework's shared entry into the first bundle. Its delegate is set before the root screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PostalApp {
   private readonly navigation = inject(NavService);
@@ -22,6 +25,7 @@ export class PostalApp {
   private readonly menu = viewChild.required(SideMenu);
 
   constructor() {
+    defineNav();
     inject(StartUp).atShellConstruction({
       rootPage: this.rootPage,
       rootName: 'HomePage',

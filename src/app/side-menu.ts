@@ -8,11 +8,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { CommonServicesProvider } from '../providers/common.services';
 import type { CatalogueKey } from '../providers/core/catalogue-keys';
 import { LanguageService } from '../providers/core/language';
+import { Menus } from '../providers/core/menus';
 import { NavService } from '../providers/core/navigation';
 import type { PageName } from '../providers/core/navigation';
 import { nextTask } from '../providers/core/tasks';
@@ -34,7 +34,7 @@ export class SideMenuServices {
   readonly services = inject(CommonServicesProvider);
   readonly languages = inject(LanguageService);
   readonly navigation = inject(NavService);
-  readonly menuController = inject(MenuController);
+  readonly menus = inject(Menus);
   readonly shareApp = inject(ShareApp);
 }
 
@@ -136,7 +136,7 @@ export class SideMenu {
     try {
       if (await menu.close()) return;
       // The opening may have ended between the refusal and this look: then it is only open.
-      if (await this.shell.menuController.isAnimating()) await animated;
+      if (await this.shell.menus.isAnimating()) await animated;
       if (await menu.isOpen()) await menu.close();
     } finally {
       stop.abort();

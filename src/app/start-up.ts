@@ -14,7 +14,7 @@
  * 4. The home screen, drawn in pieces beneath the frame, removes the frame once whole
  *    (HomePage with FirstPaintService).
  */
-import { DestroyRef, Injectable, Injector, type Type, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, Injector, type Type, afterNextRender, inject } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
@@ -52,6 +52,12 @@ export function startApp(shell: Type<unknown>): void {
 
   registerAppIcons();
 
+  // What the navigation stack builds screens with is outside the first bundle (nav-delegate.ts):
+  // fetched while the app boots, so that the root screen does not wait for it.
+  void nextTask()
+    .then(loadNavDelegate)
+    .catch(() => undefined);
+
   // The push service is outside the first bundle but the start-up steps need it: fetched while
   // the app boots. Asked for in a task of its own: a dynamic import made while this bundle is
   // still being evaluated held that first task up by tens of milliseconds.
@@ -85,6 +91,9 @@ export function startApp(shell: Type<unknown>): void {
   registerServiceWorker();
 }
 
+let navDelegate: Promise<typeof import('./nav-delegate')> | undefined;
+const loadNavDelegate = () => (navDelegate ??= import('./nav-delegate'));
+
 /** What the start needs of the shell it runs in. */
 export interface ShellParts {
   readonly rootPage: Type<unknown>;
@@ -111,14 +120,23 @@ export class StartUp {
   /** Step 2: called from the shell's constructor, in its injection context. */
   atShellConstruction(shell: ShellParts): void {
     const injector = inject(Injector);
+    const environment = inject(EnvironmentInjector);
     // The start in tasks of its own, in its order: this shell, then the root screen, then the
     // steps of the started platform, then the side menu's contents, which are not seen yet,
     // and the loading indicator.
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector }));
-    const rootShown = rendered
+    const delegated = rendered
       .then(nextTask)
-      .then(() => shell.nav().setRoot(shell.rootPage))
-      .catch(() => undefined);
+      .then(loadNavDelegate)
+      .then((loaded) => {
+        shell.nav().delegate = loaded.navDelegate(environment, injector);
+      });
+    // Without it no screen can be built: the start has failed.
+    delegated.catch(() => {
+      console.error('The app could not start.');
+      showStartFailure();
+    });
+    const rootShown = delegated.then(() => shell.nav().setRoot(shell.rootPage)).catch(() => undefined);
     void Promise.all([this.platform.ready(), rootShown])
       .then(nextTask)
       .then(() => this.onPlatformReady())
