@@ -10,15 +10,33 @@ const ionicRoot = {
     'Import each component or controller from its own entry point (@ionic/angular/ion-button, @ionic/angular/alert-controller): the package root pulls every component into the first bundle.',
 };
 const ionicStandalone = { name: '@ionic/angular/standalone', message: ionicRoot.message };
-const restrictedPaths = [ionicRoot, ionicStandalone];
+// These import the framework's shared entry, whose form controls' helpers bring the forms package
+// along into whichever bundle imports it first: the first one, from the shell or a header.
+const sharedEntry = {
+  message:
+    "The framework's shared entry brings the forms package into the first bundle: use Menus (providers/core/menus.ts), the ion-nav element itself, or app/nav-delegate.ts, which is loaded apart.",
+};
+const ionicShared = ['@ionic/angular/common', '@ionic/angular/ion-nav', '@ionic/angular/menu-controller'].map((name) => ({
+  name,
+  ...sharedEntry,
+}));
+const restrictedPaths = [ionicRoot, ionicStandalone, ...ionicShared];
+// The shell and the shared parts are in the first bundle, beside the icon element's own build.
+const iconsRoot = {
+  name: 'ionicons',
+  importNames: ['addIcons'],
+  message:
+    "Take addIcons from 'ionicons/components', the build the icon element runs on: the package root brings a second one into the first bundle.",
+};
+const firstBundlePaths = [...restrictedPaths, iconsRoot];
 
 /** Imports run downwards only: app → pages → components and pipes → providers → platform. */
-const below = (...layers) => ({
+const below = (layers, paths = restrictedPaths) => ({
   rules: {
     'no-restricted-imports': [
       'error',
       {
-        paths: restrictedPaths,
+        paths,
         patterns: layers.map((layer) => ({ group: [`**/${layer}/*`], message: `This layer does not import from ${layer}/.` })),
       },
     ],
@@ -53,17 +71,20 @@ export default tseslint.config(
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
   },
-  { files: ['src/pages/**/*.ts'], ...below('app') },
-  { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], ...below('app', 'pages') },
-  { files: ['src/providers/**/*.ts'], ...below('app', 'pages', 'components', 'pipes') },
-  { files: ['src/platform/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'providers') },
+  { files: ['src/app/**/*.ts'], rules: { 'no-restricted-imports': ['error', { paths: firstBundlePaths }] } },
+  { files: ['src/pages/**/*.ts'], ...below(['app']) },
+  { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], ...below(['app', 'pages'], firstBundlePaths) },
+  { files: ['src/providers/**/*.ts'], ...below(['app', 'pages', 'components', 'pipes']) },
+  { files: ['src/platform/**/*.ts'], ...below(['app', 'pages', 'components', 'pipes', 'providers']) },
   // The background runner's script runs outside the page: the pure rules and the settings only.
-  { files: ['src/background/**/*.ts'], ...below('app', 'pages', 'components', 'pipes', 'platform') },
+  { files: ['src/background/**/*.ts'], ...below(['app', 'pages', 'components', 'pipes', 'platform']) },
   // The typed pipe is the one place that builds on the library's own.
   {
     files: ['src/pipes/translate.pipe.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot, ionicStandalone], patterns: ['**/app/*', '**/pages/*'] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: firstBundlePaths, patterns: ['**/app/*', '**/pages/*'] }] },
   },
+  // The one module that takes what the stack builds screens with from the shared entry, loaded apart.
+  { files: ['src/app/nav-delegate.ts'], rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot, ionicStandalone, iconsRoot] }] } },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -7,7 +7,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { PipesModule } from '../pipes/pipes.module';
 import { providePlatform } from '../platform/platform.providers';
@@ -28,8 +28,8 @@ import { SCREEN_TABLE } from './pages';
 export class AppModule {}
 
 /**
- * The screen framework's settings and what its navigation stack needs to build screens.
- * The framework's own provider also brings the router (for its router outlet's inputs) and
+ * The screen framework's settings (what the navigation stack builds screens with comes with
+ * the stack: nav-delegate.ts). The framework's own provider also brings the router (for its router outlet's inputs) and
  * the modal and popover controllers into the first bundle; this app has no router, and the
  * screens that open a modal provide its controller themselves.
  */
@@ -41,7 +41,6 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }
 

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, Injectable, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,16 +8,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { CommonServicesProvider } from '../providers/common.services';
 import type { CatalogueKey } from '../providers/core/catalogue-keys';
-import { LanguageService } from '../providers/core/language';
-import { NavService } from '../providers/core/navigation';
 import type { PageName } from '../providers/core/navigation';
 import { nextTask } from '../providers/core/tasks';
 import { loadMoreIcons } from './icons';
-import { ShareApp } from './share-app';
+import { SideMenuServices } from './side-menu-services';
 
 export interface MenuEntry {
   readonly title: CatalogueKey;
@@ -27,16 +23,6 @@ export interface MenuEntry {
 
 /** The id of the navigation stack beside the menu. */
 export const MENU_CONTENT_ID = 'main';
-
-/** The app-wide services the side menu works with, in one injectable so the start can make them early. */
-@Injectable({ providedIn: 'root' })
-export class SideMenuServices {
-  readonly services = inject(CommonServicesProvider);
-  readonly languages = inject(LanguageService);
-  readonly navigation = inject(NavService);
-  readonly menuController = inject(MenuController);
-  readonly shareApp = inject(ShareApp);
-}
 
 @Component({
   selector: 'app-side-menu',
@@ -136,7 +122,7 @@ export class SideMenu {
     try {
       if (await menu.close()) return;
       // The opening may have ended between the refusal and this look: then it is only open.
-      if (await this.shell.menuController.isAnimating()) await animated;
+      if (await this.shell.menus.isAnimating()) await animated;
       if (await menu.isOpen()) await menu.close();
     } finally {
       stop.abort();

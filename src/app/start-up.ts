@@ -7,14 +7,15 @@
  *    service fetched beside the boot; the app-wide services; the shell's services; the shell.
  * 2. The shell's construction (StartUp.atShellConstruction, synchronous): the tasks that follow
  *    the shell's first drawing, the language, the back key, the resume step, the stack.
- * 3. The tasks after the shell is drawn: the root screen, the steps of the started platform
+ * 3. The tasks after the shell is drawn: the side menu and the stack's delegate (fetched
+ *    from step 1 on, outside the first bundle), the root screen, the steps of the started platform
  *    (status bar, splash, configuration, analytics, device identifier then push), the side
  *    menu's contents, the loading indicator, then what the first taps will need and the
  *    check for a newer version of the browser app.
  * 4. The home screen, drawn in pieces beneath the frame, removes the frame once whole
  *    (HomePage with FirstPaintService).
  */
-import { DestroyRef, Injectable, Injector, type Type, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, Injector, type Type, afterNextRender, inject } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
@@ -33,7 +34,7 @@ import { loadPushService } from '../providers/push/push-loader';
 import { appProviders } from './app.module';
 import { BackKey } from './back-key';
 import { registerAppIcons } from './icons';
-import { SideMenuServices } from './side-menu';
+import { SideMenuServices } from './side-menu-services';
 import { showStartFailure } from './start-failure';
 import { warmUpAfterStart } from './warm-up';
 
@@ -51,6 +52,12 @@ export function startApp(shell: Type<unknown>): void {
   if (simulator) window.deviceSimulator = simulator;
 
   registerAppIcons();
+
+  // What the navigation stack builds screens with (nav-delegate.ts) and the side menu are outside
+  // the first bundle: fetched while the app boots, so that the root screen does not wait for them.
+  void nextTask()
+    .then(() => Promise.all([loadNavDelegate(), loadSideMenu()]))
+    .catch(() => undefined);
 
   // The push service is outside the first bundle but the start-up steps need it: fetched while
   // the app boots. Asked for in a task of its own: a dynamic import made while this bundle is
@@ -85,11 +92,18 @@ export function startApp(shell: Type<unknown>): void {
   registerServiceWorker();
 }
 
+let navDelegate: Promise<typeof import('./nav-delegate')> | undefined;
+const loadNavDelegate = () => (navDelegate ??= import('./nav-delegate'));
+let sideMenu: Promise<typeof import('./side-menu')> | undefined;
+export const loadSideMenu = () => (sideMenu ??= import('./side-menu'));
+
 /** What the start needs of the shell it runs in. */
 export interface ShellParts {
   readonly rootPage: Type<unknown>;
   readonly rootName: PageName;
   readonly nav: () => HTMLIonNavElement;
+  /** Puts the side menu in place (its contents come later, with drawMenu). */
+  readonly placeMenu: () => Promise<void>;
   /** Draws the side menu's contents, a piece a task. */
   readonly drawMenu: () => Promise<void>;
 }
@@ -111,14 +125,24 @@ export class StartUp {
   /** Step 2: called from the shell's constructor, in its injection context. */
   atShellConstruction(shell: ShellParts): void {
     const injector = inject(Injector);
-    // The start in tasks of its own, in its order: this shell, then the root screen, then the
+    const environment = inject(EnvironmentInjector);
+    // The start in tasks of its own, in its order: this shell, then the side menu and what the
+    // stack builds screens with (both loaded beside the start), then the root screen, then the
     // steps of the started platform, then the side menu's contents, which are not seen yet,
     // and the loading indicator.
     const rendered = new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector }));
-    const rootShown = rendered
+    const partsInPlace = rendered
       .then(nextTask)
-      .then(() => shell.nav().setRoot(shell.rootPage))
-      .catch(() => undefined);
+      .then(() => Promise.all([loadNavDelegate(), shell.placeMenu()]))
+      .then(([loaded]) => {
+        shell.nav().delegate = loaded.navDelegate(environment, injector);
+      });
+    // Without them no screen can be built, or no menu opened: the start has failed.
+    partsInPlace.catch(() => {
+      console.error('The app could not start.');
+      showStartFailure();
+    });
+    const rootShown = partsInPlace.then(() => shell.nav().setRoot(shell.rootPage)).catch(() => undefined);
     void Promise.all([this.platform.ready(), rootShown])
       .then(nextTask)
       .then(() => this.onPlatformReady())

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { create } from 'ionicons/icons';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../pipes/translate.pipe';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, home } from 'ionicons/icons';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
 import { LanguageService } from '../../providers/core/language';

@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { AccessibleNamePipe } from '../../pipes/a11y.pipe';
+import { Menus } from '../../providers/core/menus';
 import { NavService } from '../../providers/core/navigation';
 import { SyncStore } from '../../providers/core/stores';
 import type { CatalogueKey } from '../../providers/core/catalogue-keys';
@@ -25,7 +25,7 @@ let bars = 0;
 })
 export class PageHeader {
   private readonly nav = inject(NavService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(Menus);
   private readonly syncStore = inject(SyncStore);
 
   /** Catalogue key of the title. */

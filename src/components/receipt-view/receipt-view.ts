@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { TextLangPipe } from '../../pipes/text-lang.pipe';
