@@ -96,7 +96,9 @@ export class EvenRows implements OnInit {
   private apply(size: number): void {
     const before = this.size;
     const offset = before > 0 ? this.host.scrollTop : 0;
-    const atEnd = offset > 0 && offset + this.host.clientHeight >= this.host.scrollHeight - 1;
+    // Against the range the rows were laid out by: rows drawn taller than it already reach past it.
+    const range = this.viewport.getDataLength() * before + (parseFloat(getComputedStyle(this.host).paddingBottom) || 0);
+    const atEnd = offset > 0 && offset + this.host.clientHeight >= range - 1;
     this.size = size;
     this.host.style.setProperty(ROW_HEIGHT, `${size}px`);
     this.strategy.updateItemAndBufferSize(size, this.minBufferPx(), this.maxBufferPx());
