@@ -40,11 +40,14 @@ export class EvenRows implements OnInit {
     return this.injector.get(CdkVirtualScrollViewport);
   }
   private readonly rows = new Set<HTMLElement>();
-  private readonly observer = new ResizeObserver(() => this.schedule());
+  private readonly observer = new ResizeObserver((entries) => this.resized(entries));
   private size = 0;
   /** The tallest natural row since the viewport's width last changed. */
   private tallest = 0;
+  /** The tallest row the observer has reported since the last frame. */
+  private reported = 0;
   private width = -1;
+  private widthChanged = false;
   private frame = 0;
 
   constructor() {
@@ -69,28 +72,47 @@ export class EvenRows implements OnInit {
     this.observer.unobserve(row);
   }
 
-  // Measured a frame later, not inside the observer's callback: resizing the rows there would
-  // be a resize loop the browser reports as an error.
-  private schedule(): void {
+  // A row held at the common height reports it; one that outgrows it reports its own, so the
+  // sizes the observer gives are enough while the rows only grow. Only a new width (zoom, a
+  // turned phone) needs the rows' own heights read again, to let them shrink.
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize[0];
+      if (!box) continue;
+      if (entry.target === this.host) {
+        if (box.inlineSize !== this.width) this.widthChanged = this.width !== -1;
+        this.width = box.inlineSize;
+      } else {
+        this.reported = Math.max(this.reported, box.blockSize);
+      }
+    }
+    // Applied a frame later, not inside the observer's callback: resizing the rows there would
+    // be a resize loop the browser reports as an error.
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.measure());
   }
 
   private measure(): void {
     this.frame = 0;
-    const width = this.host.clientWidth;
-    if (width !== this.width) {
-      this.width = width;
+    let heights = [this.reported];
+    this.reported = 0;
+    if (this.widthChanged) {
+      this.widthChanged = false;
       this.tallest = 0;
+      heights = this.naturalHeights();
     }
-    // The rows' own heights, without the common one holding them up; put back before the frame is drawn.
-    const held = this.host.style.getPropertyValue(ROW_HEIGHT);
-    this.host.style.removeProperty(ROW_HEIGHT);
-    const heights = Array.from(this.rows, (row) => (row.isConnected ? row.getBoundingClientRect().height : 0));
-    if (held) this.host.style.setProperty(ROW_HEIGHT, held);
     const next = evenRowHeight(this.tallest, heights);
     if (next === null) return;
     this.tallest = next;
     if (next !== this.size) this.apply(next);
+  }
+
+  /** The drawn rows' own heights, without the common one holding them up; put back before the frame is drawn. */
+  private naturalHeights(): number[] {
+    const held = this.host.style.getPropertyValue(ROW_HEIGHT);
+    this.host.style.removeProperty(ROW_HEIGHT);
+    const heights = Array.from(this.rows, (row) => (row.isConnected ? row.getBoundingClientRect().height : 0));
+    if (held) this.host.style.setProperty(ROW_HEIGHT, held);
+    return heights;
   }
 
   private apply(size: number): void {
