@@ -242,4 +242,39 @@ test.describe('tracked items list', () => {
     await expect(form(page)).toBeVisible();
     await expect(numberField(page)).toHaveValue('');
   });
+
+  test('at 200 % zoom the last of a long list of rows of mixed heights scrolls clear of the add button and opens', async ({
+    page,
+    openApp,
+    t,
+    language,
+  }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    // Oldest first: the rows at the end of the list, drawn last, are the tallest (a title that
+    // wraps, a line of last movement), the others two lines each.
+    const numbers = Array.from({ length: 200 }, (_, i) => `TS${100000000 + i}TR`);
+    const tall = numbers.slice(0, 3);
+    await openApp({
+      stored: {
+        POSTAL_DATA: kept(...numbers.map((referenceNo, i) => ({ referenceNo, name: i < 3 ? `A present for the whole family ${i}` : '' }))),
+        POSTAL_LAST_EVENT: Object.fromEntries(tall.map((number) => [number, '14/03/2026 06:40:00'])),
+      },
+    });
+    await openTracking(page, t('MENU.POSTALTRACKING'), 'list');
+    const last = list(page).locator('.tracked-item').filter({ hasText: 'A present for the whole family 0' });
+    const add = list(page).getByRole('button', { name: named('Add', language), exact: true });
+    // One fling to the end: the list ends where its rows do, however tall those drawn last.
+    await list(page).locator('.tracked-item').first().hover();
+    await page.mouse.wheel(0, 1_000_000);
+    await expect(last).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [row, button] = [await last.boundingBox(), await add.boundingBox()];
+        return row !== null && button !== null && row.y + row.height <= button.y;
+      }, 'the last row above the add button')
+      .toBe(true);
+    await last.locator('.open').click();
+    await expect(details(page)).toBeVisible();
+    await expect(details(page).getByText(numbers[0]!).first()).toBeVisible();
+  });
 });

@@ -123,6 +123,18 @@ export const MAILBOX_SCREENS: readonly ScreenState[] = [
       await settled(context.page);
     },
   },
+  {
+    // A hundred boxes, each with its holder and a lapse date soon: rows of three lines, which at
+    // 200 % must all scroll into reach above the add button.
+    name: 'saved mailboxes, a long list',
+    open: async (context) => {
+      const boxes = Array.from({ length: 100 }, (_, i) => ({ ...record(String(5000 + i)), expiryDate: dayFromToday(10 + (i % 40)) }));
+      await context.openApp({ stored: { MAIL_DATA: boxes } });
+      await openMailboxes(context.page, context.t('MENU.MAILBOXRENEWAL'), 'list');
+      await expect(top(context.page, 'page-mailbox-list').locator('.mailbox').first()).toBeVisible();
+      await settled(context.page);
+    },
+  },
   { name: 'renewal details', open: (context) => renewal(context) },
   { name: 'renewal details, not renewable', open: (context) => renewal(context, BOXES.notRenewable) },
   { name: 'contact dialog', open: contact },

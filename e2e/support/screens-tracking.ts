@@ -133,9 +133,6 @@ export const TRACKING_SCREENS: readonly ScreenState[] = [
   },
   {
     name: 'tracked items, a long list',
-    // At 200 % the headings wrap and rows outgrow the height the viewport scrolls by, so the
-    // last rows stay out of reach: a fault of the list's windowing, left for its own change.
-    skip: ['zoom'],
     open: async (context) => {
       const { openApp, page, t } = context;
       await openApp({ stored: { POSTAL_DATA: kept(...Array.from({ length: 30 }, (_, i) => ({ referenceNo: `TS${100000000 + i}TR` }))) } });

@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Directive, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { AddButton } from '../add-button/add-button';
+import { EvenRow, EvenRows } from '../even-rows/even-rows';
 import { PageHeader } from '../page-header/page-header';
 import { CommonServicesProvider } from '../../providers/common.services';
 import { exclusive, screenPresence } from '../../providers/core/in-flight';
@@ -14,7 +15,7 @@ import { NavService } from '../../providers/core/navigation';
 import type { Selection } from '../../providers/core/selection';
 import { UiService } from '../../providers/core/ui';
 
-/** What both list screens draw: the header, the selection bar's buttons, the rows in a virtual viewport, the add button. */
+/** What both list screens draw: the header, the selection bar's buttons, the rows in a virtual viewport at one measured height, the add button. */
 export const LIST_SCREEN_IMPORTS = [
   PageHeader,
   IonContent,
@@ -22,7 +23,8 @@ export const LIST_SCREEN_IMPORTS = [
   IonButton,
   IonIcon,
   CdkVirtualScrollViewport,
-  CdkFixedSizeVirtualScroll,
+  EvenRows,
+  EvenRow,
   CdkVirtualForOf,
   TranslatePipe,
   AddButton,

@@ -31,7 +31,7 @@ export class MailboxListPage extends ListScreen<MailboxRecord> {
   protected readonly shown = this.records.items;
   /** The boxes whose last paid receipt is kept, to be shown again offline. */
   protected readonly receiptBoxes = this.receipts.boxes;
-  /** A row with the box number and the holder's name; taller rows (large text) only move the estimate. */
+  /** A row with the box number and the holder's name, until the first row drawn is measured. */
   protected readonly rowHeight = 59;
   protected readonly byBox = (_: number, record: MailboxRecord) => record.poBoxNo;
   protected readonly selection = new Selection<MailboxRecord>((record) => record.poBoxNo);

@@ -87,7 +87,7 @@ export class PostalTrackingPage extends ListScreen<TrackedItem> {
   });
   /**
    * A row of a line of heading, one of status and one of its last movement, as most rows have
-   * once answered; other rows (not answered yet, long titles, large text) only move the estimate.
+   * once answered: the height the rows are laid out by until the first is measured.
    */
   protected readonly rowHeight = TRACKED_ROW_HEIGHT;
   protected readonly byNumber = (_: number, item: TrackedItem) => item.referenceNo;
