@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
+import { backKey, expectNoNotice, fromMenu, notice, simulator, simulatorLog } from './support/app.ts';
 import { expect, readStored, test } from './support/fixtures.ts';
 import { BOXES, details, list, lookUp, name, openMailboxes, record } from './support/mailbox.ts';
 
@@ -162,6 +162,23 @@ test.describe('reminders before a saved box expires', () => {
     const sent = await demo.requests(LOOKUP);
     expect(sent.length).toBeGreaterThan(0);
     for (const request of sent) expect(request.body).toMatchObject({ idType: 'CPR', idNumber: '123456789', poBoxNo: '1001' });
+  });
+
+  test('the back key while a reminder looks its box up leaves the customer where they were', async ({ page, openApp, t, demo }) => {
+    await page.clock.setFixedTime(noon(30, 12, 2026));
+    await openApp({ stored: { MAIL_DATA: [saved], BOX_REMIND: 'true' } });
+    await demo.rule({ path: LOOKUP, latency: 1500, times: 1 });
+    await page
+      .locator('ion-toast.postal-notice')
+      .getByRole('button', { name: t('BOXEXPIRY.OPEN'), exact: true })
+      .click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await backKey(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(async () => (await demo.requests(LOOKUP)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
   });
 
   test("the in-app notice's button opens the box where the browser shows no system notice", async ({ page, openApp, t }) => {

@@ -184,6 +184,19 @@ describe('UiService.withLoading', () => {
   });
 });
 
+describe('UiService.withLoadingUnlessDismissed', () => {
+  it('answers the work, or null when the back key closed the spinner while it ran', async () => {
+    const { ui, spinners } = await setup();
+    expect(await ui.withLoadingUnlessDismissed(async () => 'kept')).toBe('kept');
+
+    const slow = pending<string>();
+    const running = ui.withLoadingUnlessDismissed(slow.work);
+    await turns();
+    await spinners[1]!.dismiss();
+    slow.finish('late');
+    expect(await running).toBeNull();
+  });
+});
 describe('UiService.withLoading of an answer the screen shows', () => {
   it.each([
     ['an accepted answer comes back while the spinner leaves', { ok: true }, false],

@@ -24,6 +24,8 @@ interface Spinner {
   readonly shown: Promise<HTMLIonLoadingElement>;
   readonly gone: Promise<unknown>;
   users: number;
+  /** Dismissed while work still ran under it: the customer's back key. */
+  dismissedEarly: boolean;
 }
 
 /** The loading indicator, the notices and the confirmations, one way for every screen. */
@@ -80,6 +82,19 @@ export class UiService {
     }
   }
 
+  /**
+   * As `withLoading`, for work that no screen owns (a tap on a notice): null when the customer
+   * dismissed the spinner with the back key before the work ended, so its answer opens nothing.
+   */
+  async withLoadingUnlessDismissed<T>(work: () => Promise<T>): Promise<T | null> {
+    let spinner: Spinner | null = null;
+    const answer = await this.withLoading(() => {
+      spinner = this.spinner;
+      return work();
+    });
+    return (spinner as Spinner | null)?.dismissedEarly ? null : answer;
+  }
+
   private openSpinner(): Spinner {
     // A spinner without text is still a dialog to a screen reader, and needs a name.
     const label = accessibleName('Loading', this.languages.language());
@@ -90,12 +105,13 @@ export class UiService {
         gone = loading.onDidDismiss();
         // Dismissed early (the back key): later work gets a spinner of its own.
         void loading.onWillDismiss().then(() => {
+          if (spinner.users > 0) spinner.dismissedEarly = true;
           if (this.spinner === spinner) this.spinner = null;
         });
         await loading.present();
         return loading;
       });
-    const spinner: Spinner = { shown, gone: shown.then(() => gone), users: 0 };
+    const spinner: Spinner = { shown, gone: shown.then(() => gone), users: 0, dismissedEarly: false };
     this.spinner = spinner;
     return spinner;
   }

@@ -117,7 +117,11 @@ export class ExpiryReminderService {
       const record = (await this.saved()).find((saved) => saved.poBoxNo === box);
       // Deleted since: its reminders went with it, but one may have been on screen.
       if (!record) return;
-      const outcome = await this.ui.withLoading(() => this.requests.lookUpSaved(record.idType, record.idNumber, record.poBoxNo));
+      const outcome = await this.ui.withLoadingUnlessDismissed(() =>
+        this.requests.lookUpSaved(record.idType, record.idNumber, record.poBoxNo),
+      );
+      // The back key while it looked: the customer stays where they were.
+      if (outcome === null) return;
       if (outcome.kind === 'failed') return this.ui.showFailure(outcome.failure);
       const { request, response } = outcome;
       void this.records.savePackage(request, response).catch(() => undefined);
