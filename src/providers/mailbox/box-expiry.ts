@@ -3,6 +3,7 @@
  * writes dates as dd/MM/yyyy; an ISO date (yyyy-MM-dd, with or without a time) is read too.
  * Anything else is unreadable and says nothing.
  */
+import { isCalendarDay, pluralForm } from '../core/calendar';
 
 /** A calendar day, as the back end names it: no time, no zone. */
 export interface CalendarDay {
@@ -28,8 +29,7 @@ export function expiryDay(text: unknown): CalendarDay | null {
   if (!parts) return null;
   const [year, month, day] = parts.map(Number) as [number, number, number];
   // 31/02 or 00/13 are no days: a date that rolls over is refused rather than moved.
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  if (!isCalendarDay(year, month, day)) return null;
   return { year, month, day };
 }
 
@@ -47,16 +47,11 @@ export interface ExpiryText {
   readonly count: number;
 }
 
-/** The plural form a language gives a count, as the catalogue's keys name it. */
-function form(count: number, language: string): string {
-  return new Intl.PluralRules(language).select(count).toUpperCase();
-}
-
 /** What a saved row says of its box's date: in so many days, today, so many days ago; null beyond 60 days or unreadable. */
 export function expiryText(expiryDate: unknown, now: Date, language: string): ExpiryText | null {
   const days = daysLeft(expiryDate, now);
   if (days === null || Math.abs(days) > EXPIRY_SHOWN_DAYS) return null;
   if (days === 0) return { key: 'TODAY', count: 0 };
   const count = Math.abs(days);
-  return { key: `${days > 0 ? 'IN' : 'AGO'}_${form(count, language)}`, count };
+  return { key: `${days > 0 ? 'IN' : 'AGO'}_${pluralForm(count, language)}`, count };
 }

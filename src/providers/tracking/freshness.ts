@@ -2,6 +2,7 @@
  * How long ago a kept item's status was fetched, as the catalogue key of the phrase and the
  * number it counts; the times of the kept items, as stored under POSTAL_FETCHED.
  */
+import { pluralForm } from '../core/calendar';
 
 export type FetchTimes = Readonly<Record<string, string>>;
 
@@ -13,11 +14,6 @@ export interface Freshness {
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-
-/** The plural form a language gives a count, as the catalogue's keys name it. */
-export function form(count: number, language: string): string {
-  return new Intl.PluralRules(language).select(count).toUpperCase();
-}
 
 /** Whole calendar days from one local date to another. */
 export function daysBetween(from: Date, to: Date): number {
@@ -38,15 +34,15 @@ export function freshness(fetchedAt: string | undefined, now: number, language: 
   if (age < MINUTE) return { key: 'JUSTNOW', count: 0 };
   if (age < HOUR) {
     const minutes = Math.floor(age / MINUTE);
-    return { key: `MINUTES_${form(minutes, language)}`, count: minutes };
+    return { key: `MINUTES_${pluralForm(minutes, language)}`, count: minutes };
   }
   const days = daysBetween(new Date(fetched), new Date(now));
   if (days === 0) {
     const hours = Math.floor(age / HOUR);
-    return { key: `HOURS_${form(hours, language)}`, count: hours };
+    return { key: `HOURS_${pluralForm(hours, language)}`, count: hours };
   }
   if (days === 1) return { key: 'YESTERDAY', count: 1 };
-  return { key: `DAYS_${form(days, language)}`, count: days };
+  return { key: `DAYS_${pluralForm(days, language)}`, count: days };
 }
 
 /** The times with `numbers` fetched at `at`. */

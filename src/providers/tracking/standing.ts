@@ -4,7 +4,8 @@
  */
 import type { CatalogueKey } from '../core/catalogue-keys';
 import type { TextParams } from '../core/catalogue-text';
-import { daysBetween, form, freshness } from './freshness';
+import { isCalendarDay, pluralForm } from '../core/calendar';
+import { daysBetween, freshness } from './freshness';
 import type { TrackedItem } from './tracked-item-rules';
 import { isDelivered } from './watch-rules';
 
@@ -17,8 +18,6 @@ const DAY_MS = 24 * 60 * 60_000;
 /** The back end's one date form: day/month/year hours:minutes:seconds, the operator's local time. */
 const EVENT_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
-const leapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
 /** An event's date as a local time, or null for any text not of the back end's form or no real date. */
 export function eventTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
@@ -26,8 +25,7 @@ export function eventTime(text: unknown): Date | null {
   if (!match) return null;
   const [day, month, year, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
   // 31/02 or 25:00 would roll over into another date: not one the back end meant.
-  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !leapYear(year) ? 1 : 0);
-  if (year < 1000 || month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) return null;
+  if (year < 1000 || !isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
   return new Date(year, month - 1, day, hour, minute, second);
 }
 
@@ -84,7 +82,7 @@ export function quietDays(
 
 /** "No movement for 9 days", in the plural form of the language. */
 export function quietText(days: number, language: string, translate: Translate): string {
-  return translate(`STANDING.QUIET_${form(days, language)}` as CatalogueKey, { count: days });
+  return translate(`STANDING.QUIET_${pluralForm(days, language)}` as CatalogueKey, { count: days });
 }
 
 /** The events with the newest date of `history` for `number`, or without one when it has none. */

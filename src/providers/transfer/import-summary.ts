@@ -1,4 +1,5 @@
 import type { CatalogueKey } from '../core/catalogue-keys';
+import { pluralForm } from '../core/calendar';
 import type { Refusal } from './list-file-rules';
 
 /** One catalogue text and what fills it. */
@@ -11,7 +12,7 @@ type Counted = 'PARCELS' | 'BOXES' | 'UNREADABLE';
 
 /** The plural form a language gives a count, as the catalogue's keys name it (never zero here). */
 function counted(what: Counted, count: number, language: string): TextPart {
-  const form = new Intl.PluralRules(language).select(count).toUpperCase();
+  const form = pluralForm(count, language);
   const known = ['ONE', 'TWO', 'FEW', 'MANY'].includes(form) ? form : 'OTHER';
   return { key: `LISTTRANSFER.${what}_${known}` as CatalogueKey, params: { count: String(count) } };
 }
